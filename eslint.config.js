@@ -1,0 +1,36 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+// Layers: core <- models <- services <- app <- features; shared/widgets sit beside app.
+const layer = (target, from, message) => ({ target, from, message });
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'node_modules/*', 'testing/artifacts/*', '.expo/*', 'android/*'],
+  },
+  {
+    rules: {
+      'import/no-default-export': 'error',
+      'import/no-cycle': 'error',
+      'no-console': 'error',
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            layer('./src/core', ['./src/models', './src/services', './src/app', './src/features', './src/shared', './src/widgets'], 'core imports nothing above it'),
+            layer('./src/models', ['./src/services', './src/app', './src/features', './src/shared', './src/widgets'], 'models import only core'),
+            layer('./src/services', ['./src/app', './src/features', './src/shared', './src/widgets'], 'services import only core and models'),
+            layer('./src/app', ['./src/features'], 'app does not import features'),
+            layer('./src/shared', ['./src/features', './src/services'], 'shared views import only core, models and app'),
+            layer('./src/widgets', ['./src/features', './src/services'], 'widgets import only core, models and app'),
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['*.config.js', 'babel.config.js', 'eslint.config.js', 'jest.config.js', 'testing/**/*', 'app.config.*', 'playwright.config.*'],
+    rules: { 'import/no-default-export': 'off', 'no-console': 'off' },
+  },
+]);
