@@ -1,0 +1,127 @@
+/** @jest-environment node */
+import 'fake-indexeddb/auto';
+
+import { createSecureStorage } from '@/core/secure_storage.web';
+
+// Jest's node environment clones with v8 serialisation, which turns a CryptoKey into a plain
+// object; browsers clone CryptoKey objects into IndexedDB as they are.
+const v8Clone = globalThis.structuredClone;
+globalThis.structuredClone = ((value: unknown, options?: StructuredSerializeOptions) =>
+  value instanceof CryptoKey ? value : v8Clone(value, options)) as typeof structuredClone;
+
+class MemoryLocalStorage implements Storage {
+  private readonly entries = new Map<string, string>();
+  get length() {
+    return this.entries.size;
+  }
+  key(index: number) {
+    return [...this.entries.keys()][index] ?? null;
+  }
+  getItem(key: string) {
+    return this.entries.get(key) ?? null;
+  }
+  setItem(key: string, value: string) {
+    this.entries.set(key, String(value));
+  }
+  removeItem(key: string) {
+    this.entries.delete(key);
+  }
+  clear() {
+    this.entries.clear();
+  }
+  dump(): Record<string, string> {
+    return Object.fromEntries(this.entries);
+  }
+}
+
+function deleteDatabase(): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.deleteDatabase('quillmart-secure-storage');
+    request.onsuccess = () => resolve();
+    request.onerror = () => reject(request.error);
+  });
+}
+
+const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.secret-access-token';
+
+describe('web secure storage', () => {
+  let local: MemoryLocalStorage;
+  beforeEach(async () => {
+    await deleteDatabase();
+    local = new MemoryLocalStorage();
+  });
+
+  test('round trip, survives a reload, and never keeps plaintext', async () => {
+    const storage = createSecureStorage({ localStorage: local });
+    await storage.setItem('access_token', TOKEN);
+    await storage.setItem('last_login_identifier', 'wanjiru@quillmart.test');
+    expect(await storage.getItem('access_token')).toBe(TOKEN);
+    expect(await storage.getItem('refresh_token')).toBeNull();
+
+    const stored = local.dump();
+    expect(Object.keys(stored).sort()).toEqual([
+      'quillmart.secure.access_token',
+      'quillmart.secure.last_login_identifier',
+    ]);
+    const everything = JSON.stringify(stored);
+    expect(everything).not.toContain('secret-access-token');
+    expect(everything).not.toContain('wanjiru');
+
+    // A fresh instance (page reload) finds the key in IndexedDB.
+    const reloaded = createSecureStorage({ localStorage: local });
+    expect(await reloaded.getItem('last_login_identifier')).toBe('wanjiru@quillmart.test');
+    await reloaded.deleteItem('access_token');
+    expect(await storage.getItem('access_token')).toBeNull();
+  });
+
+  test('each write uses a fresh IV', async () => {
+    const storage = createSecureStorage({ localStorage: local });
+    await storage.setItem('access_token', TOKEN);
+    const first = local.getItem('quillmart.secure.access_token');
+    await storage.setItem('access_token', TOKEN);
+    const second = local.getItem('quillmart.secure.access_token');
+    expect(first).not.toBe(second);
+    expect(first?.split('.')[1]).not.toBe(second?.split('.')[1]);
+  });
+
+  const flipLastChar = (sealed: string) =>
+    sealed.slice(0, -2) + (sealed.slice(-2, -1) === 'A' ? 'B' : 'A') + sealed.slice(-1);
+
+  test.each([
+    ['a changed ciphertext', flipLastChar],
+    ['garbage', () => 'not a sealed value'],
+    ['a plaintext value', () => TOKEN],
+  ])('%s resets the whole store instead of failing', async (_name, tamper) => {
+    const storage = createSecureStorage({ localStorage: local });
+    await storage.setItem('access_token', TOKEN);
+    await storage.setItem('refresh_token', 'refresh');
+    local.setItem('unrelated', 'kept');
+    const name = 'quillmart.secure.access_token';
+    local.setItem(name, tamper(local.getItem(name)!));
+
+    expect(await storage.getItem('access_token')).toBeNull();
+    expect(local.dump()).toEqual({ unrelated: 'kept' });
+    await storage.setItem('access_token', 'after-reset');
+    expect(await storage.getItem('access_token')).toBe('after-reset');
+  });
+
+  test('a value moved to another key does not open', async () => {
+    const storage = createSecureStorage({ localStorage: local });
+    await storage.setItem('refresh_token', 'refresh');
+    await storage.setItem('access_token', TOKEN);
+    local.setItem(
+      'quillmart.secure.refresh_token',
+      local.getItem('quillmart.secure.access_token')!,
+    );
+    expect(await storage.getItem('refresh_token')).toBeNull();
+    expect(local.length).toBe(0);
+  });
+
+  test('losing the key drops the values it sealed', async () => {
+    await createSecureStorage({ localStorage: local }).setItem('access_token', TOKEN);
+    await deleteDatabase();
+    const storage = createSecureStorage({ localStorage: local });
+    expect(await storage.getItem('access_token')).toBeNull();
+    expect(local.length).toBe(0);
+  });
+});
