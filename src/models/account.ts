@@ -5,6 +5,7 @@ import {
   intFromJson,
   nullableStringFromJson,
   stringFromJson,
+  type JsonMap,
 } from '@/core/json';
 
 /**
@@ -25,7 +26,7 @@ export class AppUser {
   readonly firstName: string;
   readonly lastName: string;
 
-  private constructor(j: Record<string, unknown>) {
+  private constructor(j: JsonMap) {
     this.id = stringFromJson(j.id);
     this.email = stringFromJson(j.email);
     this.phoneNumber = stringFromJson(j.phone_number);
@@ -49,7 +50,7 @@ export class AuthResult {
   readonly refreshToken: string;
   readonly user: AppUser;
 
-  private constructor(j: Record<string, unknown>) {
+  private constructor(j: JsonMap) {
     this.accessToken = stringFromJson(j.access);
     this.refreshToken = stringFromJson(j.refresh);
     this.user = AppUser.fromJson(j.user);
@@ -87,7 +88,7 @@ export class SellerProfile {
   readonly avatarUrl: string | null;
   readonly coverUrl: string | null;
 
-  private constructor(j: Record<string, unknown>) {
+  private constructor(j: JsonMap) {
     this.storeName = stringFromJson(j.store_name);
     this.bio = stringFromJson(j.bio);
     this.businessType = stringFromJson(j.business_type);
