@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 // Layers: core <- models <- services <- app <- features; shared/widgets sit beside app.
 const layer = (target, from, message) => ({ target, from, message });
@@ -31,6 +32,7 @@ module.exports = defineConfig([
   },
   {
     files: ['*.config.js', 'babel.config.js', 'eslint.config.js', 'jest.config.js', 'testing/**/*', 'app.config.*', 'playwright.config.*'],
+    languageOptions: { globals: { ...globals.node } },
     rules: { 'import/no-default-export': 'off', 'no-console': 'off' },
   },
 ]);

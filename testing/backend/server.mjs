@@ -150,13 +150,14 @@ export async function createBackend({ port = 0, host = '127.0.0.1', staticDir = 
 
   async function serveStatic(req, res, pathname) {
     if (!staticDir) return false;
-    const safe = path.normalize(decodeURIComponent(pathname)).replace(/^(\.\.[/\\])+/, '');
-    let file = path.join(staticDir, safe);
-    if (!file.startsWith(path.resolve(staticDir))) return false;
+    const root = path.resolve(staticDir);
+    let file = path.resolve(root, `.${path.posix.normalize(decodeURIComponent(pathname))}`);
+    if (file === root) file = path.join(root, 'index.html');
+    else if (!file.startsWith(root + path.sep)) return false;
     try {
       if (!(await stat(file)).isFile()) throw new Error('dir');
     } catch {
-      file = path.join(staticDir, 'index.html'); // app routes are client-side
+      file = path.join(root, 'index.html'); // app routes are client-side
     }
     try {
       const bytes = await readFile(file);

@@ -1,0 +1,22 @@
+import { test } from '@playwright/test';
+import { BACKEND, control, expect, shot } from './support';
+
+test.beforeEach(async () => {
+  await control('reset');
+});
+
+test('the web app loads and the test backend answers it', async ({ page }, info) => {
+  await page.goto('/');
+  await expect(page.getByText('Quillmart Seller')).toBeVisible();
+  await shot(page, info, 'start');
+  const login = await page.evaluate(async (base) => {
+    const res = await fetch(`${base}/api/v1/auth/login/`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ identifier: 'wanjiru@quillmart.test', password: 'Sokoni2026!' }),
+    });
+    return { status: res.status, body: await res.json() };
+  }, BACKEND);
+  expect(login.status).toBe(200);
+  expect(login.body.access).toMatch(/^acc_/);
+});
