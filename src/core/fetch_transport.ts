@@ -1,0 +1,66 @@
+import { appendFilePart } from '@/core/form_file_part';
+import type { HttpReply, HttpRequest, HttpTransport } from '@/core/http_transport';
+import { FileReadError, readFileBlob } from '@/core/local_file';
+
+// The error sentences recognise failures by the words in their text form; fetch itself only
+// says "Failed to fetch" or "Network request failed", Node adds a cause code.
+const CAUSE_PHRASES: Readonly<Record<string, string>> = {
+  ECONNREFUSED: 'Connection refused',
+  ENOTFOUND: 'Failed host lookup',
+  EAI_AGAIN: 'Failed host lookup',
+  ENETUNREACH: 'Network is unreachable',
+  ECONNRESET: 'Connection reset',
+  EPIPE: 'Broken pipe',
+  ETIMEDOUT: 'Connection timed out',
+};
+
+/** A failure of the request client itself (no reply came). */
+export class HttpClientError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ClientException';
+  }
+}
+
+function clientError(error: unknown): Error {
+  if (error instanceof FileReadError) return error;
+  const cause = (error as { cause?: { code?: unknown } } | null)?.cause;
+  const code = typeof cause?.code === 'string' ? cause.code : '';
+  const phrase = CAUSE_PHRASES[code];
+  const message = error instanceof Error ? error.message : String(error);
+  return new HttpClientError(phrase === undefined ? message : `${phrase} (${message})`);
+}
+
+async function requestBody(request: HttpRequest): Promise<BodyInit | undefined> {
+  const body = request.body;
+  if (body === null) return undefined;
+  switch (body.kind) {
+    case 'text':
+      return body.text;
+    case 'file':
+      return readFileBlob(body.file);
+    case 'multipart': {
+      const form = new FormData();
+      for (const [name, value] of body.fields) form.append(name, value);
+      for (const part of body.files) await appendFilePart(form, part);
+      return form;
+    }
+  }
+}
+
+/** The platform's fetch, one instance for the app's whole life. */
+export class FetchTransport implements HttpTransport {
+  async send(request: HttpRequest): Promise<HttpReply> {
+    try {
+      const response = await fetch(request.url, {
+        method: request.method,
+        headers: request.headers,
+        body: await requestBody(request),
+      });
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      return { status: response.status, contentType: response.headers.get('content-type'), bytes };
+    } catch (error) {
+      throw clientError(error);
+    }
+  }
+}
