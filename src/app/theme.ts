@@ -1,0 +1,195 @@
+import type { ComponentProps } from 'react';
+import type { TextStyle, ViewStyle } from 'react-native';
+import {
+  MD3LightTheme,
+  useTheme,
+  type Button,
+  type MD3Theme,
+  type TextInput,
+} from 'react-native-paper';
+
+import { tonalSpotPalettes, type TonalPalette } from './tonal_palette';
+
+/** The brand colours, as React Native colour strings. */
+export const BrandColors = {
+  teal: '#007C74',
+  gold: '#F2B705',
+  rose: '#E94B5F',
+  ink: '#15110F',
+  cream: '#FFFBF5',
+  white: '#FFFFFF',
+} as const;
+
+/** The one corner radius of cards, text fields, buttons, chips and snack bars. */
+export const AppRadius = 8;
+
+const TEAL_SEED = 0xff007c74;
+
+/** `#RRGGBB` of a 32-bit ARGB colour (its alpha is dropped). */
+export function hexFromArgb(argb: number): string {
+  return `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
+}
+
+/** A `#RRGGBB` colour at the given opacity (0 to 1), as an `rgba()` string. */
+export function withOpacity(hex: string, opacity: number): string {
+  const value = parseInt(hex.replace('#', '').slice(0, 6), 16);
+  const a = Math.max(0, Math.min(1, opacity));
+  return `rgba(${(value >> 16) & 0xff}, ${(value >> 8) & 0xff}, ${value & 0xff}, ${a})`;
+}
+
+/** `over` laid at `opacity` onto the opaque `under`, as an opaque `#RRGGBB`. */
+function blend(under: string, over: string, opacity: number): string {
+  const u = parseInt(under.slice(1), 16);
+  const o = parseInt(over.slice(1), 16);
+  const mix = (shift: number) =>
+    Math.round(((u >> shift) & 0xff) * (1 - opacity) + ((o >> shift) & 0xff) * opacity);
+  return hexFromArgb((mix(16) << 16) | (mix(8) << 8) | mix(0));
+}
+
+/** Props for Paper's `Button` in the app's two action styles, and for its `TextInput`. */
+type ButtonStyle = Pick<
+  ComponentProps<typeof Button>,
+  'mode' | 'buttonColor' | 'textColor' | 'style' | 'contentStyle'
+>;
+type TextInputStyle = Pick<
+  ComponentProps<typeof TextInput>,
+  'mode' | 'activeOutlineColor' | 'outlineStyle' | 'style' | 'theme'
+>;
+
+export interface AppComponentStyles {
+  /** Screen headers: cream, ink title and icons, no shadow. */
+  readonly appBar: { backgroundColor: string; foregroundColor: string; elevation: 0 };
+  /** Primary actions. */
+  readonly filledButton: ButtonStyle;
+  /** Secondary actions. */
+  readonly outlinedButton: ButtonStyle;
+  readonly textInput: TextInputStyle;
+  /** Cards and chips: Paper rounds these by multiples of `roundness`, so they take the radius. */
+  readonly card: ViewStyle;
+  readonly chip: ViewStyle;
+  readonly snackBar: {
+    backgroundColor: string;
+    textColor: string;
+    textWeight: TextStyle['fontWeight'];
+    actionColor: string;
+    closeIconColor: string;
+    margin: number;
+    borderRadius: number;
+  };
+  readonly navigationBar: {
+    backgroundColor: string;
+    indicatorColor: string;
+    activeLabelWeight: TextStyle['fontWeight'];
+  };
+}
+
+export type AppThemeData = MD3Theme & { readonly components: AppComponentStyles };
+
+function buildLight(): AppThemeData {
+  const p = tonalSpotPalettes(TEAL_SEED);
+  const t = (palette: TonalPalette, tone: number) => hexFromArgb(palette.tone(tone));
+  const onSurface = t(p.neutral, 10);
+  const surface = BrandColors.white;
+  const primary = BrandColors.teal;
+  return {
+    ...MD3LightTheme,
+    dark: false,
+    // Paper's MD3 buttons are rounded by 5 × roundness, so 8 / 5 gives them the app's radius;
+    // components that Paper rounds by other multiples take `AppRadius` through `components`.
+    roundness: AppRadius / 5,
+    colors: {
+      // The seed's own colours stand for the key roles; the rest follow Material's standard
+      // light tones of the seed's tonal-spot palettes.
+      primary,
+      onPrimary: t(p.primary, 100),
+      primaryContainer: t(p.primary, 90),
+      onPrimaryContainer: t(p.primary, 10),
+      inversePrimary: t(p.primary, 80),
+      secondary: BrandColors.gold,
+      onSecondary: t(p.secondary, 100),
+      secondaryContainer: t(p.secondary, 90),
+      onSecondaryContainer: t(p.secondary, 10),
+      tertiary: BrandColors.rose,
+      onTertiary: t(p.tertiary, 100),
+      tertiaryContainer: t(p.tertiary, 90),
+      onTertiaryContainer: t(p.tertiary, 10),
+      error: t(p.error, 40),
+      onError: t(p.error, 100),
+      errorContainer: t(p.error, 90),
+      onErrorContainer: t(p.error, 10),
+      background: BrandColors.cream,
+      onBackground: onSurface,
+      surface,
+      onSurface,
+      surfaceVariant: t(p.neutralVariant, 90),
+      onSurfaceVariant: t(p.neutralVariant, 30),
+      outline: t(p.neutralVariant, 50),
+      outlineVariant: t(p.neutralVariant, 80),
+      inverseSurface: t(p.neutral, 20),
+      inverseOnSurface: t(p.neutral, 95),
+      shadow: t(p.neutral, 0),
+      scrim: t(p.neutral, 0),
+      surfaceDisabled: withOpacity(onSurface, 0.12),
+      onSurfaceDisabled: withOpacity(onSurface, 0.38),
+      backdrop: withOpacity(t(p.neutralVariant, 20), 0.4),
+      // Opaque tints: translucent surfaces make React Native draw shadows on their children.
+      elevation: {
+        level0: 'transparent',
+        level1: blend(surface, primary, 0.05),
+        level2: blend(surface, primary, 0.08),
+        level3: blend(surface, primary, 0.11),
+        level4: blend(surface, primary, 0.12),
+        level5: blend(surface, primary, 0.14),
+      },
+    },
+    components: {
+      appBar: {
+        backgroundColor: BrandColors.cream,
+        foregroundColor: BrandColors.ink,
+        elevation: 0,
+      },
+      filledButton: {
+        mode: 'contained',
+        buttonColor: BrandColors.ink,
+        textColor: BrandColors.white,
+        style: { alignSelf: 'stretch', borderRadius: AppRadius },
+        contentStyle: { minHeight: 48 },
+      },
+      outlinedButton: {
+        mode: 'outlined',
+        style: { alignSelf: 'stretch', borderRadius: AppRadius },
+        contentStyle: { minHeight: 44 },
+      },
+      textInput: {
+        mode: 'outlined',
+        activeOutlineColor: primary,
+        outlineStyle: { borderRadius: AppRadius },
+        style: { backgroundColor: surface },
+        theme: { roundness: AppRadius },
+      },
+      card: { borderRadius: AppRadius },
+      chip: { borderRadius: AppRadius },
+      snackBar: {
+        backgroundColor: BrandColors.ink,
+        textColor: BrandColors.white,
+        textWeight: '700',
+        actionColor: BrandColors.gold,
+        closeIconColor: BrandColors.white,
+        margin: 16,
+        borderRadius: AppRadius,
+      },
+      navigationBar: {
+        backgroundColor: BrandColors.cream,
+        indicatorColor: withOpacity(BrandColors.rose, 0.14),
+        activeLabelWeight: '700',
+      },
+    },
+  };
+}
+
+export const AppTheme: { readonly light: AppThemeData } = { light: buildLight() };
+
+/** Paper's `useTheme`, typed with the app's component styles. */
+export function useAppTheme(): AppThemeData {
+  return useTheme<AppThemeData>();
+}

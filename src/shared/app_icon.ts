@@ -1,0 +1,5 @@
+import type { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+
+/** A MaterialCommunityIcons glyph name, the icon set Paper draws with. */
+export type AppIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
