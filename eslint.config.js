@@ -22,7 +22,8 @@ module.exports = defineConfig([
             layer('./src/core', ['./src/models', './src/services', './src/app', './src/features', './src/shared', './src/widgets'], 'core imports nothing above it'),
             layer('./src/models', ['./src/services', './src/app', './src/features', './src/shared', './src/widgets'], 'models import only core'),
             layer('./src/services', ['./src/app', './src/features', './src/shared', './src/widgets'], 'services import only core and models'),
-            layer('./src/app', ['./src/features'], 'app does not import features'),
+            // The root view and its page table are the one place that names feature screens.
+            layer(['./src/app/*.ts', './src/app/!(quill_seller_app|pages).tsx'], ['./src/features'], 'app does not import features'),
             layer('./src/shared', ['./src/features', './src/services'], 'shared views import only core, models and app'),
             layer('./src/widgets', ['./src/features', './src/services'], 'widgets import only core, models and app'),
           ],

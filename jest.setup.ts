@@ -2,3 +2,12 @@
 
 // Icon fonts count as loaded, so icons render at once instead of after an async font load.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+// Expo's runtime replaces fetch with its native-module client, which has no body under Jest.
+// Integration tests talk to the real test backend, so give them Node's own fetch back.
+{
+  const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
+  if (typeof nodeFetch === 'function') {
+    Object.defineProperty(globalThis, 'fetch', { value: nodeFetch, writable: true, configurable: true });
+  }
+}

@@ -1,0 +1,21 @@
+import { ScrollView, StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
+
+/** Stands in for a page that is not built yet: its name and the props it was given. */
+export function PlaceholderScreen({ title, props }: { title: string; props?: object }) {
+  return (
+    <ScrollView contentContainerStyle={styles.body}>
+      <Text variant="titleLarge">{title}</Text>
+      {props && Object.keys(props).length > 0 ? (
+        <Text selectable style={styles.props}>
+          {JSON.stringify(props, null, 2)}
+        </Text>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  props: { fontFamily: 'monospace' },
+});
