@@ -3,11 +3,11 @@ import 'fake-indexeddb/auto';
 
 import { createSecureStorage } from '@/core/secure_storage.web';
 
-// Jest's node environment clones with v8 serialisation, which turns a CryptoKey into a plain
-// object; browsers clone CryptoKey objects into IndexedDB as they are.
-const v8Clone = globalThis.structuredClone;
-globalThis.structuredClone = ((value: unknown, options?: StructuredSerializeOptions) =>
-  value instanceof CryptoKey ? value : v8Clone(value, options)) as typeof structuredClone;
+// The Expo test setup swaps structuredClone for a script polyfill that turns a CryptoKey into a
+// plain object; Node's own (kept as `originalstructuredClone`) clones it as browsers do.
+const nodeClone = (globalThis as { originalstructuredClone?: typeof structuredClone })
+  .originalstructuredClone;
+if (nodeClone !== undefined) globalThis.structuredClone = nodeClone;
 
 class MemoryLocalStorage implements Storage {
   private readonly entries = new Map<string, string>();
