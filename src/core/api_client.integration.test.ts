@@ -13,11 +13,6 @@ import { MemorySecureStorage } from '@/core/memory_secure_storage';
 
 jest.setTimeout(30_000);
 
-// The Expo test setup puts a native-module stub in place of fetch (keeping Node's own as
-// `originalfetch`); these tests need the real network.
-const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
-if (nodeFetch !== undefined) globalThis.fetch = nodeFetch;
-
 interface LogEntry {
   method: string;
   path: string;
