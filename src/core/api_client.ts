@@ -288,8 +288,9 @@ export class ApiClient {
         await this.requestClient.send(attempt(await this.store.readAccessToken())),
       );
     }
-    if (outcome === 'refused' && carriedToken && this.onSessionExpired !== null) {
-      const result = this.onSessionExpired();
+    const onSessionExpired = this.onSessionExpired;
+    if (outcome === 'refused' && carriedToken && onSessionExpired !== null) {
+      const result = onSessionExpired();
       if (result instanceof Promise) result.catch(() => undefined);
     }
     return decodeReply(reply);
