@@ -11,3 +11,14 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
     Object.defineProperty(globalThis, 'fetch', { value: nodeFetch, writable: true, configurable: true });
   }
 }
+
+// expo-audio: players record their calls; a test reads them from createAudioPlayer's mock results.
+jest.mock('expo-audio', () => ({
+  createAudioPlayer: jest.fn(() => ({
+    volume: 1,
+    play: jest.fn(),
+    pause: jest.fn(),
+    seekTo: jest.fn(() => Promise.resolve()),
+    remove: jest.fn(),
+  })),
+}));

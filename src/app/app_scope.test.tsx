@@ -1,0 +1,38 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { ApiClient } from '@/core/api_client';
+import { LocalStore } from '@/core/local_store';
+import { MemorySecureStorage } from '@/core/memory_secure_storage';
+import { NotificationSocketService } from '@/services/notification_socket_service';
+import { createPushClient } from '@/services/push_client.web';
+import { PushService } from '@/services/push_service';
+import { SellerApi } from '@/services/seller_api';
+
+import { AppController } from './app_controller';
+import { AppScope, useAppScope } from './app_scope';
+
+function Badge() {
+  const controller = useAppScope();
+  return <Text>{`Unread ${controller.unreadNotificationCount}`}</Text>;
+}
+
+test('a view under the scope re-renders on every change of the controller', () => {
+  const store = new LocalStore(new MemorySecureStorage(), 'https://x.test/api/v1');
+  const client = new ApiClient(store, { send: () => Promise.reject(new Error('offline')) });
+  const controller = new AppController({
+    store,
+    client,
+    api: new SellerApi(client),
+    push: new PushService(store, '', createPushClient()),
+    socket: new NotificationSocketService(store),
+  });
+  render(
+    <AppScope controller={controller}>
+      <Badge />
+    </AppScope>,
+  );
+  expect(screen.getByText('Unread 0')).toBeTruthy();
+  act(() => controller.setUnreadNotificationCount(3));
+  expect(screen.getByText('Unread 3')).toBeTruthy();
+});

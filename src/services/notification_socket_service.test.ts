@@ -1,0 +1,184 @@
+import { LocalStore } from '@/core/local_store';
+import { MemorySecureStorage } from '@/core/memory_secure_storage';
+import type { SocketCloseInfo, WebSocketChannel } from '@/core/web_socket';
+import type { SellerNotification } from '@/models/notification';
+
+import { NotificationSocketService } from './notification_socket_service';
+
+class FakeChannel implements WebSocketChannel {
+  readonly ready: Promise<void>;
+  closed = false;
+  private settle!: { resolve: () => void; reject: (error: Error) => void };
+  private readonly messages = new Set<(data: string) => void>();
+  private readonly errors = new Set<(error: Error) => void>();
+  private readonly closes = new Set<(info: SocketCloseInfo) => void>();
+
+  constructor(
+    readonly url: string,
+    readonly headers: Readonly<Record<string, string>>,
+  ) {
+    this.ready = new Promise((resolve, reject) => {
+      this.settle = { resolve, reject };
+    });
+    this.ready.catch(() => undefined);
+  }
+
+  onMessage(listener: (data: string) => void) {
+    this.messages.add(listener);
+    return () => void this.messages.delete(listener);
+  }
+  onError(listener: (error: Error) => void) {
+    this.errors.add(listener);
+    return () => void this.errors.delete(listener);
+  }
+  onClose(listener: (info: SocketCloseInfo) => void) {
+    this.closes.add(listener);
+    return () => void this.closes.delete(listener);
+  }
+  close() {
+    this.closed = true;
+  }
+
+  open() {
+    this.settle.resolve();
+  }
+  frame(data: string) {
+    this.messages.forEach((listener) => listener(data));
+  }
+  /** A refused handshake as the platform reports it: error, failed readiness, then close. */
+  refuse() {
+    const error = new Error('refused');
+    this.errors.forEach((listener) => listener(error));
+    this.settle.reject(error);
+    this.closes.forEach((listener) => listener({ code: 1006, reason: '' }));
+  }
+  end() {
+    this.closes.forEach((listener) => listener({ code: 1000, reason: '' }));
+  }
+}
+
+function setUp(stored: Record<string, string> = { access_token: 'tok-1' }) {
+  const storage = new MemorySecureStorage(stored);
+  const channels: FakeChannel[] = [];
+  const service = new NotificationSocketService(
+    new LocalStore(storage, 'http://x.test/api/v1'),
+    (url, headers) => {
+      const channel = new FakeChannel(url, headers);
+      channels.push(channel);
+      return channel;
+    },
+  );
+  const received: SellerNotification[] = [];
+  service.notifications.listen((notification) => received.push(notification));
+  return { storage, channels, service, received };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+test('connects once to the notification path with the bearer token, however often started', async () => {
+  const { channels, service } = setUp();
+  await service.connect();
+  await service.connect();
+  expect(channels).toHaveLength(1);
+  expect(channels[0].url).toBe('ws://x.test/ws/notifications/');
+  expect(channels[0].headers).toEqual({ Authorization: 'Bearer tok-1' });
+});
+
+test('several failure signals lead to one new attempt 5 s later, with the token read anew', async () => {
+  const { channels, service, storage } = setUp();
+  await service.connect();
+  channels[0].refuse();
+  await jest.advanceTimersByTimeAsync(0);
+  storage.values.set('access_token', 'tok-2');
+  await jest.advanceTimersByTimeAsync(4999);
+  expect(channels).toHaveLength(1);
+  await jest.advanceTimersByTimeAsync(1);
+  expect(channels).toHaveLength(2);
+  expect(channels[0].closed).toBe(true);
+  expect(channels[1].headers).toEqual({ Authorization: 'Bearer tok-2' });
+  await jest.advanceTimersByTimeAsync(20_000);
+  expect(channels).toHaveLength(2);
+});
+
+test('a server close after opening reconnects 5 s later', async () => {
+  const { channels, service } = setUp();
+  await service.connect();
+  channels[0].open();
+  channels[0].end();
+  await jest.advanceTimersByTimeAsync(5000);
+  expect(channels).toHaveLength(2);
+});
+
+test('with no token stored it tries again every 5 s until one is', async () => {
+  const { channels, service, storage } = setUp({});
+  const read = jest.spyOn(storage, 'getItem');
+  await service.connect();
+  await jest.advanceTimersByTimeAsync(10_000);
+  expect(channels).toHaveLength(0);
+  expect(read).toHaveBeenCalledTimes(3);
+  storage.values.set('access_token', 'late');
+  await jest.advanceTimersByTimeAsync(5000);
+  expect(channels).toHaveLength(1);
+  expect(channels[0].headers).toEqual({ Authorization: 'Bearer late' });
+});
+
+test('a stop cancels the pending reconnect and closes the connection', async () => {
+  const { channels, service } = setUp();
+  await service.connect();
+  channels[0].end();
+  await service.disconnect();
+  expect(channels[0].closed).toBe(true);
+  await jest.advanceTimersByTimeAsync(30_000);
+  expect(channels).toHaveLength(1);
+});
+
+test('a stop while the token is being read opens nothing', async () => {
+  const { channels, service, storage } = setUp();
+  let release!: () => void;
+  jest
+    .spyOn(storage, 'getItem')
+    .mockImplementationOnce(() => new Promise((resolve) => (release = () => resolve('tok-1'))));
+  const connecting = service.connect();
+  await service.disconnect();
+  release();
+  await connecting;
+  await jest.advanceTimersByTimeAsync(30_000);
+  expect(channels).toHaveLength(0);
+});
+
+test('only seller notifications with an id are emitted; other frames are dropped', async () => {
+  const { channels, service, received } = setUp();
+  await service.connect();
+  const channel = channels[0];
+  channel.open();
+  for (const frame of [
+    'not json',
+    '[1, 2]',
+    '"seller.notification"',
+    JSON.stringify({ type: 'chat.message', notification: { id: 1 } }),
+    JSON.stringify({ type: 'seller.notification' }),
+    JSON.stringify({ type: 'seller.notification', notification: { title: 'No id' } }),
+    JSON.stringify({ type: 'seller.notification', notification: 'text' }),
+  ]) {
+    channel.frame(frame);
+  }
+  expect(received).toEqual([]);
+  channel.frame(
+    JSON.stringify({
+      type: 'seller.notification',
+      notification: {
+        id: 9,
+        notification_type: 'new_order',
+        title: 'New order',
+        data: { order_id: 3 },
+      },
+    }),
+  );
+  expect(received.map((n) => [n.id, n.type, n.title, n.data])).toEqual([
+    ['9', 'new_order', 'New order', { order_id: 3 }],
+  ]);
+  await jest.advanceTimersByTimeAsync(10_000);
+  expect(channels).toHaveLength(1);
+  expect(channel.closed).toBe(false);
+});

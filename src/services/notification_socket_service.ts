@@ -1,0 +1,136 @@
+import { asJsonMap } from '@/core/json';
+import type { LocalStore } from '@/core/local_store';
+import { connectWebSocket, webSocketUri, type WebSocketChannel } from '@/core/web_socket';
+import { SellerNotification } from '@/models/notification';
+import { Broadcast, type Stream } from '@/services/broadcast';
+
+/** Opens a socket with the given handshake headers (`connectWebSocket`, or a fake in tests). */
+export type SocketConnector = (
+  url: string,
+  headers: Readonly<Record<string, string>>,
+) => WebSocketChannel;
+
+const SOCKET_PATH = '/ws/notifications/';
+const RECONNECT_DELAY_MS = 5000;
+const NOTIFICATION_FRAME = 'seller.notification';
+
+/**
+ * Keeps one authenticated socket to the backend's live seller notifications open while running,
+ * reconnecting 5 s after any end or failure, and broadcasts each notification that arrives.
+ * It only listens; it never sends.
+ */
+export class NotificationSocketService {
+  readonly store: LocalStore;
+  private readonly connectSocket: SocketConnector;
+  private readonly notificationsController = new Broadcast<SellerNotification>();
+  private channel: WebSocketChannel | null = null;
+  private subscription: (() => void) | null = null;
+  private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+  private shouldRun = false;
+  // Raised by every start and stop, so an attempt from an earlier run never connects.
+  private run = 0;
+
+  constructor(store: LocalStore, connectSocket: SocketConnector = connectWebSocket) {
+    this.store = store;
+    this.connectSocket = connectSocket;
+  }
+
+  /** Live notifications; no buffering, and it stays valid across stops and starts. */
+  get notifications(): Stream<SellerNotification> {
+    return this.notificationsController;
+  }
+
+  /** Starts the loop; does nothing while it already runs. */
+  async connect(): Promise<void> {
+    if (this.shouldRun) return;
+    this.shouldRun = true;
+    this.run += 1;
+    await this.connectOnce();
+  }
+
+  /** Stops the loop: no pending reconnect, no listener, no connection. */
+  async disconnect(): Promise<void> {
+    this.shouldRun = false;
+    this.run += 1;
+    if (this.reconnectTimer !== null) clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = null;
+    this.closeChannel();
+  }
+
+  private async connectOnce(): Promise<void> {
+    if (!this.shouldRun) return;
+    const run = this.run;
+    let token: string | null = null;
+    try {
+      // Read at every attempt, so a refreshed token serves the next connection.
+      token = await this.store.readAccessToken();
+    } catch {
+      // Unreadable storage counts as no token: try again later.
+    }
+    // A stop (or a stop and a new start) while the token was read ends this attempt.
+    if (!this.shouldRun || run !== this.run) return;
+    if (token === null || token === '') {
+      this.scheduleReconnect();
+      return;
+    }
+    try {
+      this.closeChannel();
+      const channel = this.connectSocket(webSocketUri(this.store.baseUrl, SOCKET_PATH), {
+        Authorization: `Bearer ${token}`,
+      });
+      this.channel = channel;
+      const stops = [
+        channel.onMessage((data) => this.handleEvent(data)),
+        channel.onClose(() => this.scheduleReconnect()),
+        channel.onError(() => {
+          this.scheduleReconnect();
+          if (this.channel === channel) this.cancelSubscription();
+        }),
+      ];
+      this.subscription = () => stops.forEach((stop) => stop());
+      channel.ready.catch(() => {
+        if (this.channel === channel) this.scheduleReconnect();
+      });
+    } catch {
+      this.scheduleReconnect();
+    }
+  }
+
+  // One pending attempt at most: every failure signal restarts the 5 s wait.
+  private scheduleReconnect(): void {
+    if (!this.shouldRun) return;
+    if (this.reconnectTimer !== null) clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = setTimeout(() => {
+      this.reconnectTimer = null;
+      void this.connectOnce();
+    }, RECONNECT_DELAY_MS);
+  }
+
+  private cancelSubscription(): void {
+    this.subscription?.();
+    this.subscription = null;
+  }
+
+  private closeChannel(): void {
+    this.cancelSubscription();
+    const channel = this.channel;
+    this.channel = null;
+    try {
+      channel?.close();
+    } catch {
+      // Already gone.
+    }
+  }
+
+  private handleEvent(data: string): void {
+    let frame: Record<string, unknown>;
+    try {
+      frame = asJsonMap(JSON.parse(data));
+    } catch {
+      return; // not JSON: dropped, the connection stays
+    }
+    if (frame.type !== NOTIFICATION_FRAME) return;
+    const notification = SellerNotification.fromJson(asJsonMap(frame.notification));
+    if (notification.id !== '') this.notificationsController.emit(notification);
+  }
+}
