@@ -7,6 +7,9 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { WebSocketServer } from 'ws';
 import { HttpError, isReply, parseMultipart, readRaw } from './http.mjs';
+import { createNotification } from './routes/account.mjs';
+import { addChatMessage } from './routes/community.mjs';
+import { publicRecord } from './seller_records.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -141,6 +144,25 @@ export async function createBackend({ port = 0, host = '127.0.0.1', staticDir = 
         return sendJson(res, 200, { sent: backend.push(body.path, body.frame) });
       case 'log':
         return sendJson(res, 200, state.log);
+      case 'notify': {
+        // A new in-app notification for a seller (default the demo seller), pushed live.
+        const seller = state.db.sellers.find((s) => String(s.id) === String(body.seller ?? 1));
+        if (!seller) return sendJson(res, 404, { detail: 'Unknown seller.' });
+        const notification = publicRecord(createNotification(state.db, seller, body));
+        const sent = backend.push('/ws/notifications/', { type: 'seller.notification', notification }, seller.user_id);
+        return sendJson(res, 200, { notification, sent });
+      }
+      case 'chat-message': {
+        // A buyer's message in a conversation, pushed to that conversation's room socket.
+        const conversation = (state.db.conversations ?? []).find((c) => String(c.id) === String(body.conversation));
+        if (!conversation) return sendJson(res, 404, { detail: 'Unknown conversation.' });
+        const { message, sent } = addChatMessage({ db: state.db, backend }, conversation, {
+          senderId: conversation.buyer_id,
+          senderName: conversation.buyer_name ?? '',
+          body: String(body.text ?? ''),
+        });
+        return sendJson(res, 200, { message: publicRecord(message), sent });
+      }
       case 'sockets':
         return sendJson(res, 200, [...state.sockets].map((s) => ({ path: s.path, userId: s.userId, via: s.via })));
       default:
