@@ -1,18 +1,26 @@
 import { registerRootComponent } from 'expo';
-import { PaperProvider, Text } from 'react-native-paper';
-import { View } from 'react-native';
 
-function Placeholder() {
-  return (
-    <PaperProvider>
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFBF5' }}>
-        <Text variant="headlineSmall">Quillmart Seller</Text>
-      </View>
-    </PaperProvider>
-  );
-}
+import { AppController } from '@/app/app_controller';
+import { QuillSellerApp } from '@/app/quill_seller_app';
+import { ApiClient } from '@/core/api_client';
+import { appConfig } from '@/core/config';
+import { LocalStore } from '@/core/local_store';
+import { createSecureStorage } from '@/core/secure_storage';
+import { NotificationSocketService } from '@/services/notification_socket_service';
+import { createPushClient } from '@/services/push_client';
+import { PushService } from '@/services/push_service';
+import { SellerApi } from '@/services/seller_api';
 
-/** Entry point: builds the app's services and shows the root view. */
+/** Entry point: builds the long-lived services once, shows the root view and starts the session. */
 export function main(): void {
-  registerRootComponent(Placeholder);
+  const store = new LocalStore(createSecureStorage(), appConfig.apiBaseUrl);
+  const client = new ApiClient(store);
+  const api = new SellerApi(client);
+  const push = new PushService(store, appConfig.pushAppId, createPushClient());
+  const socket = new NotificationSocketService(store);
+  const controller = new AppController({ store, client, api, push, socket });
+  client.onSessionExpired = controller.handleSessionExpired;
+
+  registerRootComponent(() => <QuillSellerApp controller={controller} />);
+  void controller.boot();
 }

@@ -1,0 +1,169 @@
+// The root view: session scope, theme, the launch route, the home switch and the link gate.
+import {
+  DefaultTheme,
+  NavigationContainer,
+  StackActions,
+  createNavigationContainerRef,
+  type InitialState,
+  type Theme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import * as Linking from 'expo-linking';
+import { useEffect, useState, type ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AuthScreen } from '@/features/auth/auth_screen';
+import { ResetPasswordScreen } from '@/features/auth/reset_password_screen';
+import { SellerOnboardingScreen } from '@/features/onboarding/seller_onboarding_screen';
+import { ProductDeepLinkScreen } from '@/features/products/product_deep_link_screen';
+import { TeamAccessScreen } from '@/features/profile/team_access_screen';
+import { DezuduRhell } from '@/features/seller/dezudu_rhell';
+import { SellerGateScreen } from '@/features/seller/seller_gate_screen';
+import { AppSnackBarHost } from '@/shared/snack_bar';
+import { SplashScreen } from '@/shared/status_views';
+
+import { AppScope, useAppScope } from './app_scope';
+import type { AppController } from './app_controller';
+import { initialRouteName, initialStack, routeForName, routeNameForLink } from './route_factory';
+import type { RootScreenProps, RootStackParamList } from './routes';
+import { AppTheme, BrandColors } from './theme';
+import { pages } from './pages';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: BrandColors.teal,
+    background: BrandColors.cream,
+    card: BrandColors.cream,
+    text: BrandColors.ink,
+    border: 'transparent',
+  },
+};
+
+/** Onboarding while due, else the page of the stage; `ready` shows what `ready` builds. */
+function StageSwitch({ ready }: { ready: () => ReactNode }) {
+  const controller = useAppScope();
+  if (controller.showSellerOnboarding) {
+    return <SellerOnboardingScreen onFinished={() => void controller.completeSellerOnboarding()} />;
+  }
+  switch (controller.stage) {
+    case 'loading':
+      return <SplashScreen />;
+    case 'unauthenticated':
+      return <AuthScreen />;
+    case 'sellerGate':
+      return <SellerGateScreen />;
+    case 'ready':
+      return <>{ready()}</>;
+  }
+}
+
+function AppHome() {
+  return <StageSwitch ready={() => <DezuduRhell />} />;
+}
+
+function SellerRouteGate({ builder }: { builder: () => ReactNode }) {
+  return <StageSwitch ready={builder} />;
+}
+
+function ResetPasswordRoute({ route }: RootScreenProps<'ResetPassword'>) {
+  return <ResetPasswordScreen uid={route.params.uid} token={route.params.token} />;
+}
+
+/**
+ * The dashboard link's target is the seller shell. When the home page below already shows the
+ * shell, the link returns to it rather than stacking a second shell that would also open every
+ * push tap.
+ */
+function ShellOrReturn({ navigation, routeKey }: { navigation: RootScreenProps<'SellerDashboardLink'>['navigation']; routeKey: string }) {
+  const controller = useAppScope();
+  const homeBelow = navigation
+    .getState()
+    .routes.some((r) => r.name === 'AppHome' && r.key !== routeKey);
+  const reuse = homeBelow && !controller.showSellerOnboarding;
+  useEffect(() => {
+    if (reuse) navigation.popTo('AppHome');
+  }, [reuse, navigation]);
+  return reuse ? null : <DezuduRhell />;
+}
+
+function SellerDashboardRouteScreen({ navigation, route }: RootScreenProps<'SellerDashboardLink'>) {
+  return <SellerRouteGate builder={() => <ShellOrReturn navigation={navigation} routeKey={route.key} />} />;
+}
+
+function SellerTeamInviteRouteScreen() {
+  return <SellerRouteGate builder={() => <TeamAccessScreen acceptInviteOnOpen />} />;
+}
+
+function SellerProductRouteScreen({ route }: RootScreenProps<'SellerProductLink'>) {
+  const { productId } = route.params;
+  return <SellerRouteGate builder={() => <ProductDeepLinkScreen productId={productId} />} />;
+}
+
+function stackState(routeName: string): InitialState {
+  const stack = initialStack(routeName);
+  return {
+    index: stack.length - 1,
+    routes: stack.map((r) => ({ name: r.name, params: r.params as object | undefined, path: r.routeName })),
+  };
+}
+
+/** The launch link the platform opened the app with, as a route name. */
+function launchRouteName(): string {
+  return routeNameForLink(Linking.getLinkingURL());
+}
+
+export function QuillSellerApp({ controller }: { controller: AppController }) {
+  const [initialRoute] = useState(() => initialRouteName(launchRouteName()));
+  const [initialState] = useState(() => stackState(initialRoute));
+
+  // Links that arrive while running open above the current page; one that matches nothing opens nothing.
+  useEffect(() => {
+    const subscription = Linking.addEventListener('url', ({ url }) => {
+      const route = routeForName(routeNameForLink(url));
+      if (route && navigationRef.isReady()) {
+        navigationRef.dispatch(StackActions.push(route.name, route.params as object | undefined));
+      }
+    });
+    return () => subscription.remove();
+  }, []);
+
+  return (
+    <AppScope controller={controller}>
+      <SafeAreaProvider>
+        <PaperProvider theme={AppTheme.light}>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={navigationTheme}
+            initialState={initialState}
+            documentTitle={{ formatter: () => 'Quillmart Dezudur' }}
+          >
+            <Stack.Navigator
+              screenOptions={{
+                headerStyle: { backgroundColor: BrandColors.cream },
+                headerTintColor: BrandColors.ink,
+                headerShadowVisible: false,
+                contentStyle: { backgroundColor: BrandColors.cream },
+              }}
+            >
+              <Stack.Screen name="AppHome" component={AppHome} options={{ headerShown: false }} />
+              <Stack.Screen name="ResetPassword" component={ResetPasswordRoute} options={{ headerShown: false }} />
+              <Stack.Screen name="SellerDashboardLink" component={SellerDashboardRouteScreen} options={{ headerShown: false }} />
+              <Stack.Screen name="SellerTeamInviteLink" component={SellerTeamInviteRouteScreen} options={{ headerShown: false }} />
+              <Stack.Screen name="SellerProductLink" component={SellerProductRouteScreen} options={{ headerShown: false }} />
+              {pages.map((page) => (
+                <Stack.Screen key={page.name} name={page.name} component={page.component} options={page.options} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <AppSnackBarHost />
+        </PaperProvider>
+      </SafeAreaProvider>
+    </AppScope>
+  );
+}
