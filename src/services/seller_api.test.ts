@@ -331,6 +331,23 @@ describe('categories cache', () => {
     expect((await api.categories()).map((c) => c.name)).toEqual(['Bags']);
     expect(transport.requests).toHaveLength(3);
   });
+
+  test('an older fetch finishing last answers its caller but does not replace the cache', async () => {
+    const { api, transport, advance } = setup();
+    const replies: ((reply: HttpReply) => void)[] = [];
+    transport.respond = () => new Promise<HttpReply>((resolve) => replies.push(resolve));
+    const older = api.categories();
+    advance(1);
+    const newer = api.categories();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(transport.requests).toHaveLength(2);
+    replies[1](categoriesReply(['Shoes']));
+    await newer;
+    replies[0](categoriesReply(['Dresses']));
+    expect((await older).map((c) => c.name)).toEqual(['Dresses']);
+    expect((await api.categories()).map((c) => c.name)).toEqual(['Shoes']);
+    expect(transport.requests).toHaveLength(2);
+  });
 });
 
 describe('photo upload road', () => {
@@ -398,6 +415,7 @@ describe('photo upload road', () => {
   ])('content type of %j is %s', (file, type) => {
     expect(_imageContentType(file)).toBe(type);
   });
+
 });
 
 describe('fulfilment re-send', () => {
@@ -437,6 +455,7 @@ describe('fulfilment re-send', () => {
     await expect(api.updateFulfillment(args)).rejects.toMatchObject({ statusCode: failure });
     expect(transport.requests).toHaveLength(sent);
   });
+
 });
 
 describe('sign-out clean-up', () => {

@@ -152,6 +152,9 @@ export class SellerApi {
   readonly client: ApiClient;
   private cachedCategories: readonly Category[] | null = null;
   private categoriesExpireAt: number | null = null;
+  // Category fetches started so far, and which of them the cache holds.
+  private categoryFetchesStarted = 0;
+  private cachedCategoriesFetch = 0;
   private readonly now: () => number;
 
   constructor(client: ApiClient, { now = Date.now }: SellerApiOptions = {}) {
@@ -371,7 +374,8 @@ export class SellerApi {
 
   /**
    * Kept for 600 s from the moment the fetch started. A failed fetch leaves the cache as it was
-   * and is never answered with a stale list.
+   * and is never answered with a stale list. Overlapping fetches each answer their own caller;
+   * one that finishes after a later-started one never replaces that newer list.
    */
   async categories(): Promise<readonly Category[]> {
     const startedAt = this.now();
@@ -382,9 +386,13 @@ export class SellerApi {
     ) {
       return this.cachedCategories;
     }
+    const fetchNumber = ++this.categoryFetchesStarted;
     const list = items(await this.client.getJson('/api/v1/categories/'), Category.fromJson);
-    this.cachedCategories = list;
-    this.categoriesExpireAt = startedAt + CATEGORY_CACHE_MS;
+    if (fetchNumber > this.cachedCategoriesFetch) {
+      this.cachedCategories = list;
+      this.categoriesExpireAt = startedAt + CATEGORY_CACHE_MS;
+      this.cachedCategoriesFetch = fetchNumber;
+    }
     return list;
   }
 
