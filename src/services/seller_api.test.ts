@@ -416,6 +416,18 @@ describe('photo upload road', () => {
     expect(_imageContentType(file)).toBe(type);
   });
 
+  test('a failed confirm fails the call and leaves the stored object alone', async () => {
+    const { api, transport } = setup();
+    transport.respond = (request) => {
+      if (request.url.includes('/presign/')) return json(200, presign);
+      if (request.method === 'PUT') return json(200, undefined);
+      return json(400, { detail: 'Unknown key.' });
+    };
+    await expect(
+      api.uploadProductImage({ altText: '', file: photo, isPrimary: false, productId: '12' }),
+    ).rejects.toMatchObject({ statusCode: 400 });
+    expect(transport.requests.map((r) => r.method)).toEqual(['POST', 'PUT', 'POST']);
+  });
 });
 
 describe('fulfilment re-send', () => {
@@ -456,6 +468,12 @@ describe('fulfilment re-send', () => {
     expect(transport.requests).toHaveLength(sent);
   });
 
+  test('a transport failure is not re-sent', async () => {
+    const { api, transport } = setup();
+    transport.respond = () => Promise.reject(new Error('ClientException: Connection reset'));
+    await expect(api.updateFulfillment(args)).rejects.toMatchObject({ statusCode: 0 });
+    expect(transport.requests).toHaveLength(1);
+  });
 });
 
 describe('sign-out clean-up', () => {
