@@ -64,7 +64,7 @@ export class DeepLinkRoutes {
   static isResetPassword(address: URL): boolean {
     return (
       normalizedPath(address.pathname) === RESET_PASSWORD_PATH ||
-      address.host === RESET_PASSWORD_HOST
+      address.hostname === RESET_PASSWORD_HOST
     );
   }
 
@@ -78,7 +78,8 @@ export class DeepLinkRoutes {
     const segments = pathSegments(address);
     if (segments === null) return [];
     let result: string[];
-    if (address.host === SELLER_MARKER) result = segments;
+    // `hostname`, not `host`: a port is no part of the host name.
+    if (address.hostname === SELLER_MARKER) result = segments;
     else if (segments.length > 0 && segments[0] === SELLER_MARKER) result = segments.slice(1);
     else result = [];
     return result.every(isPlainSegment) ? result : [];
