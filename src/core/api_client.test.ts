@@ -296,9 +296,17 @@ describe('token refresh', () => {
     expect(onSessionExpired).toHaveBeenCalledTimes(calls);
   });
 
-  test('a callback that rejects does not surface as an unhandled failure', async () => {
+  test.each([
+    ['rejects', () => Promise.reject(new Error('ignored'))],
+    [
+      'throws at once',
+      () => {
+        throw new TypeError('ignored');
+      },
+    ],
+  ])('a callback that %s leaves the request failing with its 401', async (_name, callback) => {
     const { client } = setup([reply(401)], { access_token: 'acc' });
-    client.onSessionExpired = () => Promise.reject(new Error('ignored'));
+    client.onSessionExpired = callback;
     expect((await failure(client.getJson('/api/v1/x/'))).statusCode).toBe(401);
   });
 

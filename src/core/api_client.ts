@@ -290,8 +290,13 @@ export class ApiClient {
     }
     const onSessionExpired = this.onSessionExpired;
     if (outcome === 'refused' && carriedToken && onSessionExpired !== null) {
-      const result = onSessionExpired();
-      if (result instanceof Promise) result.catch(() => undefined);
+      // Started, not awaited: whatever it throws must not replace the request's own 401.
+      try {
+        const result = onSessionExpired();
+        if (result instanceof Promise) result.catch(() => undefined);
+      } catch {
+        // ignored, as a rejection would be
+      }
     }
     return decodeReply(reply);
   }
