@@ -83,8 +83,8 @@ export function titleCase(text: string): string {
   return text
     .replaceAll('_', ' ')
     .split(' ')
-    .filter((piece) => piece !== '')
-    .map((piece) => piece.charAt(0).toUpperCase() + piece.slice(1))
+    .filter((word) => word !== '')
+    .map((word) => word.charAt(0).toUpperCase() + word.slice(1))
     .join(' ');
 }
 
