@@ -32,7 +32,7 @@ export type RootStackParamList = {
   ProductEditor: PageResultParams & {
     product?: SellerProduct | null;
     similarTo?: SellerProduct | null;
-    startAiDraft?: boolean;
+    improveWithAi?: boolean;
   };
   OrdersList: PageResultParams | undefined;
   OrderDetail: PageResultParams & { order: SellerOrder };

@@ -1,6 +1,184 @@
-import { PlaceholderScreen } from '@/shared/placeholder_screen';
+// The signed-in seller's home: five tabs that stay alive while hidden, and the place where tapped
+// pushes open their target and live notifications are announced.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { CommonActions } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
+import { StyleSheet } from 'react-native';
+import { BottomNavigation, Text } from 'react-native-paper';
 
-export type DezuduRhellProps = Record<string, never>;
-export function DezuduRhell(props: DezuduRhellProps) {
-  return <PlaceholderScreen title="DezuduRhell" props={props} />;
+import { useAppScope } from '@/app/app_scope';
+import type { ShellTabParamList } from '@/app/routes';
+import { AppTheme } from '@/app/theme';
+import { DashboardScreen } from '@/features/dashboard/dashboard_screen';
+import {
+  openSellerNotification,
+  openSellerNotificationData,
+  useNotificationRouterContext,
+  type NotificationRouterContext,
+} from '@/features/notifications/notification_router';
+import { OrdersScreen } from '@/features/orders/orders_screen';
+import { ProductsScreen } from '@/features/products/products_screen';
+import { MoreScreen } from '@/features/profile/more_screen';
+import { VibesScreen } from '@/features/vibes/vibes_screen';
+import type { SellerNotification } from '@/models/notification';
+import type { AppIconName } from '@/shared/app_icon';
+import { showAppSnackBar } from '@/shared/snack_bar';
+
+import { ShellNotificationWatcher } from './shell_notification_watcher';
+
+const LIVE_NOTIFICATION_MS = 5000;
+
+const Tab = createBottomTabNavigator<ShellTabParamList>();
+
+const TAB_ICONS: Readonly<
+  Record<keyof ShellTabParamList, { readonly idle: AppIconName; readonly selected: AppIconName }>
+> = {
+  Home: { idle: 'view-dashboard-outline', selected: 'view-dashboard' },
+  Products: { idle: 'archive-outline', selected: 'archive' },
+  Orders: { idle: 'receipt-text-outline', selected: 'receipt-text' },
+  Promote: { idle: 'play-box-outline', selected: 'play-box' },
+  More: { idle: 'dots-horizontal', selected: 'dots-horizontal' },
+};
+
+// The tab screens take no arguments: the navigator's props stop here.
+function HomeTab() {
+  return <DashboardScreen />;
 }
+function ProductsTab() {
+  return <ProductsScreen />;
+}
+function OrdersTab() {
+  return <OrdersScreen />;
+}
+function PromoteTab() {
+  return <VibesScreen />;
+}
+function MoreTab() {
+  return <MoreScreen />;
+}
+
+const bar = AppTheme.light.components.navigationBar;
+
+function ShellTabBar({ state, navigation, insets }: BottomTabBarProps) {
+  return (
+    <BottomNavigation.Bar
+      navigationState={state}
+      safeAreaInsets={insets}
+      style={styles.bar}
+      activeIndicatorStyle={styles.indicator}
+      activeColor={AppTheme.light.colors.onSurface}
+      inactiveColor={AppTheme.light.colors.onSurfaceVariant}
+      onTabPress={({ route, preventDefault }) => {
+        const event = navigation.emit({
+          type: 'tabPress',
+          target: route.key,
+          canPreventDefault: true,
+        });
+        const focused = state.routes[state.index]?.key === route.key;
+        // The visible tab does nothing more when tapped again.
+        if (focused || event.defaultPrevented) {
+          preventDefault();
+          return;
+        }
+        navigation.dispatch({
+          ...CommonActions.navigate(route.name, route.params),
+          target: state.key,
+        });
+      }}
+      renderIcon={({ route, focused, color }) => {
+        const icons = TAB_ICONS[route.name as keyof ShellTabParamList];
+        return (
+          <MaterialCommunityIcons
+            name={focused ? icons.selected : icons.idle}
+            size={24}
+            color={color}
+          />
+        );
+      }}
+      renderLabel={({ route, focused, color }) => (
+        <Text
+          style={[styles.label, { color }, focused ? styles.labelSelected : null]}
+          numberOfLines={1}
+        >
+          {route.name}
+        </Text>
+      )}
+      getLabelText={({ route }) => route.name}
+      getAccessibilityLabel={({ route }) => route.name}
+    />
+  );
+}
+
+function afterFrame(callback: () => void): void {
+  requestAnimationFrame(() => callback());
+}
+
+function announceLive(
+  routerRef: { readonly current: NotificationRouterContext },
+  notification: SellerNotification,
+): void {
+  showAppSnackBar(notification.title, {
+    duration: LIVE_NOTIFICATION_MS,
+    icon: 'bell-ring-outline',
+    action: {
+      label: 'Open',
+      onPress: () => {
+        const context = routerRef.current;
+        if (context.isMounted()) void openSellerNotification(context, notification);
+      },
+    },
+  });
+}
+
+/** The seller shell; shown by the home route while the stage is `ready`. */
+export function DezuduRhell() {
+  const controller = useAppScope();
+  const router = useNotificationRouterContext();
+  const routerRef = useRef<NotificationRouterContext>(router);
+  const watcherRef = useRef<ShellNotificationWatcher | null>(null);
+
+  useEffect(() => {
+    routerRef.current = router;
+  }, [router]);
+
+  useEffect(() => {
+    // One watcher per shell, kept across controllers: it remembers what this shell handled.
+    watcherRef.current ??= new ShellNotificationWatcher({
+      openPushData: (data) =>
+        afterFrame(() => {
+          const context = routerRef.current;
+          if (context.isMounted()) void openSellerNotificationData(context, data);
+        }),
+      announce: (notification) =>
+        afterFrame(() => {
+          if (routerRef.current.isMounted()) announceLive(routerRef, notification);
+        }),
+    });
+    const watcher = watcherRef.current;
+    const run = () => watcher.handleChange(controller);
+    const stop = controller.addListener(run);
+    run();
+    return stop;
+  }, [controller]);
+
+  return (
+    <Tab.Navigator
+      tabBar={(props) => <ShellTabBar {...props} />}
+      screenOptions={{ headerShown: false, lazy: false }}
+    >
+      <Tab.Screen name="Home" component={HomeTab} />
+      <Tab.Screen name="Products" component={ProductsTab} />
+      <Tab.Screen name="Orders" component={OrdersTab} />
+      <Tab.Screen name="Promote" component={PromoteTab} />
+      <Tab.Screen name="More" component={MoreTab} />
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: bar.backgroundColor },
+  indicator: { backgroundColor: bar.indicatorColor },
+  label: { fontSize: 12, textAlign: 'center' },
+  labelSelected: { fontWeight: bar.activeLabelWeight },
+});

@@ -1,0 +1,268 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { AppController } from '@/app/app_controller';
+import { AppScope } from '@/app/app_scope';
+import { AppTheme } from '@/app/theme';
+import { ApiException } from '@/core/api_exception';
+import { SellerDashboard } from '@/models/dashboard';
+import type { ProductHold, ProductOffer } from '@/models/offer';
+import { Paginated } from '@/models/paginated';
+import { SellerProduct } from '@/models/product';
+
+import { DashboardScreen, loadHomeData, type DashboardApi } from './dashboard_screen';
+
+interface Deferred<T> {
+  readonly promise: Promise<T>;
+  resolve(value: T): void;
+  reject(error: unknown): void;
+}
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const summary = (json: object = {}) =>
+  SellerDashboard.fromJson({
+    seller: { store_name: 'Wanjiru Threads', approval_status: 'approved', city_or_town: 'Nairobi' },
+    product_counts: { published: 7 },
+    unread_notification_count: 3,
+    pending_offers_count: 2,
+    active_holds_count: 1,
+    ...json,
+  });
+const products = (n: number) =>
+  new Paginated(
+    n,
+    null,
+    Array.from({ length: n }, (_, i) =>
+      SellerProduct.fromJson({ id: `p${i + 1}`, name: `Listing ${i + 1}`, views_count: 10 }),
+    ),
+  );
+const countPage = <T,>(count: number) => new Paginated<T>(count, null, []);
+
+/** An API whose replies the test releases one by one, recording when each call starts. */
+function scriptedApi() {
+  const log: string[] = [];
+  const replies = {
+    dashboard: deferred<SellerDashboard>(),
+    offers: deferred<Paginated<ProductOffer>>(),
+    holds: deferred<Paginated<ProductHold>>(),
+    products: deferred<Paginated<SellerProduct>>(),
+  };
+  const call =
+    <K extends keyof typeof replies>(name: K) =>
+    (...args: unknown[]) => {
+      log.push(`${name}${args.length ? ' ' + JSON.stringify(args) : ''}`);
+      return replies[name].promise;
+    };
+  const api = {
+    dashboard: call('dashboard'),
+    offers: call('offers'),
+    holds: call('holds'),
+    products: call('products'),
+  } as unknown as DashboardApi;
+  return { api, log, replies };
+}
+
+const flush = () => act(async () => undefined);
+
+describe('loadHomeData', () => {
+  function start(isLatest = () => true) {
+    const scripted = scriptedApi();
+    const { log } = scripted;
+    const load = loadHomeData({
+      api: scripted.api,
+      refreshChatSummary: async () => {
+        log.push('refreshChatSummary');
+      },
+      setUnreadNotificationCount: (n) => log.push(`setUnreadNotificationCount ${n}`),
+      isLatest,
+    });
+    return { ...scripted, load };
+  }
+
+  test('summary first, then the three side by side, then the chat count and the badge', async () => {
+    const { log, replies, load } = start();
+    await Promise.resolve();
+    expect(log).toEqual(['dashboard']);
+    replies.dashboard.resolve(summary());
+    await flush();
+    expect(log).toEqual([
+      'dashboard',
+      'offers [{"status":"pending"}]',
+      'holds ["active"]',
+      'products',
+    ]);
+    replies.offers.resolve(countPage(5));
+    replies.holds.resolve(countPage(4));
+    await flush();
+    expect(log).toHaveLength(4);
+    replies.products.resolve(products(8));
+    const data = await load;
+    expect(log.slice(4)).toEqual(['refreshChatSummary', 'setUnreadNotificationCount 3']);
+    expect(data.dashboard.pendingOffersCount).toBe(5);
+    expect(data.dashboard.activeHoldsCount).toBe(4);
+    expect(data.recentProducts.map((p) => p.id)).toEqual(['p1', 'p2', 'p3', 'p4', 'p5', 'p6']);
+  });
+
+  test('failed side requests fall back without failing the load', async () => {
+    const { replies, load } = start();
+    replies.dashboard.resolve(summary());
+    replies.offers.reject(new ApiException(500, 'x'));
+    replies.holds.resolve(countPage(9));
+    replies.products.reject(new ApiException(0, 'offline'));
+    const data = await load;
+    expect(data.dashboard.pendingOffersCount).toBe(2);
+    expect(data.dashboard.activeHoldsCount).toBe(9);
+    expect(data.recentProducts).toEqual([]);
+  });
+
+  test('a failed summary fails the load and asks nothing more', async () => {
+    const { log, replies, load } = start();
+    replies.dashboard.reject(new ApiException(503, 'down'));
+    await expect(load).rejects.toBeInstanceOf(ApiException);
+    expect(log).toEqual(['dashboard']);
+  });
+
+  test('a negative count becomes 0; a load overtaken by a newer one leaves the badge', async () => {
+    const first = start();
+    first.replies.dashboard.resolve(summary({ unread_notification_count: -4 }));
+    first.replies.offers.resolve(countPage(0));
+    first.replies.holds.resolve(countPage(0));
+    first.replies.products.resolve(products(0));
+    await first.load;
+    expect(first.log).toContain('setUnreadNotificationCount 0');
+
+    const stale = start(() => false);
+    stale.replies.dashboard.resolve(summary());
+    stale.replies.offers.resolve(countPage(0));
+    stale.replies.holds.resolve(countPage(0));
+    stale.replies.products.resolve(products(0));
+    await stale.load;
+    expect(stale.log.some((entry) => entry.startsWith('setUnreadNotificationCount'))).toBe(false);
+  });
+});
+
+class FakeController {
+  version = 0;
+  dashboardRefreshTick = 0;
+  chatUnreadCount = 4;
+  unreadNotificationCount = 0;
+  badgeSets: number[] = [];
+  private listeners = new Set<() => void>();
+  constructor(readonly api: DashboardApi) {}
+  addListener(listener: () => void) {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  async refreshChatSummary() {}
+  setUnreadNotificationCount(count: number) {
+    this.badgeSets.push(count);
+    this.unreadNotificationCount = count;
+    this.notify();
+  }
+  tick() {
+    this.dashboardRefreshTick += 1;
+    this.notify();
+  }
+  private notify() {
+    this.version += 1;
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+const Stack = createNativeStackNavigator();
+
+function renderDashboard(controller: FakeController) {
+  return render(
+    <AppScope controller={controller as unknown as AppController}>
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 390, height: 800 },
+          insets: { top: 0, left: 0, right: 0, bottom: 0 },
+        }}
+      >
+        <PaperProvider theme={AppTheme.light}>
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="Home" component={DashboardScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </AppScope>,
+  );
+}
+
+/** Each load gets its own summary reply; the side requests answer at once. */
+function queuedApi() {
+  const summaries: Deferred<SellerDashboard>[] = [];
+  const api = {
+    dashboard: () => {
+      const reply = deferred<SellerDashboard>();
+      summaries.push(reply);
+      return reply.promise;
+    },
+    offers: async () => countPage(1),
+    holds: async () => countPage(1),
+    products: async () => products(2),
+  } as unknown as DashboardApi;
+  return { api, summaries };
+}
+
+describe('DashboardScreen', () => {
+  test('shows the summary with the loaded counts and the controller badges', async () => {
+    const { api, summaries } = queuedApi();
+    const controller = new FakeController(api);
+    renderDashboard(controller);
+    expect(screen.getByTestId('dashboard-loading')).toBeTruthy();
+    await act(async () => summaries[0].resolve(summary()));
+    expect(screen.getByText('Wanjiru Threads')).toBeTruthy();
+    expect(screen.getByLabelText('Listed products: 7')).toBeTruthy();
+    expect(screen.getByLabelText('Pending inquiries: 2')).toBeTruthy();
+    expect(screen.getByLabelText('Buyer messages: 4')).toBeTruthy();
+    expect(screen.getByLabelText('Product views: 20')).toBeTruthy();
+    expect(controller.badgeSets).toEqual([3]);
+  });
+
+  test('a counter change reloads; only the newest load is shown and sets the badge', async () => {
+    const { api, summaries } = queuedApi();
+    const controller = new FakeController(api);
+    renderDashboard(controller);
+    act(() => controller.tick());
+    expect(summaries).toHaveLength(2);
+    await act(async () =>
+      summaries[1].resolve(
+        summary({ seller: { store_name: 'Newer' }, unread_notification_count: 6 }),
+      ),
+    );
+    await act(async () =>
+      summaries[0].resolve(
+        summary({ seller: { store_name: 'Older' }, unread_notification_count: 1 }),
+      ),
+    );
+    expect(screen.getByText('Newer')).toBeTruthy();
+    expect(screen.queryByText('Older')).toBeNull();
+    expect(controller.badgeSets).toEqual([6]);
+  });
+
+  test('a failed summary shows the error page, and "Try again" loads again', async () => {
+    const { api, summaries } = queuedApi();
+    renderDashboard(new FakeController(api));
+    await act(async () => summaries[0].reject(new ApiException(400, 'Seller profile not found.')));
+    expect(screen.getByText('Dashboard unavailable')).toBeTruthy();
+    expect(screen.getByText('Seller profile not found.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Try again'));
+    expect(summaries).toHaveLength(2);
+    expect(screen.getByTestId('dashboard-loading')).toBeTruthy();
+  });
+});

@@ -1,0 +1,267 @@
+// The Home tab: the shop summary, its figures and recent listings, and the ways into the work.
+import {
+  useIsFocused,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { useAppScope } from '@/app/app_scope';
+import type { AppController } from '@/app/app_controller';
+import { openPage } from '@/app/page_results';
+import type { RootRouteName, RootStackParamList } from '@/app/routes';
+import { AppTheme } from '@/app/theme';
+import { userMessageForError } from '@/core/error_messages';
+import type { SellerDashboard } from '@/models/dashboard';
+import type { SellerProduct } from '@/models/product';
+import type { VibeClip } from '@/models/vibe';
+import type { SellerApi } from '@/services/seller_api';
+import { showAppSnackBar } from '@/shared/snack_bar';
+import { PageState } from '@/shared/status_views';
+
+import { HeroPanel, QuickActionsRow, RecentProductsStrip, ShopStatsGrid } from './dashboard_views';
+
+const RECENT_PRODUCTS = 6;
+const SIDE_MARGIN = 12;
+
+export interface HomeData {
+  /** The summary, with the offer and hold counts loaded beside it. */
+  readonly dashboard: SellerDashboard;
+  /** The newest updated listings, at most six. */
+  readonly recentProducts: readonly SellerProduct[];
+}
+
+export type DashboardApi = Pick<SellerApi, 'dashboard' | 'offers' | 'holds' | 'products'>;
+
+export interface HomeDataLoad {
+  readonly api: DashboardApi;
+  readonly refreshChatSummary: () => Promise<void>;
+  readonly setUnreadNotificationCount: (count: number) => void;
+  /** False once a newer load has started (or the page is gone): its badge count is stale then. */
+  readonly isLatest: () => boolean;
+}
+
+async function withFallback<T, R>(
+  request: () => Promise<T>,
+  read: (reply: T) => R,
+  fallback: R,
+): Promise<R> {
+  try {
+    return read(await request());
+  } catch {
+    return fallback;
+  }
+}
+
+/**
+ * One dashboard load: the summary first (its failure fails the load), then the offer count, the
+ * hold count and the recent listings side by side (each with its fallback), then the chat count.
+ * The summary's unread count becomes the notification badge.
+ */
+export async function loadHomeData({
+  api,
+  refreshChatSummary,
+  setUnreadNotificationCount,
+  isLatest,
+}: HomeDataLoad): Promise<HomeData> {
+  const summary = await api.dashboard();
+  const [pendingOffersCount, activeHoldsCount, recentProducts] = await Promise.all([
+    withFallback(
+      () => api.offers({ status: 'pending' }),
+      (page) => page.count,
+      summary.pendingOffersCount,
+    ),
+    withFallback(
+      () => api.holds('active'),
+      (page) => page.count,
+      summary.activeHoldsCount,
+    ),
+    withFallback(
+      () => api.products(),
+      (page) => page.results.slice(0, RECENT_PRODUCTS),
+      [] as readonly SellerProduct[],
+    ),
+  ]);
+  await refreshChatSummary();
+  if (isLatest()) setUnreadNotificationCount(Math.max(0, summary.unreadNotificationCount));
+  return { dashboard: summary.copyWith({ pendingOffersCount, activeHoldsCount }), recentProducts };
+}
+
+type PageParams<Name extends RootRouteName> = Omit<
+  NonNullable<RootStackParamList[Name]>,
+  'resultKey'
+>;
+
+type LoadState =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'failed'; readonly error: unknown }
+  | { readonly kind: 'shown'; readonly data: HomeData };
+
+/** Loads on creation and on every change of the controller's dashboard counter. */
+function useHomeData(controller: AppController): [LoadState, () => void] {
+  const [state, setState] = useState<LoadState>({ kind: 'loading' });
+  const sequence = useRef(0);
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const refresh = useCallback(() => {
+    sequence.current += 1;
+    const mine = sequence.current;
+    const isLatest = () => mounted.current && sequence.current === mine;
+    setState({ kind: 'loading' });
+    loadHomeData({
+      api: controller.api,
+      refreshChatSummary: () => controller.refreshChatSummary(),
+      setUnreadNotificationCount: (count) => controller.setUnreadNotificationCount(count),
+      isLatest,
+    }).then(
+      (data) => {
+        if (isLatest()) setState({ kind: 'shown', data });
+      },
+      (error: unknown) => {
+        if (isLatest()) setState({ kind: 'failed', error });
+      },
+    );
+  }, [controller]);
+
+  const tick = controller.dashboardRefreshTick;
+  const seen = useRef<{ controller: AppController; tick: number } | null>(null);
+  useEffect(() => {
+    const last = seen.current;
+    seen.current = { controller, tick };
+    if (last === null) refresh();
+    else if (last.controller === controller && last.tick !== tick) refresh();
+  }, [controller, tick, refresh]);
+
+  return [state, refresh];
+}
+
+/** The seller shell's first tab. */
+export function DashboardScreen() {
+  const controller = useAppScope();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const focused = useIsFocused();
+  const { width } = useWindowDimensions();
+  const [state, refresh] = useHomeData(controller);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Opened pages sit above the shell; their results are not read and the dashboard stays as is.
+  const open = useCallback(
+    <Name extends RootRouteName>(name: Name, params?: PageParams<Name>) =>
+      void openPage(navigation, name, params),
+    [navigation],
+  );
+
+  const recordVideo = useCallback(async () => {
+    const clip = await openPage<VibeClip>(navigation, 'VibeComposer');
+    if (!clip || !mounted.current) return;
+    if (clip.status === 'live') {
+      showAppSnackBar('Video is live — buyers can shop it now.', { icon: 'party-popper' });
+    } else {
+      showAppSnackBar('Video sent for review.', { icon: 'clock-outline' });
+    }
+  }, [navigation]);
+
+  let body;
+  if (state.kind === 'loading') {
+    body = (
+      <View style={styles.centred} testID="dashboard-loading">
+        <ActivityIndicator size="large" color={AppTheme.light.colors.primary} />
+      </View>
+    );
+  } else if (state.kind === 'failed') {
+    body = (
+      <PageState
+        icon="cloud-off-outline"
+        title="Dashboard unavailable"
+        message={userMessageForError(state.error)}
+        action={
+          <Button {...AppTheme.light.components.filledButton} icon="refresh" onPress={refresh}>
+            Try again
+          </Button>
+        }
+      />
+    );
+  } else {
+    const { dashboard, recentProducts } = state.data;
+    body = (
+      <ScrollView
+        refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
+        contentContainerStyle={styles.scroll}
+      >
+        <HeroPanel
+          dashboard={dashboard}
+          chatUnreadCount={controller.chatUnreadCount}
+          unreadNotificationCount={controller.unreadNotificationCount}
+          onMessages={() => open('Conversations')}
+          onNotifications={() => open('Notifications')}
+          onRefresh={refresh}
+        />
+        <View style={styles.sections}>
+          <ShopStatsGrid
+            dashboard={dashboard}
+            recentProducts={recentProducts}
+            chatUnreadCount={controller.chatUnreadCount}
+            screenWidth={width}
+            gridWidth={width - SIDE_MARGIN * 2}
+            onListedProducts={() => open('ProductsList')}
+            onProductViews={() => open('Analytics')}
+            onPendingInquiries={() => open('Offers', { productId: null, initialStatus: 'pending' })}
+            onBuyerMessages={() => open('Conversations')}
+          />
+          <View style={styles.gap16} />
+          <RecentProductsStrip products={recentProducts} onViewAll={() => open('ProductsList')} />
+          <View style={styles.gap18} />
+          <QuickActionsRow
+            screenWidth={width}
+            onAddProduct={() =>
+              open('ProductEditor', { product: null, similarTo: null, improveWithAi: false })
+            }
+            onRecordVideo={() => void recordVideo()}
+            onManageListings={() => open('ProductsList')}
+            onOrders={() => open('OrdersList')}
+          />
+        </View>
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      {focused ? <StatusBar style="light" /> : null}
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppTheme.light.colors.background },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  scroll: { paddingBottom: 20 },
+  sections: { marginHorizontal: SIDE_MARGIN, marginTop: 8 },
+  gap16: { height: 16 },
+  gap18: { height: 18 },
+});

@@ -1,0 +1,188 @@
+// Turns a notification (an inbox record, a live one, or a tapped push's data) into the page that
+// deals with it: fetches what that page needs, pushes it and waits until it closes.
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useEffect, useMemo, useRef } from 'react';
+
+import { useAppScope } from '@/app/app_scope';
+import { openPage } from '@/app/page_results';
+import type { RootRouteName, RootStackParamList } from '@/app/routes';
+import { userMessageForError } from '@/core/error_messages';
+import { stringFromJson, type JsonMap } from '@/core/json';
+import type { SellerNotification } from '@/models/notification';
+import type { SellerApi } from '@/services/seller_api';
+import { showAppSnackBar } from '@/shared/snack_bar';
+
+export type NotificationRouterApi = Pick<
+  SellerApi,
+  'markNotificationRead' | 'product' | 'order' | 'chatConversation'
+>;
+
+/** Where a notification is opened from: the opener's navigator, the API, and whether it is shown. */
+export interface NotificationRouterContext {
+  readonly navigation: NavigationProp<ParamListBase>;
+  readonly api: NotificationRouterApi;
+  /** False once the opening page is gone; late replies then open nothing. */
+  readonly isMounted: () => boolean;
+}
+
+const TYPE_KEYS = ['notification_type', 'type', 'event'] as const;
+const OFFER_KEYS = ['offer_id', 'offer'] as const;
+const HOLD_KEYS = ['hold_id', 'hold'] as const;
+const CONVERSATION_KEYS = ['conversation_id', 'conversation'] as const;
+const PRODUCT_TYPE_KEYS = ['product_id', 'product'] as const;
+const PRODUCT_KEYS = ['product_id', 'product', 'object_id'] as const;
+const ORDER_KEYS = ['order_id', 'order', 'object_id'] as const;
+
+const PRODUCT_TYPES: ReadonlySet<string> = new Set(['product_approved', 'product_rejected']);
+
+/**
+ * The first present, non-null key decides: its text form, or nothing when that text is empty
+ * (later keys of the group are not looked at).
+ */
+function _dataIdFromMap(data: Readonly<JsonMap>, keys: readonly string[]): string | null {
+  for (const key of keys) {
+    const value = data[key];
+    if (value === undefined || value === null) continue;
+    const text = stringFromJson(value);
+    return text === '' ? null : text;
+  }
+  return null;
+}
+
+/** The type to route on: the given one when non-empty, else the data's, else guessed from ids. */
+function _notificationTypeFromData(
+  data: Readonly<JsonMap>,
+  type: string | null | undefined,
+): string {
+  if (type) return type;
+  const named = _dataIdFromMap(data, TYPE_KEYS);
+  if (named !== null) return named;
+  if (_dataIdFromMap(data, OFFER_KEYS) !== null) return 'offer';
+  if (_dataIdFromMap(data, HOLD_KEYS) !== null) return 'product_hold';
+  if (_dataIdFromMap(data, CONVERSATION_KEYS) !== null) return 'chat_message';
+  if (_dataIdFromMap(data, PRODUCT_TYPE_KEYS) !== null) return 'product_approved';
+  if (_dataIdFromMap(data, ORDER_KEYS) !== null) return 'new_order';
+  return '';
+}
+
+/** The first status filter for the offers and holds lists. */
+function _filterStatusFromData(data: Readonly<JsonMap>): string | null {
+  const value = data.status;
+  if (value === undefined || value === null) return null;
+  const text = stringFromJson(value);
+  return text === '' ? null : text;
+}
+
+type PageParams<Name extends RootRouteName> = Omit<
+  NonNullable<RootStackParamList[Name]>,
+  'resultKey'
+>;
+
+/** A page to push, with its params; the fetches it needs are already done. */
+export type NotificationTarget = {
+  [Name in RootRouteName]: { readonly name: Name; readonly params: PageParams<Name> };
+}[RootRouteName];
+
+/**
+ * Fetches what the notification's page needs and names that page; null when the data lacks the
+ * id the page needs, or when the opener went away during the fetch.
+ */
+export async function notificationTarget(
+  context: NotificationRouterContext,
+  data: Readonly<JsonMap>,
+  notificationType: string | null | undefined,
+): Promise<NotificationTarget | null> {
+  const type = _notificationTypeFromData(data, notificationType);
+  if (type === 'offer') {
+    return {
+      name: 'Offers',
+      params: { productId: null, initialStatus: _filterStatusFromData(data) ?? 'pending' },
+    };
+  }
+  if (type === 'product_hold') {
+    return {
+      name: 'Holds',
+      params: { productId: null, initialStatus: _filterStatusFromData(data) ?? 'active' },
+    };
+  }
+  if (PRODUCT_TYPES.has(type)) {
+    const id = _dataIdFromMap(data, PRODUCT_KEYS);
+    if (id === null) return null;
+    const product = await context.api.product(id);
+    return context.isMounted() ? { name: 'ProductDetail', params: { product } } : null;
+  }
+  if (type === 'chat_message') {
+    const id = _dataIdFromMap(data, CONVERSATION_KEYS);
+    if (id === null) return { name: 'Conversations', params: {} };
+    const conversation = await context.api.chatConversation(id);
+    return context.isMounted() ? { name: 'ChatRoom', params: { conversation } } : null;
+  }
+  // The order types, and every other type (payouts, reviews, ...) that carries an order id.
+  const id = _dataIdFromMap(data, ORDER_KEYS);
+  if (id === null) return null;
+  const order = await context.api.order(id);
+  return context.isMounted() ? { name: 'OrderDetail', params: { order } } : null;
+}
+
+function reportFailure(context: NotificationRouterContext, error: unknown): void {
+  if (context.isMounted()) showAppSnackBar(userMessageForError(error));
+}
+
+/**
+ * Opens the page of a bare data map (a tapped push); `notificationType`, when non-empty, wins over
+ * the data's. Completes when that page has closed, or when nothing opens. Never fails: errors end
+ * as a snack bar.
+ */
+export async function openSellerNotificationData(
+  context: NotificationRouterContext,
+  data: Readonly<JsonMap>,
+  { notificationType = null }: { notificationType?: string | null } = {},
+): Promise<void> {
+  try {
+    const target = await notificationTarget(context, data, notificationType);
+    if (target === null) return;
+    await openPage(context.navigation, target.name, target.params);
+  } catch (error) {
+    reportFailure(context, error);
+  }
+}
+
+/**
+ * Marks an unread notification read on the backend, then opens its page. The unread badge is
+ * left to the caller. Resolves with whether this call marked it read; never fails.
+ */
+export async function openSellerNotification(
+  context: NotificationRouterContext,
+  notification: SellerNotification,
+): Promise<boolean> {
+  let marked = false;
+  if (!notification.isRead) {
+    try {
+      await context.api.markNotificationRead(notification.id);
+      marked = true;
+    } catch (error) {
+      reportFailure(context, error);
+      return false;
+    }
+  }
+  if (context.isMounted()) {
+    await openSellerNotificationData(context, notification.data, {
+      notificationType: notification.type,
+    });
+  }
+  return marked;
+}
+
+/** The router context of the calling page: its navigator, the session's API, its mounted state. */
+export function useNotificationRouterContext(): NotificationRouterContext {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { api } = useAppScope();
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useMemo(() => ({ navigation, api, isMounted: () => mounted.current }), [navigation, api]);
+}

@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from '@/shared/placeholder_screen';
+
+export type OrdersScreenProps = Record<string, never>;
+export function OrdersScreen(props: OrdersScreenProps) {
+  return <PlaceholderScreen title="OrdersScreen" props={props} />;
+}

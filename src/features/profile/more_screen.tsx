@@ -1,0 +1,29 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { openPage } from '@/app/page_results';
+import { PlaceholderScreen } from '@/shared/placeholder_screen';
+
+export type MoreScreenProps = Record<string, never>;
+export function MoreScreen(props: MoreScreenProps) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  return (
+    <View style={styles.page}>
+      <PlaceholderScreen title="MoreScreen" props={props} />
+      <Button
+        mode="outlined"
+        icon="bell-outline"
+        style={styles.entry}
+        onPress={() => void openPage(navigation, 'Notifications')}
+      >
+        Notifications
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  entry: { margin: 24 },
+});

@@ -1,0 +1,156 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { AppController } from '@/app/app_controller';
+import { AppScope } from '@/app/app_scope';
+import { AppTheme } from '@/app/theme';
+import type { JsonMap } from '@/core/json';
+import {
+  openSellerNotification,
+  openSellerNotificationData,
+} from '@/features/notifications/notification_router';
+import { SellerNotification } from '@/models/notification';
+import { showAppSnackBar } from '@/shared/snack_bar';
+
+import { DezuduRhell } from './dezudu_rhell';
+
+jest.mock('@/features/notifications/notification_router', () => ({
+  ...jest.requireActual('@/features/notifications/notification_router'),
+  openSellerNotification: jest.fn(() => Promise.resolve(false)),
+  openSellerNotificationData: jest.fn(() => Promise.resolve()),
+}));
+jest.mock('@/shared/snack_bar', () => ({ showAppSnackBar: jest.fn() }));
+
+// The tab screens count their mounts, and show nothing more.
+const mockMounts: string[] = [];
+function mockTab(name: string) {
+  return function TabStub() {
+    const { useEffect } = jest.requireActual('react');
+    const { Text } = jest.requireActual('react-native');
+    useEffect(() => {
+      mockMounts.push(name);
+    }, []);
+    return <Text>{`${name} tab`}</Text>;
+  };
+}
+jest.mock('@/features/dashboard/dashboard_screen', () => ({ DashboardScreen: mockTab('Home') }));
+jest.mock('@/features/products/products_screen', () => ({ ProductsScreen: mockTab('Products') }));
+jest.mock('@/features/orders/orders_screen', () => ({ OrdersScreen: mockTab('Orders') }));
+jest.mock('@/features/vibes/vibes_screen', () => ({ VibesScreen: mockTab('Promote') }));
+jest.mock('@/features/profile/more_screen', () => ({ MoreScreen: mockTab('More') }));
+
+const openData = openSellerNotificationData as jest.Mock;
+const openRecord = openSellerNotification as jest.Mock;
+const snackBar = showAppSnackBar as jest.Mock;
+
+class FakeController {
+  api = {};
+  version = 0;
+  pushClickRevision = 0;
+  pendingPushData: JsonMap | null = null;
+  latestNotification: SellerNotification | null = null;
+  private listeners = new Set<() => void>();
+  addListener(listener: () => void) {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  change(
+    fields: Partial<
+      Pick<FakeController, 'pushClickRevision' | 'pendingPushData' | 'latestNotification'>
+    >,
+  ) {
+    Object.assign(this, fields);
+    this.version += 1;
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+const Stack = createNativeStackNavigator();
+
+function renderShell(controller: FakeController) {
+  return render(
+    <AppScope controller={controller as unknown as AppController}>
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 390, height: 800 },
+          insets: { top: 0, left: 0, right: 0, bottom: 0 },
+        }}
+      >
+        <PaperProvider theme={AppTheme.light}>
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="AppHome" component={DezuduRhell} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </AppScope>,
+  );
+}
+
+function nextFrame() {
+  act(() => {
+    jest.advanceTimersByTime(50);
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockMounts.length = 0;
+  openData.mockClear();
+  openRecord.mockClear();
+  snackBar.mockClear();
+});
+afterEach(() => jest.useRealTimers());
+
+test('builds all five tabs at once and keeps them while switching', () => {
+  renderShell(new FakeController());
+  expect([...mockMounts].sort()).toEqual(['Home', 'More', 'Orders', 'Products', 'Promote']);
+  fireEvent.press(screen.getByLabelText('Orders'));
+  fireEvent.press(screen.getByLabelText('Home'));
+  fireEvent.press(screen.getByLabelText('Home'));
+  expect(mockMounts).toHaveLength(5);
+});
+
+test('a tap held before the shell opens after its first frame, once', () => {
+  const controller = new FakeController();
+  controller.pushClickRevision = 1;
+  controller.pendingPushData = { order_id: 42 };
+  renderShell(controller);
+  expect(openData).not.toHaveBeenCalled();
+  nextFrame();
+  expect(openData).toHaveBeenCalledTimes(1);
+  expect(openData.mock.calls[0][1]).toEqual({ order_id: 42 });
+  act(() => controller.change({}));
+  nextFrame();
+  expect(openData).toHaveBeenCalledTimes(1);
+});
+
+test('a live notification shows a 5 s snack bar whose "Open" opens it', () => {
+  const controller = new FakeController();
+  renderShell(controller);
+  const notification = SellerNotification.fromJson({ id: 'n1', title: 'New order #42' });
+  act(() => controller.change({ latestNotification: notification }));
+  nextFrame();
+  act(() => controller.change({ latestNotification: notification }));
+  nextFrame();
+  expect(snackBar).toHaveBeenCalledTimes(1);
+  const [message, options] = snackBar.mock.calls[0];
+  expect(message).toBe('New order #42');
+  expect(options.duration).toBe(5000);
+  expect(options.action.label).toBe('Open');
+  options.action.onPress();
+  expect(openRecord).toHaveBeenCalledWith(expect.anything(), notification);
+});
+
+test('callbacks that come after the shell is gone do nothing', () => {
+  const controller = new FakeController();
+  const view = renderShell(controller);
+  act(() => controller.change({ pushClickRevision: 1, pendingPushData: { order_id: 1 } }));
+  view.unmount();
+  nextFrame();
+  expect(openData).not.toHaveBeenCalled();
+});
