@@ -1,6 +1,301 @@
-import { PlaceholderScreen } from '@/shared/placeholder_screen';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { Button, HelperText, SegmentedButtons, Text, TextInput } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAppScope } from '@/app/app_scope';
+import type { RootNavigation } from '@/app/routes';
+import { AppRadius, AppTheme, BrandColors } from '@/app/theme';
+import { BrandMark, ErrorBanner, FashionBackdrop } from '@/shared/status_views';
+
+import { validateRequired, withRememberedIdentifier } from './auth_validators';
+import { progressIcon } from './progress_icon';
 
 export type AuthScreenProps = Record<string, never>;
-export function AuthScreen(props: AuthScreenProps) {
-  return <PlaceholderScreen title="AuthScreen" props={props} />;
+
+type Mode = 'signIn' | 'join';
+
+interface Fields {
+  readonly identifier: string;
+  readonly email: string;
+  readonly password: string;
+  readonly firstName: string;
+  readonly lastName: string;
+  readonly phone: string;
 }
+
+type FieldErrors = Partial<Record<keyof Fields, string>>;
+
+const EMPTY: Fields = {
+  identifier: '',
+  email: '',
+  password: '',
+  firstName: '',
+  lastName: '',
+  phone: '',
+};
+
+const { filledButton, textInput } = AppTheme.light.components;
+
+/**
+ * Sign-in and joining. The controller does the session work and owns the busy flag and the error;
+ * the root view moves on by stage, so this page never navigates after a sign-in.
+ */
+export function AuthScreen(_props: AuthScreenProps) {
+  const controller = useAppScope();
+  const navigation = useNavigation<RootNavigation>();
+  const [mode, setMode] = useState<Mode>('signIn');
+  const [obscurePassword, setObscurePassword] = useState(true);
+  // Typed text survives mode switches: each mode shows its own fields over the same values.
+  const [fields, setFields] = useState<Fields>(EMPTY);
+  const [errors, setErrors] = useState<FieldErrors>({});
+  const lastNameRef = useRef<NativeTextInput>(null);
+  const emailRef = useRef<NativeTextInput>(null);
+  const phoneRef = useRef<NativeTextInput>(null);
+  const passwordRef = useRef<NativeTextInput>(null);
+  const joining = mode === 'join';
+  const busy = controller.isBusy;
+  const { store } = controller;
+
+  // The remembered identifier fills the fields when it arrives, without holding up the page.
+  useEffect(() => {
+    let shown = true;
+    store
+      .readLastLoginIdentifier()
+      .then((remembered) => {
+        if (shown) setFields((f) => ({ ...f, ...withRememberedIdentifier(remembered, f) }));
+      })
+      .catch(() => undefined);
+    return () => {
+      shown = false;
+    };
+  }, [store]);
+
+  const set = (key: keyof Fields) => (text: string) => setFields((f) => ({ ...f, [key]: text }));
+
+  const switchMode = (next: string) => {
+    setMode(next === 'join' ? 'join' : 'signIn');
+    setErrors({});
+  };
+
+  const submit = async () => {
+    const checked: (keyof Fields)[] = joining ? ['email', 'password'] : ['identifier', 'password'];
+    const found: FieldErrors = {};
+    for (const key of checked) {
+      const message = validateRequired(fields[key]);
+      if (message !== null) found[key] = message;
+    }
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    try {
+      if (joining) {
+        await controller.register({
+          email: fields.email.trim(),
+          firstName: fields.firstName.trim(),
+          lastName: fields.lastName.trim(),
+          password: fields.password.trim(),
+          phoneNumber: fields.phone.trim(),
+        });
+      } else {
+        await controller.login(fields.identifier.trim(), fields.password.trim());
+      }
+    } catch {
+      // The controller has put the failure's message into its error, which the banner shows.
+    }
+  };
+
+  const forgotPassword = () => {
+    navigation.dispatch(
+      StackActions.push('ForgotPassword', { initialEmail: fields.identifier.trim() }),
+    );
+  };
+
+  const helper = (key: keyof Fields) =>
+    errors[key] !== undefined ? <HelperText type="error">{errors[key]}</HelperText> : null;
+
+  return (
+    <View style={styles.page}>
+      <FashionBackdrop />
+      <SafeAreaView style={styles.page}>
+        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          <View style={styles.column}>
+            <View style={styles.header}>
+              <BrandMark size={76} />
+              <Text variant="headlineMedium" style={styles.title} accessibilityRole="header">
+                Quillmart Dezudur
+              </Text>
+              <Text variant="bodyLarge" style={styles.tagline}>
+                List fresh drops, pack orders, and track your sales.
+              </Text>
+            </View>
+            <View style={styles.toggle}>
+              <SegmentedButtons
+                value={mode}
+                onValueChange={switchMode}
+                buttons={[
+                  { value: 'signIn', label: 'Sign in', icon: 'login' },
+                  { value: 'join', label: 'Join', icon: 'storefront-outline' },
+                ]}
+              />
+            </View>
+            <ErrorBanner message={controller.errorMessage ?? ''} />
+            {joining ? (
+              <>
+                <View style={styles.row}>
+                  <View style={styles.half}>
+                    <TextInput
+                      {...textInput}
+                      label="First name"
+                      accessibilityLabel="First name"
+                      value={fields.firstName}
+                      onChangeText={set('firstName')}
+                      left={<TextInput.Icon icon="account-outline" />}
+                      returnKeyType="next"
+                      submitBehavior="submit"
+                      onSubmitEditing={() => lastNameRef.current?.focus()}
+                    />
+                  </View>
+                  <View style={styles.half}>
+                    <TextInput
+                      {...textInput}
+                      ref={lastNameRef}
+                      label="Last name"
+                      accessibilityLabel="Last name"
+                      value={fields.lastName}
+                      onChangeText={set('lastName')}
+                      returnKeyType="next"
+                      submitBehavior="submit"
+                      onSubmitEditing={() => emailRef.current?.focus()}
+                    />
+                  </View>
+                </View>
+                <View style={styles.field}>
+                  <TextInput
+                    {...textInput}
+                    ref={emailRef}
+                    label="Email"
+                    accessibilityLabel="Email"
+                    value={fields.email}
+                    onChangeText={set('email')}
+                    left={<TextInput.Icon icon="email-outline" />}
+                    keyboardType="email-address"
+                    autoCapitalize="none"
+                    autoCorrect={false}
+                    autoComplete="email"
+                    textContentType="emailAddress"
+                    returnKeyType="next"
+                    submitBehavior="submit"
+                    onSubmitEditing={() => phoneRef.current?.focus()}
+                    error={errors.email !== undefined}
+                  />
+                  {helper('email')}
+                </View>
+                <View style={styles.field}>
+                  <TextInput
+                    {...textInput}
+                    ref={phoneRef}
+                    label="Phone number"
+                    accessibilityLabel="Phone number"
+                    placeholder="+254712345678"
+                    value={fields.phone}
+                    onChangeText={set('phone')}
+                    left={<TextInput.Icon icon="phone-outline" />}
+                    keyboardType="phone-pad"
+                    returnKeyType="next"
+                    submitBehavior="submit"
+                    onSubmitEditing={() => passwordRef.current?.focus()}
+                  />
+                </View>
+              </>
+            ) : (
+              <View style={styles.field}>
+                <TextInput
+                  {...textInput}
+                  label="Email or phone"
+                  accessibilityLabel="Email or phone"
+                  value={fields.identifier}
+                  onChangeText={set('identifier')}
+                  left={<TextInput.Icon icon="at" />}
+                  keyboardType="email-address"
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  autoComplete="username"
+                  textContentType="username"
+                  returnKeyType="next"
+                  submitBehavior="submit"
+                  onSubmitEditing={() => passwordRef.current?.focus()}
+                  error={errors.identifier !== undefined}
+                />
+                {helper('identifier')}
+              </View>
+            )}
+            <View style={styles.field}>
+              <TextInput
+                {...textInput}
+                ref={passwordRef}
+                label="Password"
+                accessibilityLabel="Password"
+                value={fields.password}
+                onChangeText={set('password')}
+                left={<TextInput.Icon icon="lock-outline" />}
+                right={
+                  <TextInput.Icon
+                    icon={obscurePassword ? 'eye-outline' : 'eye-off-outline'}
+                    accessibilityLabel={obscurePassword ? 'Show password' : 'Hide password'}
+                    onPress={() => setObscurePassword((o) => !o)}
+                  />
+                }
+                // Hidden text with the default keyboard: a visible-password keyboard type would
+                // show the password on Android.
+                secureTextEntry={obscurePassword}
+                autoCapitalize="none"
+                autoCorrect={false}
+                spellCheck={false}
+                autoComplete={joining ? 'new-password' : 'current-password'}
+                textContentType={joining ? 'newPassword' : 'password'}
+                returnKeyType="done"
+                error={errors.password !== undefined}
+              />
+              {helper('password')}
+            </View>
+            {joining ? null : (
+              <Button mode="text" style={styles.forgot} onPress={forgotPassword}>
+                Forgot password?
+              </Button>
+            )}
+            <Button
+              {...filledButton}
+              style={[filledButton.style, styles.submit]}
+              icon={busy ? progressIcon : joining ? 'storefront-outline' : 'arrow-right'}
+              disabled={busy}
+              onPress={() => void submit()}
+            >
+              {joining ? 'Create seller account' : 'Sign in'}
+            </Button>
+          </View>
+        </ScrollView>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 20 },
+  column: { width: '100%', maxWidth: 520 },
+  header: { alignItems: 'center', marginBottom: 20 },
+  title: { marginTop: 16, textAlign: 'center', fontWeight: '900', color: BrandColors.ink },
+  tagline: { marginTop: 6, textAlign: 'center', color: '#6B5E57' },
+  toggle: {
+    marginBottom: 16,
+    padding: 4,
+    borderRadius: AppRadius + 4,
+    backgroundColor: 'rgba(255, 255, 255, 0.72)',
+  },
+  row: { flexDirection: 'row', gap: 12, marginBottom: 12 },
+  half: { flex: 1 },
+  field: { marginBottom: 12 },
+  forgot: { alignSelf: 'flex-end' },
+  submit: { marginTop: 8 },
+});

@@ -1,9 +1,164 @@
-import { PlaceholderScreen } from '@/shared/placeholder_screen';
+import { StackActions, useNavigation, useNavigationState } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, type TextInput as NativeTextInput } from 'react-native';
+import { Button, HelperText, TextInput } from 'react-native-paper';
+
+import { useAppScope } from '@/app/app_scope';
+import type { RootNavigation } from '@/app/routes';
+import { AppTheme } from '@/app/theme';
+import { userMessageForError } from '@/core/error_messages';
+import { ErrorBanner } from '@/shared/status_views';
+
+import { validateConfirmPassword, validateNewPassword } from './auth_validators';
+import { EntryPageFrame } from './entry_page_frame';
+import { progressIcon } from './progress_icon';
 
 export interface ResetPasswordScreenProps {
-  uid: string;
-  token: string;
+  /** The reset link's "uid" and "token" query values; empty when the link lacks one. */
+  readonly uid: string;
+  readonly token: string;
 }
-export function ResetPasswordScreen(props: ResetPasswordScreenProps) {
-  return <PlaceholderScreen title="ResetPasswordScreen" props={props} />;
+
+const { filledButton, textInput } = AppTheme.light.components;
+
+// Hidden text with the default keyboard: a visible-password keyboard would show the text.
+const passwordInput = {
+  secureTextEntry: true,
+  autoCapitalize: 'none',
+  autoCorrect: false,
+  spellCheck: false,
+  autoComplete: 'new-password',
+  textContentType: 'newPassword',
+} as const;
+
+interface FieldErrors {
+  readonly password: string | null;
+  readonly confirm: string | null;
 }
+
+/** Sets a new password from a reset link, then leads back to sign-in. Never signs in. */
+export function ResetPasswordScreen({ uid, token }: ResetPasswordScreenProps) {
+  const { api } = useAppScope();
+  const navigation = useNavigation<RootNavigation>();
+  const isFirstRoute = useNavigationState((state) => state.index === 0);
+  const [password, setPassword] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const [errors, setErrors] = useState<FieldErrors>({ password: null, confirm: null });
+  const [submitting, setSubmitting] = useState(false);
+  const [done, setDone] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const confirmRef = useRef<NativeTextInput>(null);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const hasLinkParts = uid !== '' && token !== '';
+
+  const submit = async () => {
+    const next = {
+      password: validateNewPassword(password),
+      confirm: validateConfirmPassword(confirm, password),
+    };
+    setErrors(next);
+    if (next.password !== null || next.confirm !== null) return;
+    setSubmitting(true);
+    setError(null);
+    try {
+      await api.confirmPasswordReset({
+        uid,
+        token,
+        newPassword: password.trim(),
+        confirmPassword: confirm.trim(),
+      });
+      if (shown.current) setDone(true);
+    } catch (e) {
+      if (shown.current) setError(userMessageForError(e));
+    } finally {
+      if (shown.current) setSubmitting(false);
+    }
+  };
+
+  // The home page below shows sign-in; a link that opened this page alone gets the home page in
+  // its place, since there is nothing to go back to.
+  const backToSignIn = () => {
+    if (isFirstRoute) navigation.reset({ index: 0, routes: [{ name: 'AppHome' }] });
+    else navigation.dispatch(StackActions.popToTop());
+  };
+
+  let content;
+  if (!hasLinkParts) {
+    content = <ErrorBanner message="This reset link is incomplete. Please request a new link." />;
+  } else if (done) {
+    content = (
+      <Button {...filledButton} icon="login" onPress={backToSignIn}>
+        Back to sign in
+      </Button>
+    );
+  } else {
+    content = (
+      <>
+        <ErrorBanner message={error ?? ''} />
+        <TextInput
+          {...textInput}
+          {...passwordInput}
+          label="New password"
+          accessibilityLabel="New password"
+          value={password}
+          onChangeText={setPassword}
+          left={<TextInput.Icon icon="lock-outline" />}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => confirmRef.current?.focus()}
+          error={errors.password !== null}
+        />
+        {errors.password !== null ? <HelperText type="error">{errors.password}</HelperText> : null}
+        <TextInput
+          {...textInput}
+          {...passwordInput}
+          ref={confirmRef}
+          label="Confirm password"
+          accessibilityLabel="Confirm password"
+          value={confirm}
+          onChangeText={setConfirm}
+          left={<TextInput.Icon icon="lock-reset" />}
+          returnKeyType="done"
+          style={[textInput.style, styles.confirm]}
+          error={errors.confirm !== null}
+        />
+        {errors.confirm !== null ? <HelperText type="error">{errors.confirm}</HelperText> : null}
+        <Button
+          {...filledButton}
+          style={[filledButton.style, styles.submit]}
+          icon={submitting ? progressIcon : 'check'}
+          disabled={submitting}
+          onPress={() => void submit()}
+        >
+          Update password
+        </Button>
+      </>
+    );
+  }
+
+  return (
+    <EntryPageFrame
+      appBarTitle="Reset password"
+      title={done ? 'Password updated' : 'Choose a new password'}
+      body={
+        done
+          ? 'You can now sign in to Quillmart Dezudur.'
+          : 'Use a strong password for your seller account.'
+      }
+    >
+      {content}
+    </EntryPageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  confirm: { marginTop: 12 },
+  submit: { marginTop: 18 },
+});

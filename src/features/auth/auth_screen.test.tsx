@@ -1,0 +1,95 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { AuthScreen } from './auth_screen';
+import { FakeController, renderEntry } from './entry_test_support';
+import { ForgotPasswordPage } from './forgot_password_screen';
+
+function renderAuth(controller: FakeController) {
+  return renderEntry(controller, AuthScreen, { ForgotPassword: ForgotPasswordPage });
+}
+
+const type = (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), text);
+const press = (text: string) => fireEvent.press(screen.getByText(text));
+// "Sign in" names both the mode segment and the submit button below it.
+const submit = (text: string) => fireEvent.press(screen.getAllByText(text).at(-1)!);
+
+describe('AuthScreen', () => {
+  test('a remembered address fills sign-in and the join e-mail; both stay across switches', async () => {
+    const controller = new FakeController();
+    controller.rememberedIdentifier = Promise.resolve('wanjiru@quillmart.test');
+    renderAuth(controller);
+    await waitFor(() =>
+      expect(screen.getByLabelText('Email or phone').props.value).toBe('wanjiru@quillmart.test'),
+    );
+    press('Join');
+    expect(screen.getByLabelText('Email').props.value).toBe('wanjiru@quillmart.test');
+    expect(screen.queryByText('Forgot password?')).toBeNull();
+    press('Sign in');
+    expect(screen.getByLabelText('Email or phone').props.value).toBe('wanjiru@quillmart.test');
+  });
+
+  test('checks on submit only, then signs in with trimmed values', async () => {
+    const controller = new FakeController();
+    renderAuth(controller);
+    type('Email or phone', ' ');
+    expect(screen.queryByText('Please fill this in.')).toBeNull();
+    await act(async () => submit('Sign in'));
+    expect(screen.getAllByText('Please fill this in.')).toHaveLength(2);
+    expect(controller.login).not.toHaveBeenCalled();
+
+    type('Email or phone', '  wanjiru@quillmart.test ');
+    type('Password', ' Sokoni2026! ');
+    await act(async () => submit('Sign in'));
+    expect(controller.login).toHaveBeenCalledWith('wanjiru@quillmart.test', 'Sokoni2026!');
+    expect(screen.queryByText('Please fill this in.')).toBeNull();
+  });
+
+  test('joining with only e-mail and password sends empty names and phone', async () => {
+    const controller = new FakeController();
+    renderAuth(controller);
+    press('Join');
+    type('Email', 'amina@quillmart.test ');
+    type('Password', 'Sokoni2026!');
+    await act(async () => submit('Create seller account'));
+    expect(controller.register).toHaveBeenCalledWith({
+      email: 'amina@quillmart.test',
+      firstName: '',
+      lastName: '',
+      password: 'Sokoni2026!',
+      phoneNumber: '',
+    });
+  });
+
+  test('shows the controller error, and keeps the button disabled while busy in both modes', async () => {
+    const controller = new FakeController();
+    renderAuth(controller);
+    act(() =>
+      controller.change((c) => {
+        c.isBusy = true;
+        c.errorMessage = 'Invalid email/phone or password.';
+      }),
+    );
+    expect(screen.getByText('Invalid email/phone or password.')).toBeTruthy();
+    type('Email or phone', 'a');
+    type('Password', 'b');
+    await act(async () => submit('Sign in'));
+    press('Join');
+    await act(async () => submit('Create seller account'));
+    expect(controller.login).not.toHaveBeenCalled();
+    expect(controller.register).not.toHaveBeenCalled();
+    expect(screen.getByText('Invalid email/phone or password.')).toBeTruthy();
+  });
+
+  test('"Forgot password?" opens the reset request with the typed phone, which it refuses', async () => {
+    const controller = new FakeController();
+    renderAuth(controller);
+    type('Email or phone', ' +254712345678 ');
+    press('Forgot password?');
+    await waitFor(() => expect(screen.getByText('Reset your password')).toBeTruthy());
+    expect(screen.getByLabelText('Email').props.value).toBe('+254712345678');
+    await act(async () => press('Send reset link'));
+    expect(screen.getByText('Enter a valid email address.')).toBeTruthy();
+    expect(controller.api.requestPasswordReset).not.toHaveBeenCalled();
+  });
+});

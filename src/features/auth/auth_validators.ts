@@ -1,0 +1,48 @@
+// Checks of the sign-in and password-reset forms. Each trims first; null means the value passes.
+
+export const REQUIRED_MESSAGE = 'Please fill this in.';
+
+function trimmed(value: string | null | undefined): string {
+  return (value ?? '').trim();
+}
+
+export function validateRequired(value: string | null | undefined): string | null {
+  return trimmed(value) === '' ? REQUIRED_MESSAGE : null;
+}
+
+export function validateResetEmail(value: string | null | undefined): string | null {
+  const email = trimmed(value);
+  if (email === '') return 'Please enter your email.';
+  if (!email.includes('@')) return 'Enter a valid email address.';
+  return null;
+}
+
+export function validateNewPassword(value: string | null | undefined): string | null {
+  return trimmed(value).length < 8 ? 'Use at least 8 characters.' : null;
+}
+
+export function validateConfirmPassword(
+  value: string | null | undefined,
+  newPassword: string,
+): string | null {
+  return trimmed(value) === newPassword.trim() ? null : 'Passwords do not match.';
+}
+
+export interface IdentifierFields {
+  readonly identifier: string;
+  readonly email: string;
+}
+
+/**
+ * The sign-in fields once the remembered identifier has arrived: it replaces whatever is in
+ * "Email or phone", and fills the join e-mail too when it is an address and that field is still
+ * empty. An empty value changes nothing.
+ */
+export function withRememberedIdentifier(
+  remembered: string | null,
+  fields: IdentifierFields,
+): IdentifierFields {
+  if (remembered === null || remembered === '') return fields;
+  const email = remembered.includes('@') && fields.email === '' ? remembered : fields.email;
+  return { identifier: remembered, email };
+}

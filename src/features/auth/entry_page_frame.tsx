@@ -1,0 +1,56 @@
+import { useNavigation } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
+
+import type { RootNavigation } from '@/app/routes';
+import { AppTheme, BrandColors } from '@/app/theme';
+import { BrandMark, FashionBackdrop } from '@/shared/status_views';
+
+export interface EntryPageFrameProps {
+  readonly appBarTitle: string;
+  readonly title: string;
+  readonly body: string;
+  readonly children?: ReactNode;
+}
+
+const appBar = AppTheme.light.components.appBar;
+
+/** The password pages: app bar, then brand mark, title and line over the fashion backdrop. */
+export function EntryPageFrame({ appBarTitle, title, body, children }: EntryPageFrameProps) {
+  const navigation = useNavigation<RootNavigation>();
+  return (
+    <View style={styles.page}>
+      <Appbar.Header style={styles.appBar} elevated={false}>
+        {navigation.canGoBack() ? (
+          <Appbar.BackAction color={appBar.foregroundColor} onPress={() => navigation.goBack()} />
+        ) : null}
+        <Appbar.Content title={appBarTitle} color={appBar.foregroundColor} />
+      </Appbar.Header>
+      <View style={styles.page}>
+        <FashionBackdrop />
+        <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+          <View style={styles.mark}>
+            <BrandMark size={72} />
+          </View>
+          <Text variant="headlineSmall" style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
+          <Text variant="bodyLarge" style={styles.body}>
+            {body}
+          </Text>
+          {children}
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  appBar: { backgroundColor: appBar.backgroundColor },
+  list: { padding: 20 },
+  mark: { marginTop: 28, marginBottom: 22, alignItems: 'center' },
+  title: { textAlign: 'center', fontWeight: '900', color: BrandColors.ink },
+  body: { marginTop: 8, marginBottom: 24, textAlign: 'center', color: '#6B5E57' },
+});

@@ -1,0 +1,111 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, HelperText, Text, TextInput } from 'react-native-paper';
+
+import { useAppScope } from '@/app/app_scope';
+import type { RootScreenProps } from '@/app/routes';
+import { AppRadius, AppTheme, BrandColors } from '@/app/theme';
+import { userMessageForError } from '@/core/error_messages';
+import { ErrorBanner } from '@/shared/status_views';
+
+import { validateResetEmail } from './auth_validators';
+import { EntryPageFrame } from './entry_page_frame';
+import { progressIcon } from './progress_icon';
+
+export interface ForgotPasswordScreenProps {
+  /** What the e-mail field starts with: the sign-in identifier as it was typed. */
+  readonly initialEmail: string;
+}
+
+const { filledButton, textInput } = AppTheme.light.components;
+
+/** Asks the backend to e-mail a reset link; stays open afterwards so the seller may send again. */
+export function ForgotPasswordScreen({ initialEmail }: ForgotPasswordScreenProps) {
+  const { api } = useAppScope();
+  const [email, setEmail] = useState(initialEmail);
+  const [emailError, setEmailError] = useState<string | null>(null);
+  const [submitting, setSubmitting] = useState(false);
+  const [message, setMessage] = useState<string | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const submit = async () => {
+    const invalid = validateResetEmail(email);
+    setEmailError(invalid);
+    if (invalid !== null) return;
+    setSubmitting(true);
+    setError(null);
+    setMessage(null);
+    try {
+      const detail = await api.requestPasswordReset(email.trim());
+      if (shown.current) setMessage(detail);
+    } catch (e) {
+      if (shown.current) setError(userMessageForError(e));
+    } finally {
+      if (shown.current) setSubmitting(false);
+    }
+  };
+
+  return (
+    <EntryPageFrame
+      appBarTitle="Forgot password"
+      title="Reset your password"
+      body="Enter your seller account email. If it matches an active account, we will send a reset link."
+    >
+      <ErrorBanner message={error ?? ''} />
+      {message !== null ? (
+        <View style={styles.sent}>
+          <Text style={styles.sentText}>{message}</Text>
+        </View>
+      ) : null}
+      <TextInput
+        {...textInput}
+        label="Email"
+        accessibilityLabel="Email"
+        value={email}
+        onChangeText={setEmail}
+        left={<TextInput.Icon icon="email-outline" />}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        textContentType="emailAddress"
+        returnKeyType="done"
+        error={emailError !== null}
+      />
+      {emailError !== null ? <HelperText type="error">{emailError}</HelperText> : null}
+      <Button
+        {...filledButton}
+        style={[filledButton.style, styles.submit]}
+        icon={submitting ? progressIcon : 'email-fast-outline'}
+        disabled={submitting}
+        onPress={() => void submit()}
+      >
+        Send reset link
+      </Button>
+    </EntryPageFrame>
+  );
+}
+
+/** The pushed page: the opener passes the e-mail to start with. */
+export function ForgotPasswordPage({ route }: RootScreenProps<'ForgotPassword'>) {
+  const params = route.params as { initialEmail?: string } | undefined;
+  return <ForgotPasswordScreen initialEmail={params?.initialEmail ?? ''} />;
+}
+
+const styles = StyleSheet.create({
+  sent: {
+    marginBottom: 12,
+    padding: 12,
+    borderRadius: AppRadius,
+    backgroundColor: '#E3F4EC',
+  },
+  sentText: { color: BrandColors.teal, fontWeight: '700' },
+  submit: { marginTop: 18 },
+});

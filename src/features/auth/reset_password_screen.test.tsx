@@ -1,0 +1,138 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { ApiException } from '@/core/api_exception';
+import { userMessageForError } from '@/core/error_messages';
+
+import { FakeController, renderEntry } from './entry_test_support';
+import { ForgotPasswordScreen } from './forgot_password_screen';
+import { ResetPasswordScreen } from './reset_password_screen';
+
+const type = (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), text);
+const press = async (text: string) => {
+  await act(async () => fireEvent.press(screen.getByText(text)));
+};
+
+function renderReset(controller: FakeController, uid: string, token: string) {
+  return renderEntry(controller, () => <ResetPasswordScreen uid={uid} token={token} />);
+}
+
+describe('ResetPasswordScreen', () => {
+  test.each([
+    ['', 'reset-token'],
+    ['1', ''],
+  ])('a link with uid %j and token %j offers no form', (uid, token) => {
+    renderReset(new FakeController(), uid, token);
+    expect(
+      screen.getByText('This reset link is incomplete. Please request a new link.'),
+    ).toBeTruthy();
+    expect(screen.queryByLabelText('New password')).toBeNull();
+    expect(screen.queryByText('Update password')).toBeNull();
+  });
+
+  test('checks the passwords, sends them trimmed and then offers the way back', async () => {
+    const controller = new FakeController();
+    controller.api.confirmPasswordReset.mockResolvedValue('Password has been reset.');
+    renderReset(controller, '1', 'reset-token');
+    type('New password', ' short ');
+    type('Confirm password', 'other');
+    await press('Update password');
+    expect(screen.getByText('Use at least 8 characters.')).toBeTruthy();
+    expect(screen.getByText('Passwords do not match.')).toBeTruthy();
+    expect(controller.api.confirmPasswordReset).not.toHaveBeenCalled();
+
+    type('New password', '  Mpya2026!x  ');
+    type('Confirm password', 'Mpya2026!x ');
+    await press('Update password');
+    expect(controller.api.confirmPasswordReset).toHaveBeenCalledWith({
+      uid: '1',
+      token: 'reset-token',
+      newPassword: 'Mpya2026!x',
+      confirmPassword: 'Mpya2026!x',
+    });
+    expect(screen.getByText('Password updated')).toBeTruthy();
+    expect(screen.getByText('Back to sign in')).toBeTruthy();
+    expect(screen.queryByText('Password has been reset.')).toBeNull();
+  });
+
+  test('a refused link shows its message and keeps the form', async () => {
+    const controller = new FakeController();
+    const refused = new ApiException(400, 'Invalid or expired reset link.');
+    controller.api.confirmPasswordReset.mockRejectedValue(refused);
+    renderReset(controller, '1', 'old');
+    type('New password', 'Mpya2026!x');
+    type('Confirm password', 'Mpya2026!x');
+    await press('Update password');
+    expect(screen.getByText(userMessageForError(refused))).toBeTruthy();
+    expect(screen.getByLabelText('New password').props.value).toBe('Mpya2026!x');
+    expect(screen.getByText('Choose a new password')).toBeTruthy();
+  });
+});
+
+describe('"Back to sign in"', () => {
+  function Home() {
+    const navigation = useNavigation();
+    return (
+      <>
+        <Text>Home page</Text>
+        <Button onPress={() => navigation.dispatch(StackActions.push('ResetPassword'))}>
+          Open
+        </Button>
+      </>
+    );
+  }
+  const Reset = () => <ResetPasswordScreen uid="1" token="reset-token" />;
+
+  async function resetAndGoBack() {
+    type('New password', 'Mpya2026!x');
+    type('Confirm password', 'Mpya2026!x');
+    await press('Update password');
+    await press('Back to sign in');
+  }
+
+  test('returns to the home page below', async () => {
+    const controller = new FakeController();
+    controller.api.confirmPasswordReset.mockResolvedValue('ok');
+    renderEntry(controller, Home, { ResetPassword: Reset });
+    await press('Open');
+    await resetAndGoBack();
+    expect(screen.getByText('Home page')).toBeTruthy();
+    expect(screen.queryByText('Password updated')).toBeNull();
+  });
+
+  test('puts the home page in place of a link page that opened alone', async () => {
+    const controller = new FakeController();
+    controller.api.confirmPasswordReset.mockResolvedValue('ok');
+    renderEntry(controller, Home, { ResetPassword: Reset }, 'ResetPassword');
+    expect(screen.queryByText('Home page')).toBeNull();
+    await resetAndGoBack();
+    expect(screen.getByText('Home page')).toBeTruthy();
+    expect(screen.queryByText('Password updated')).toBeNull();
+  });
+});
+
+describe('ForgotPasswordScreen', () => {
+  test('a new request clears the last error, and a failure removes the confirmation', async () => {
+    const controller = new FakeController();
+    const offline = new ApiException(0, 'offline');
+    controller.api.requestPasswordReset
+      .mockRejectedValueOnce(offline)
+      .mockResolvedValueOnce('Check your inbox.')
+      .mockRejectedValueOnce(offline);
+    renderEntry(controller, () => <ForgotPasswordScreen initialEmail="" />);
+    type('Email', '  amina@quillmart.test ');
+    await press('Send reset link');
+    expect(controller.api.requestPasswordReset).toHaveBeenLastCalledWith('amina@quillmart.test');
+    expect(screen.getByText(userMessageForError(offline))).toBeTruthy();
+
+    await press('Send reset link');
+    expect(screen.queryByText(userMessageForError(offline))).toBeNull();
+    expect(screen.getByText('Check your inbox.')).toBeTruthy();
+
+    await press('Send reset link');
+    expect(screen.queryByText('Check your inbox.')).toBeNull();
+    expect(screen.getByText(userMessageForError(offline))).toBeTruthy();
+  });
+});

@@ -1,0 +1,239 @@
+import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Button,
+  Card,
+  Checkbox,
+  HelperText,
+  Menu,
+  Text,
+  TextInput,
+} from 'react-native-paper';
+
+import { useAppScope } from '@/app/app_scope';
+import { AppTheme, BrandColors } from '@/app/theme';
+import type { SellerProfile } from '@/models/account';
+import { showAppSnackBar } from '@/shared/snack_bar';
+
+import {
+  DELIVERY_METHODS,
+  SELLER_DELIVERY,
+  initialApplicationValues,
+  sellerApplicationPayload,
+  validateRequired,
+  type SellerApplicationValues,
+} from './seller_application';
+
+export interface SellerApplicationFormProps {
+  /** None for a new application; the seller record when editing it. */
+  readonly profile: SellerProfile | null;
+  readonly initialEmail: string;
+  readonly initialPhone: string;
+}
+
+const { card, filledButton, textInput } = AppTheme.light.components;
+
+function progressIcon({ color }: { color: string }) {
+  return <ActivityIndicator size={18} color={color} />;
+}
+
+function showFailure(message: string) {
+  showAppSnackBar(message, { icon: 'alert-circle-outline', accentColor: BrandColors.rose });
+}
+
+type TextKey = Exclude<keyof SellerApplicationValues, 'acceptSellerAgreement'>;
+
+/**
+ * The seller application, or the store details once a seller record exists. The values are
+ * filled once and kept when the record changes under them, so a first application turns into
+ * its edit with the seller's text in place.
+ */
+export function SellerApplicationForm({
+  profile,
+  initialEmail,
+  initialPhone,
+}: SellerApplicationFormProps) {
+  const controller = useAppScope();
+  const [values, setValues] = useState(() =>
+    initialApplicationValues(profile, initialEmail, initialPhone),
+  );
+  const [storeNameError, setStoreNameError] = useState<string | null>(null);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const isEdit = profile !== null;
+  const busy = controller.isBusy;
+  const set = (key: TextKey) => (text: string) => setValues((v) => ({ ...v, [key]: text }));
+
+  const submit = async () => {
+    const invalid = validateRequired(values.storeName);
+    setStoreNameError(invalid);
+    if (invalid !== null) return;
+    // An edit's agreement is given and locked, whatever the box held before the record existed.
+    if (!isEdit && !values.acceptSellerAgreement) {
+      showFailure('Accept the seller agreement to continue.');
+      return;
+    }
+    const payload = sellerApplicationPayload(values, isEdit);
+    try {
+      if (isEdit) await controller.updateSellerApplication(payload);
+      else await controller.submitSellerApplication(payload);
+    } catch {
+      if (shown.current) showFailure(controller.errorMessage ?? 'Unable to save application.');
+    }
+  };
+
+  const field = (
+    key: TextKey,
+    label: string,
+    props: Partial<ComponentProps<typeof TextInput>> & { icon?: string } = {},
+  ) => {
+    const { icon, ...rest } = props;
+    return (
+      <TextInput
+        {...textInput}
+        label={label}
+        accessibilityLabel={label}
+        value={values[key]}
+        onChangeText={set(key)}
+        left={icon ? <TextInput.Icon icon={icon} /> : undefined}
+        {...rest}
+      />
+    );
+  };
+
+  const method = values.deliveryPreference;
+  // A stored code the menu does not know is shown as it is and sent back unchanged.
+  const methodLabel = DELIVERY_METHODS.find((m) => m.code === method)?.label ?? method;
+
+  return (
+    <Card mode="contained" style={[card, styles.card]}>
+      <Card.Content style={styles.content}>
+        <Text variant="titleMedium" style={styles.heading} accessibilityRole="header">
+          {isEdit ? 'Store details' : 'Seller application'}
+        </Text>
+        <View>
+          {field('storeName', 'Store name', {
+            icon: 'storefront-outline',
+            error: storeNameError !== null,
+          })}
+          {storeNameError !== null ? <HelperText type="error">{storeNameError}</HelperText> : null}
+        </View>
+        {field('bio', 'Bio', { icon: 'note-text-outline', multiline: true, style: styles.bio })}
+        {field('businessType', 'Business type', { icon: 'briefcase-outline' })}
+        {isEdit
+          ? null
+          : field('nationalId', 'National ID number', {
+              icon: 'card-account-details-outline',
+              keyboardType: 'number-pad',
+            })}
+        {field('phone', 'Phone number', {
+          icon: 'phone-outline',
+          placeholder: '+254712345678',
+          keyboardType: 'phone-pad',
+        })}
+        {field('whatsapp', 'WhatsApp number', {
+          icon: 'chat-outline',
+          keyboardType: 'phone-pad',
+        })}
+        {field('email', 'Business email', {
+          icon: 'email-outline',
+          keyboardType: 'email-address',
+          autoCapitalize: 'none',
+          autoCorrect: false,
+        })}
+        {field('locationName', 'Area / pickup location', { icon: 'map-marker-outline' })}
+        <View style={styles.row}>
+          <View style={styles.half}>{field('county', 'County')}</View>
+          <View style={styles.half}>{field('city', 'Town')}</View>
+        </View>
+        <Text variant="titleSmall" style={styles.subheading}>
+          Delivery
+        </Text>
+        <Menu
+          visible={menuOpen}
+          onDismiss={() => setMenuOpen(false)}
+          anchorPosition="bottom"
+          anchor={
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Default method"
+              onPress={() => setMenuOpen(true)}
+            >
+              <View pointerEvents="none">
+                <TextInput
+                  {...textInput}
+                  label="Default method"
+                  value={methodLabel}
+                  editable={false}
+                  left={<TextInput.Icon icon="truck-outline" />}
+                  right={<TextInput.Icon icon="menu-down" />}
+                />
+              </View>
+            </Pressable>
+          }
+        >
+          {DELIVERY_METHODS.map((m) => (
+            <Menu.Item
+              key={m.code}
+              title={m.label}
+              onPress={() => {
+                setValues((v) => ({ ...v, deliveryPreference: m.code }));
+                setMenuOpen(false);
+              }}
+            />
+          ))}
+        </Menu>
+        {method === SELLER_DELIVERY
+          ? field('deliveryCourier', 'Courier or contact', { icon: 'badge-account-outline' })
+          : null}
+        {field('deliveryInstructions', 'Pickup notes', {
+          icon: 'map-marker-path',
+          multiline: true,
+          style: styles.notes,
+        })}
+        <Checkbox.Item
+          mode="android"
+          position="leading"
+          label="I accept the seller agreement"
+          status={isEdit || values.acceptSellerAgreement ? 'checked' : 'unchecked'}
+          disabled={isEdit}
+          onPress={() =>
+            setValues((v) => ({ ...v, acceptSellerAgreement: !v.acceptSellerAgreement }))
+          }
+          style={styles.agreement}
+          labelStyle={styles.agreementLabel}
+        />
+        <Button
+          {...filledButton}
+          icon={busy ? progressIcon : isEdit ? 'content-save-outline' : 'send'}
+          disabled={busy}
+          onPress={() => void submit()}
+        >
+          {isEdit ? 'Save details' : 'Submit application'}
+        </Button>
+      </Card.Content>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: BrandColors.white },
+  content: { gap: 12, paddingVertical: 16 },
+  heading: { fontWeight: '800' },
+  subheading: { fontWeight: '800', marginTop: 4 },
+  row: { flexDirection: 'row', gap: 12 },
+  half: { flex: 1 },
+  // Two to four lines for the bio, two to three for the pickup notes.
+  bio: { ...StyleSheet.flatten(textInput.style), minHeight: 64, maxHeight: 112 },
+  notes: { ...StyleSheet.flatten(textInput.style), minHeight: 64, maxHeight: 88 },
+  agreement: { paddingHorizontal: 0 },
+  agreementLabel: { textAlign: 'left' },
+});

@@ -1,0 +1,117 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { FakeController, renderEntry } from '@/features/auth/entry_test_support';
+import { AppUser, SellerProfile } from '@/models/account';
+
+import { SellerGateScreen } from './seller_gate_screen';
+
+const type = (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), text);
+const press = async (text: string) => {
+  await act(async () => fireEvent.press(screen.getByText(text)));
+};
+
+function newApplicant() {
+  const controller = new FakeController();
+  controller.user = AppUser.fromJson({ email: 'amina@quillmart.test', phone_number: '' });
+  return controller;
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('SellerGateScreen', () => {
+  test('a new application needs the agreement ticked before anything is sent', async () => {
+    const controller = newApplicant();
+    renderEntry(controller, SellerGateScreen);
+    expect(screen.getByText('Apply to sell')).toBeTruthy();
+    await press('Submit application');
+    expect(screen.getByText('Please fill this in.')).toBeTruthy();
+
+    type('Store name', ' Amina Styles ');
+    await press('Submit application');
+    expect(screen.getByText('Accept the seller agreement to continue.')).toBeTruthy();
+    expect(controller.submitSellerApplication).not.toHaveBeenCalled();
+
+    await act(async () => fireEvent.press(screen.getByLabelText('I accept the seller agreement')));
+    await press('Submit application');
+    expect(controller.submitSellerApplication).toHaveBeenCalledWith({
+      store_name: 'Amina Styles',
+      business_type: 'Individual seller',
+      email: 'amina@quillmart.test',
+      county: 'Nairobi',
+      city_or_town: 'Nairobi',
+      delivery_preference: 'quill_pickup',
+      accept_seller_agreement: true,
+    });
+  });
+
+  test('after the first application the same form edits the record, keeping the text', async () => {
+    const controller = newApplicant();
+    controller.submitSellerApplication.mockImplementation(async () =>
+      controller.change((c) => {
+        c.sellerProfile = SellerProfile.fromJson({
+          store_name: 'Amina Styles',
+          approval_status: 'pending',
+        });
+      }),
+    );
+    renderEntry(controller, SellerGateScreen);
+    type('Store name', 'Amina Styles');
+    type('National ID number', '12345678');
+    await act(async () => fireEvent.press(screen.getByLabelText('I accept the seller agreement')));
+    await press('Submit application');
+
+    expect(screen.getByText('Application under review')).toBeTruthy();
+    expect(screen.getByText('Store details')).toBeTruthy();
+    expect(screen.queryByLabelText('National ID number')).toBeNull();
+    type('Bio', 'Kitenge dresses');
+    await press('Save details');
+    expect(controller.updateSellerApplication).toHaveBeenCalledWith({
+      store_name: 'Amina Styles',
+      bio: 'Kitenge dresses',
+      business_type: 'Individual seller',
+      email: 'amina@quillmart.test',
+      county: 'Nairobi',
+      city_or_town: 'Nairobi',
+      delivery_preference: 'quill_pickup',
+    });
+  });
+
+  test('a failed save shows the controller message and keeps the typed values', async () => {
+    const controller = newApplicant();
+    controller.sellerProfile = SellerProfile.fromJson({
+      store_name: 'Amina Styles',
+      approval_status: 'rejected',
+      rejection_reason: 'Add a clear pickup location.',
+      delivery_preference: 'other_courier',
+      delivery_courier_name: 'Boda Joe',
+    });
+    controller.updateSellerApplication.mockImplementation(async () => {
+      controller.change((c) => {
+        c.errorMessage = 'Store name: This field may not be blank.';
+      });
+      throw new Error('refused');
+    });
+    renderEntry(controller, SellerGateScreen);
+    expect(screen.getByText('Add a clear pickup location.')).toBeTruthy();
+    expect(screen.getByLabelText('Courier or contact').props.value).toBe('Boda Joe');
+    type('Area / pickup location', 'Toi market');
+    await press('Save details');
+    expect(screen.getByText('Store name: This field may not be blank.')).toBeTruthy();
+    expect(screen.getByLabelText('Area / pickup location').props.value).toBe('Toi market');
+  });
+
+  test('refresh and logout are disabled while the controller is busy', async () => {
+    const controller = newApplicant();
+    renderEntry(controller, SellerGateScreen);
+    act(() => controller.change((c) => (c.isBusy = true)));
+    await act(async () => fireEvent.press(screen.getByLabelText('Refresh status')));
+    await act(async () => fireEvent.press(screen.getByLabelText('Logout')));
+    expect(controller.reload).not.toHaveBeenCalled();
+    expect(controller.logout).not.toHaveBeenCalled();
+    act(() => controller.change((c) => (c.isBusy = false)));
+    await act(async () => fireEvent.press(screen.getByLabelText('Logout')));
+    expect(controller.logout).toHaveBeenCalledTimes(1);
+  });
+});
