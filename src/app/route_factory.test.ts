@@ -23,6 +23,13 @@ describe('launch stacks', () => {
   });
 });
 
+test('a reset link ending in "/" before its query opens one reset page with its values', () => {
+  expect(initialStack(initialRouteName('/seller/reset-password/?uid=a&token=b'))).toEqual([
+    expect.objectContaining({ name: 'AppHome' }),
+    expect.objectContaining({ name: 'ResetPassword', params: { uid: 'a', token: 'b' } }),
+  ]);
+});
+
 test('route params come from the link', () => {
   expect(routeForName('/seller/products/42')).toMatchObject({ params: { productId: '42' } });
   expect(routeForName('/seller/reset-password?uid=a&token=b')).toMatchObject({

@@ -65,7 +65,8 @@ export function initialStack(routeName: string): PageRoute[] {
   if (!routeName.startsWith('/') || routeName === HOME) {
     return [routeForName(routeName) ?? home];
   }
-  if (routeForName(routeName) === null) return [home];
+  const full = routeForName(routeName);
+  if (full === null) return [home];
   const withoutQuery = routeName.split(/[?#]/, 1)[0];
   const parts = withoutQuery.split('/').filter((_, i, all) => i > 0 && i < all.length - 1);
   const names: string[] = [HOME];
@@ -74,8 +75,12 @@ export function initialStack(routeName: string): PageRoute[] {
     prefix += `/${part}`;
     names.push(prefix);
   }
-  names.push(routeName);
-  return names.map(routeForName).filter((r): r is PageRoute => r !== null);
+  // A leading part that opens the same page as the whole name (a reset link ending in "/" before
+  // its query) would put that page twice, the lower one without the link's uid and token.
+  const leading = names
+    .map(routeForName)
+    .filter((r): r is PageRoute => r !== null && r.name !== full.name);
+  return [...leading, full];
 }
 
 /**
