@@ -8,10 +8,9 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import * as Linking from 'expo-linking';
 import { useEffect, useState, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { AuthScreen } from '@/features/auth/auth_screen';
 import { ResetPasswordScreen } from '@/features/auth/reset_password_screen';
@@ -25,6 +24,7 @@ import { SplashScreen } from '@/shared/status_views';
 
 import { AppScope, useAppScope } from './app_scope';
 import type { AppController } from './app_controller';
+import { launchLink, listenForLinks } from './incoming_links';
 import { initialRouteName, initialStack, routeForName, routeNameForLink } from './route_factory';
 import type { RootScreenProps, RootStackParamList } from './routes';
 import { AppTheme, BrandColors } from './theme';
@@ -80,7 +80,13 @@ function ResetPasswordRoute({ route }: RootScreenProps<'ResetPassword'>) {
  * shell, the link returns to it rather than stacking a second shell that would also open every
  * push tap.
  */
-function ShellOrReturn({ navigation, routeKey }: { navigation: RootScreenProps<'SellerDashboardLink'>['navigation']; routeKey: string }) {
+function ShellOrReturn({
+  navigation,
+  routeKey,
+}: {
+  navigation: RootScreenProps<'SellerDashboardLink'>['navigation'];
+  routeKey: string;
+}) {
   const controller = useAppScope();
   const homeBelow = navigation
     .getState()
@@ -93,7 +99,11 @@ function ShellOrReturn({ navigation, routeKey }: { navigation: RootScreenProps<'
 }
 
 function SellerDashboardRouteScreen({ navigation, route }: RootScreenProps<'SellerDashboardLink'>) {
-  return <SellerRouteGate builder={() => <ShellOrReturn navigation={navigation} routeKey={route.key} />} />;
+  return (
+    <SellerRouteGate
+      builder={() => <ShellOrReturn navigation={navigation} routeKey={route.key} />}
+    />
+  );
 }
 
 function SellerTeamInviteRouteScreen() {
@@ -109,13 +119,17 @@ function stackState(routeName: string): InitialState {
   const stack = initialStack(routeName);
   return {
     index: stack.length - 1,
-    routes: stack.map((r) => ({ name: r.name, params: r.params as object | undefined, path: r.routeName })),
+    routes: stack.map((r) => ({
+      name: r.name,
+      params: r.params as object | undefined,
+      path: r.routeName,
+    })),
   };
 }
 
 /** The launch link the platform opened the app with, as a route name. */
 function launchRouteName(): string {
-  return routeNameForLink(Linking.getLinkingURL());
+  return routeNameForLink(launchLink());
 }
 
 export function QuillSellerApp({ controller }: { controller: AppController }) {
@@ -123,19 +137,21 @@ export function QuillSellerApp({ controller }: { controller: AppController }) {
   const [initialState] = useState(() => stackState(initialRoute));
 
   // Links that arrive while running open above the current page; one that matches nothing opens nothing.
-  useEffect(() => {
-    const subscription = Linking.addEventListener('url', ({ url }) => {
-      const route = routeForName(routeNameForLink(url));
-      if (route && navigationRef.isReady()) {
-        navigationRef.dispatch(StackActions.push(route.name, route.params as object | undefined));
-      }
-    });
-    return () => subscription.remove();
-  }, []);
+  useEffect(
+    () =>
+      listenForLinks((url) => {
+        const route = routeForName(routeNameForLink(url));
+        if (route && navigationRef.isReady()) {
+          navigationRef.dispatch(StackActions.push(route.name, route.params as object | undefined));
+        }
+      }),
+    [],
+  );
 
   return (
     <AppScope controller={controller}>
-      <SafeAreaProvider>
+      {/* Known insets at once: the first page draws without waiting for a measurement. */}
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <PaperProvider theme={AppTheme.light}>
           <NavigationContainer
             ref={navigationRef}
@@ -152,12 +168,33 @@ export function QuillSellerApp({ controller }: { controller: AppController }) {
               }}
             >
               <Stack.Screen name="AppHome" component={AppHome} options={{ headerShown: false }} />
-              <Stack.Screen name="ResetPassword" component={ResetPasswordRoute} options={{ headerShown: false }} />
-              <Stack.Screen name="SellerDashboardLink" component={SellerDashboardRouteScreen} options={{ headerShown: false }} />
-              <Stack.Screen name="SellerTeamInviteLink" component={SellerTeamInviteRouteScreen} options={{ headerShown: false }} />
-              <Stack.Screen name="SellerProductLink" component={SellerProductRouteScreen} options={{ headerShown: false }} />
+              <Stack.Screen
+                name="ResetPassword"
+                component={ResetPasswordRoute}
+                options={{ headerShown: false }}
+              />
+              <Stack.Screen
+                name="SellerDashboardLink"
+                component={SellerDashboardRouteScreen}
+                options={{ headerShown: false }}
+              />
+              <Stack.Screen
+                name="SellerTeamInviteLink"
+                component={SellerTeamInviteRouteScreen}
+                options={{ headerShown: false }}
+              />
+              <Stack.Screen
+                name="SellerProductLink"
+                component={SellerProductRouteScreen}
+                options={{ headerShown: false }}
+              />
               {pages.map((page) => (
-                <Stack.Screen key={page.name} name={page.name} component={page.component} options={page.options} />
+                <Stack.Screen
+                  key={page.name}
+                  name={page.name}
+                  component={page.component}
+                  options={page.options}
+                />
               ))}
             </Stack.Navigator>
           </NavigationContainer>

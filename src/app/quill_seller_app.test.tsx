@@ -1,0 +1,204 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as Linking from 'expo-linking';
+
+import type { AppController } from './app_controller';
+import type { AppStage } from './app_stage';
+import { QuillSellerApp } from './quill_seller_app';
+
+jest.mock('expo-linking', () => ({
+  getLinkingURL: jest.fn(() => null),
+  addEventListener: jest.fn(() => ({ remove: jest.fn() })),
+}));
+
+// Each page stands in as its name (and its values), so the test sees which page the root shows.
+jest.mock('@/features/auth/auth_screen', () => ({ AuthScreen: mockPage('AuthScreen') }));
+jest.mock('@/features/seller/seller_gate_screen', () => ({
+  SellerGateScreen: mockPage('SellerGateScreen'),
+}));
+jest.mock('@/features/seller/dezudu_rhell', () => ({ DezuduRhell: mockPage('DezuduRhell') }));
+jest.mock('@/features/products/product_deep_link_screen', () => ({
+  ProductDeepLinkScreen: mockPage('ProductDeepLinkScreen'),
+}));
+jest.mock('@/features/profile/team_access_screen', () => ({
+  TeamAccessScreen: mockPage('TeamAccessScreen'),
+}));
+jest.mock('@/features/auth/reset_password_screen', () => ({
+  ResetPasswordScreen: mockPage('ResetPasswordScreen'),
+}));
+jest.mock('@/features/onboarding/seller_onboarding_screen', () => ({
+  SellerOnboardingScreen: ({ onFinished }: { onFinished: () => void }) => {
+    const { Pressable: Press, Text: Label } = jest.requireActual('react-native');
+    return (
+      <Press onPress={onFinished}>
+        <Label>SellerOnboardingScreen</Label>
+      </Press>
+    );
+  },
+}));
+jest.mock('./pages', () => ({ pages: [] }));
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+const mockMounts = new Map<string, number>();
+
+function mockPage(name: string) {
+  return function MockPage(props: Record<string, unknown>) {
+    const { Text: Label } = jest.requireActual('react-native');
+    const { useEffect } = jest.requireActual('react');
+    useEffect(() => {
+      mockMounts.set(name, (mockMounts.get(name) ?? 0) + 1);
+    }, []);
+    const values = Object.entries(props)
+      .map(([key, value]) => `${key}=${String(value)}`)
+      .join(' ');
+    return <Label>{values ? `${name} ${values}` : name}</Label>;
+  };
+}
+
+class FakeController {
+  stage: AppStage = 'loading';
+  showSellerOnboarding = false;
+  version = 0;
+  private readonly listeners = new Set<() => void>();
+  readonly completeSellerOnboarding = jest.fn(async () => {
+    this.set({ showSellerOnboarding: false });
+  });
+
+  addListener(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  set(change: Partial<Pick<FakeController, 'stage' | 'showSellerOnboarding'>>): void {
+    Object.assign(this, change);
+    this.version += 1;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+// Pages below the top one are hidden from accessibility; these queries see them too.
+const ALL = { includeHiddenElements: true };
+
+const getLinkingURL = Linking.getLinkingURL as jest.Mock;
+const addEventListener = Linking.addEventListener as jest.Mock;
+
+function renderApp(launch: string | null, state: Partial<FakeController> = {}) {
+  getLinkingURL.mockReturnValue(launch);
+  const controller = new FakeController();
+  Object.assign(controller, state);
+  render(<QuillSellerApp controller={controller as unknown as AppController} />);
+  return controller;
+}
+
+function change(controller: FakeController, patch: Parameters<FakeController['set']>[0]) {
+  act(() => controller.set(patch));
+}
+
+afterEach(() => {
+  mockMounts.clear();
+  getLinkingURL.mockReset();
+  addEventListener.mockClear();
+});
+
+describe('home switch', () => {
+  test('follows the stage in place, and onboarding comes before every stage', () => {
+    const controller = renderApp(null);
+    expect(screen.getByText('Quillmart Dezudur')).toBeTruthy();
+    change(controller, { stage: 'unauthenticated' });
+    expect(screen.getByText('AuthScreen')).toBeTruthy();
+    change(controller, { stage: 'sellerGate' });
+    expect(screen.getByText('SellerGateScreen')).toBeTruthy();
+    expect(screen.queryByText('AuthScreen')).toBeNull();
+    change(controller, { stage: 'ready' });
+    expect(screen.getByText('DezuduRhell')).toBeTruthy();
+    change(controller, { showSellerOnboarding: true });
+    expect(screen.getByText('SellerOnboardingScreen')).toBeTruthy();
+    expect(screen.queryByText('DezuduRhell')).toBeNull();
+  });
+
+  test('finishing onboarding completes it on the controller and shows the stage', () => {
+    const controller = renderApp(null, { showSellerOnboarding: true, stage: 'unauthenticated' });
+    fireEvent.press(screen.getByText('SellerOnboardingScreen'));
+    expect(controller.completeSellerOnboarding).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('AuthScreen')).toBeTruthy();
+  });
+
+  test.each([null, '', 'https://quillmart.co.ke/', 'https://quillmart.co.ke/seller/unknown'])(
+    'the launch link %j starts on the home page alone',
+    (launch) => {
+      renderApp(launch, { stage: 'unauthenticated' });
+      expect(screen.getAllByText('AuthScreen', ALL)).toHaveLength(1);
+    },
+  );
+});
+
+describe('link gate', () => {
+  test('a product link while signed out shows sign-in inside the link page, then its target', () => {
+    const controller = renderApp('https://quillmart.co.ke/seller/products/42', {
+      stage: 'unauthenticated',
+    });
+    // The link page on top shows sign-in, and so does the home page below it.
+    expect(screen.getAllByText('AuthScreen')).toHaveLength(1);
+    expect(screen.getAllByText('AuthScreen', ALL)).toHaveLength(2);
+    change(controller, { stage: 'sellerGate' });
+    expect(screen.getAllByText('SellerGateScreen', ALL)).toHaveLength(2);
+    change(controller, { stage: 'ready' });
+    expect(screen.getByText('ProductDeepLinkScreen productId=42')).toBeTruthy();
+    expect(screen.queryByText('DezuduRhell')).toBeNull();
+    expect(screen.getByText('DezuduRhell', ALL)).toBeTruthy();
+    // Later changes while ready rebuild the gate around the same target.
+    change(controller, { stage: 'ready' });
+    expect(mockMounts.get('ProductDeepLinkScreen')).toBe(1);
+    change(controller, { stage: 'unauthenticated' });
+    expect(screen.queryByText(/ProductDeepLinkScreen/, ALL)).toBeNull();
+    expect(screen.getAllByText('AuthScreen', ALL)).toHaveLength(2);
+  });
+
+  test('a link page shows onboarding first while it is due', () => {
+    renderApp('quillmartseller://seller/team-invite', {
+      stage: 'ready',
+      showSellerOnboarding: true,
+    });
+    expect(screen.getByText('SellerOnboardingScreen')).toBeTruthy();
+    expect(screen.queryByText(/TeamAccessScreen/)).toBeNull();
+  });
+
+  test('the team-invite link opens team access in invite mode once ready', () => {
+    renderApp('https://quillmart.co.ke/seller/team-invite', { stage: 'ready' });
+    expect(screen.getByText('TeamAccessScreen acceptInviteOnOpen=true')).toBeTruthy();
+  });
+
+  test('the reset link opens at once, above onboarding', () => {
+    renderApp('https://quillmart.co.ke/seller/reset-password?uid=a&token=b', {
+      stage: 'loading',
+      showSellerOnboarding: true,
+    });
+    expect(screen.getByText('ResetPasswordScreen uid=a token=b')).toBeTruthy();
+    expect(screen.queryByText('SellerOnboardingScreen')).toBeNull();
+    expect(screen.getByText('SellerOnboardingScreen', ALL)).toBeTruthy();
+  });
+
+  test('a dashboard link returns to the seller shell already shown below it', () => {
+    renderApp('https://quillmart.co.ke/seller/dashboard', { stage: 'ready' });
+    expect(screen.getAllByText('DezuduRhell', ALL)).toHaveLength(1);
+  });
+});
+
+describe('links while running', () => {
+  function emitLink(url: string) {
+    const [[, handler]] = addEventListener.mock.calls as [[string, (e: { url: string }) => void]];
+    act(() => handler({ url }));
+  }
+
+  test('open their page above the current one; one that matches nothing opens nothing', () => {
+    renderApp(null, { stage: 'ready' });
+    emitLink('quillmartseller://seller/unknown');
+    expect(screen.getByText('DezuduRhell')).toBeTruthy();
+    emitLink('quillmartseller://seller/products/7');
+    expect(screen.getByText('ProductDeepLinkScreen productId=7')).toBeTruthy();
+    emitLink('https://quillmart.co.ke/seller/reset-password?uid=u&token=t');
+    expect(screen.getByText('ResetPasswordScreen uid=u token=t')).toBeTruthy();
+  });
+});
