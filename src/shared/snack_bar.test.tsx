@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppTheme } from '@/app/theme';
 
@@ -112,6 +113,21 @@ describe('showAppSnackBar', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     advance(HIDE_MS);
     expect(screen.queryByText('Plain')).toBeNull();
+  });
+
+  test('floats 16 above the system bottom bar', () => {
+    render(
+      <SafeAreaInsetsContext.Provider value={{ top: 0, right: 0, bottom: 24, left: 0 }}>
+        <PaperProvider theme={AppTheme.light}>
+          <AppSnackBarHost />
+        </PaperProvider>
+      </SafeAreaInsetsContext.Provider>,
+    );
+    show('Saved');
+    expect(StyleSheet.flatten(screen.getByTestId('snack-bar').props.style)).toMatchObject({
+      marginBottom: 40,
+      marginHorizontal: 16,
+    });
   });
 
   test('does nothing while no host is mounted', () => {

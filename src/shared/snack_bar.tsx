@@ -1,7 +1,8 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useContext, useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppTheme, withOpacity } from '@/app/theme';
 
@@ -65,8 +66,12 @@ interface HostState {
 
 const snack = AppTheme.light.components.snackBar;
 
-/** The app's one snack bar layer; mount it once, above every page, filling the window. */
+/**
+ * The app's one snack bar layer; mount it once, above every page, filling the window. It floats
+ * 16 above the system's bottom bar, or above `bottomInset` when that is higher.
+ */
 export function AppSnackBarHost({ bottomInset = 0 }: { bottomInset?: number }) {
+  const safeBottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const [state, setState] = useState<HostState>({ current: null, hiding: false, queue: [] });
   const [opacity] = useState(() => new Animated.Value(0));
 
@@ -122,8 +127,12 @@ export function AppSnackBarHost({ bottomInset = 0 }: { bottomInset?: number }) {
   return (
     <View pointerEvents="box-none" style={styles.layer}>
       <Animated.View
+        testID="snack-bar"
         accessibilityLiveRegion="polite"
-        style={[styles.bar, { marginBottom: snack.margin + bottomInset, opacity }]}
+        style={[
+          styles.bar,
+          { marginBottom: snack.margin + Math.max(bottomInset, safeBottom), opacity },
+        ]}
       >
         <View style={styles.content}>
           <TimedSnackBarContent
