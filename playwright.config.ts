@@ -36,7 +36,7 @@ export default defineConfig({
     screenshot: 'only-on-failure',
   },
   webServer: {
-    command: `node testing/backend/main.mjs --port ${E2E_PORT} --static dist/e2e`,
+    command: `node testing/backend/main.mjs --port ${E2E_PORT} --static dist/e2e-${E2E_PORT}`,
     url: `http://127.0.0.1:${E2E_PORT}/__control/log`,
     reuseExistingServer: false,
     stdout: 'ignore',
