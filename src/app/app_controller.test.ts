@@ -208,6 +208,45 @@ describe('boot', () => {
     expect(storage.values.has('refresh_token')).toBe(false);
   });
 
+  test('a re-sent request refused after a successful refresh clears the session silently', async () => {
+    const storage = new MemorySecureStorage({ ...SIGNED_IN });
+    const store = new LocalStore(storage, 'https://x.test/api/v1');
+    const sent: string[] = [];
+    const reply = (status: number, body: unknown): HttpReply => ({
+      status,
+      contentType: 'application/json',
+      bytes: new TextEncoder().encode(JSON.stringify(body)),
+    });
+    const client = new ApiClient(store, {
+      send: async (request: HttpRequest) => {
+        const path = new URL(request.url).pathname;
+        sent.push(`${request.method} ${path} ${request.headers.Authorization ?? ''}`);
+        return path.endsWith('/token/refresh/')
+          ? reply(200, { access: 'tok-2' })
+          : reply(401, { detail: 'User is inactive' });
+      },
+    });
+    const controller = new AppController({
+      store,
+      client,
+      api: new SellerApi(client),
+      push: new PushService(store, '', new LoggingPushClient([])),
+      socket: new NotificationSocketService(store, () => new FakeChannel([])),
+    });
+    client.onSessionExpired = controller.handleSessionExpired;
+
+    await controller.boot();
+    expect(sent).toEqual([
+      'GET /api/v1/auth/me/ Bearer tok-1',
+      'POST /api/v1/auth/token/refresh/ ',
+      'GET /api/v1/auth/me/ Bearer tok-2',
+    ]);
+    expect(controller.stage).toBe('unauthenticated');
+    expect(controller.errorMessage).toBeNull();
+    expect(storage.values.has('access_token')).toBe(false);
+    expect(storage.values.has('refresh_token')).toBe(false);
+  });
+
   test('a 401 after a successful refresh clears the session without a message', async () => {
     const { controller, storage } = setUp({
       stored: { ...SIGNED_IN, last_login_identifier: 'wanjiru@quillmart.test' },
@@ -289,6 +328,45 @@ describe('sign-in and joining', () => {
     expect(storage.values.get('last_login_identifier')).toBe('new@quillmart.test');
   });
 
+  test.each<[string, SellerProfile, number]>([
+    ['sign-in, approved', APPROVED, 2],
+    ['joining, approved', APPROVED, 2],
+    ['sign-in, pending', PENDING, 1],
+  ])(
+    '%s: registers push %p time(s) and completes only after its own registration',
+    async (action, profile, registrations) => {
+      const releases: (() => void)[] = [];
+      const { controller } = setUp({
+        api: {
+          sellerProfile: async () => profile,
+          registerPushSubscription: () =>
+            new Promise((resolve) => releases.push(() => resolve('58'))),
+        },
+      });
+      await controller.boot();
+      let done = false;
+      const signIn = action.startsWith('joining')
+        ? controller.register({
+            email: 'new@quillmart.test',
+            firstName: 'A',
+            lastName: 'B',
+            password: 'pw',
+            phoneNumber: '0700',
+          })
+        : controller.login('wanjiru@quillmart.test', 'pw');
+      void signIn.then(() => (done = true));
+      await flush();
+      expect(releases).toHaveLength(registrations);
+      // The one started when the stage became ready is not waited for; the last one is.
+      releases.slice(0, -1).forEach((release) => release());
+      await flush();
+      expect(done).toBe(false);
+      releases[releases.length - 1]();
+      await signIn;
+      expect(controller.isBusy).toBe(false);
+    },
+  );
+
   test('a failed sign-in records its message, rethrows and clears the busy flag', async () => {
     const failure = new ApiException(400, 'Invalid email or password.');
     const { controller } = setUp({
@@ -318,6 +396,60 @@ describe('sign-in and joining', () => {
     await controller.submitSellerApplication({ store_name: 'Wanjiru Threads' });
     expect(controller.stage).toBe('sellerGate');
     expect(log[log.length - 1]).toBe('socket.close');
+  });
+});
+
+describe('reload', () => {
+  test('fetches the user and record again; only a resolution to ready registers push', async () => {
+    let profile = PENDING;
+    const { controller, log } = setUp({
+      stored: { ...SIGNED_IN },
+      api: {
+        sellerProfile: async () => {
+          log.push('api.sellerProfile');
+          return profile;
+        },
+      },
+    });
+    await controller.boot();
+    expect(controller.stage).toBe('sellerGate');
+    log.length = 0;
+    await controller.reload();
+    await flush();
+    expect(log).toEqual(['api.me', 'api.sellerProfile']);
+
+    profile = APPROVED;
+    log.length = 0;
+    await controller.reload();
+    await flush();
+    expect(controller.stage).toBe('ready');
+    expect(log.filter((entry) => entry.startsWith('api.registerPush'))).toHaveLength(1);
+    expect(log).toContain('socket.open');
+    expect(log).toContain('api.chatUnreadCount');
+  });
+
+  test('without a user restores the session from the stored token', async () => {
+    const { controller, log, storage } = setUp();
+    await controller.boot();
+    expect(controller.stage).toBe('unauthenticated');
+    storage.values.set('access_token', 'tok-1');
+    await controller.reload();
+    await flush();
+    expect(controller.stage).toBe('ready');
+    expect(controller.user).toBe(USER);
+    expect(log.filter((entry) => entry.startsWith('api.registerPush'))).toHaveLength(2);
+  });
+
+  test('a failure records its message, rethrows and keeps the stage', async () => {
+    const failure = new ApiException(500, 'Server error');
+    const { controller } = await readySession();
+    (controller.api as SessionApi).me = async () => {
+      throw failure;
+    };
+    await expect(controller.reload()).rejects.toBe(failure);
+    expect(controller.errorMessage).toBe(userMessageForError(failure));
+    expect(controller.isBusy).toBe(false);
+    expect(controller.stage).toBe('ready');
   });
 });
 
@@ -375,8 +507,20 @@ describe('sign-out', () => {
 
 describe('session expiry', () => {
   test('ends the session with the expiry message and stops the socket', async () => {
-    const { controller, log, storage } = await readySession();
+    const { controller, log, storage, channels, pushClient } = await readySession();
+    channels[0].notify({ id: 1, notification_type: 'new_order', data: {} });
+    pushClient.tap!({ type: 'offer' });
+    log.length = 0;
     controller.handleSessionExpired();
+    expect([
+      controller.unreadNotificationCount,
+      controller.chatUnreadCount,
+      controller.ordersRefreshTick,
+      controller.dashboardRefreshTick,
+      controller.pushClickRevision,
+    ]).toEqual([0, 0, 0, 0, 0]);
+    expect(controller.latestNotification).toBeNull();
+    expect(controller.pendingPushData).toBeNull();
     expect(controller.stage).toBe('unauthenticated');
     expect(controller.user).toBeNull();
     expect(controller.sellerProfile).toBeNull();
