@@ -24,6 +24,12 @@ test('each play cuts off the sound and starts it again from the beginning at 0.4
   expect(player.seekTo).toHaveBeenLastCalledWith(0);
   expect(player.play).toHaveBeenCalledTimes(2);
   expect(player.volume).toBe(0.45);
+  // The second play is cut off and rewound before it starts again.
+  const [, secondPause] = player.pause.mock.invocationCallOrder;
+  const [, secondSeek] = player.seekTo.mock.invocationCallOrder;
+  const [, secondPlay] = player.play.mock.invocationCallOrder;
+  expect(secondPause).toBeLessThan(secondSeek);
+  expect(secondSeek).toBeLessThan(secondPlay);
   await sound.dispose();
   expect(player.remove).toHaveBeenCalledTimes(1);
 });

@@ -123,6 +123,16 @@ test('with no token stored it tries again every 5 s until one is', async () => {
   expect(channels[0].headers).toEqual({ Authorization: 'Bearer late' });
 });
 
+test('an unreadable token store counts as no token and is tried again 5 s later', async () => {
+  const { channels, service, storage } = setUp();
+  jest.spyOn(storage, 'getItem').mockRejectedValueOnce(new Error('keystore locked'));
+  await service.connect();
+  expect(channels).toHaveLength(0);
+  await jest.advanceTimersByTimeAsync(5000);
+  expect(channels).toHaveLength(1);
+  expect(channels[0].headers).toEqual({ Authorization: 'Bearer tok-1' });
+});
+
 test('a stop cancels the pending reconnect and closes the connection', async () => {
   const { channels, service } = setUp();
   await service.connect();
