@@ -11,8 +11,11 @@ import { createPushClient } from '@/services/push_client';
 import { PushService } from '@/services/push_service';
 import { SellerApi } from '@/services/seller_api';
 
-/** Entry point: builds the long-lived services once, shows the root view and starts the session. */
-export function main(): void {
+/**
+ * Entry point: builds the long-lived services once, shows the root view and starts the session;
+ * resolves when start-up is done. Building stays synchronous, so a wiring fault throws at load.
+ */
+export function main(): Promise<void> {
   const store = new LocalStore(createSecureStorage(), appConfig.apiBaseUrl);
   const client = new ApiClient(store);
   const api = new SellerApi(client);
@@ -22,5 +25,5 @@ export function main(): void {
   client.onSessionExpired = controller.handleSessionExpired;
 
   registerRootComponent(() => <QuillSellerApp controller={controller} />);
-  void controller.boot();
+  return controller.boot();
 }
