@@ -181,7 +181,7 @@ function HeroTopButton({ label, icon, count, onPress }: HeroTopButtonProps) {
     >
       <MaterialCommunityIcons name={icon} size={22} color={BrandColors.white} />
       {badge !== null ? (
-        <View style={styles.topBadge} pointerEvents="none">
+        <View style={styles.topBadge} pointerEvents="none" testID={`${label}-badge`}>
           <Text style={styles.topBadgeText}>{badge}</Text>
         </View>
       ) : null}
