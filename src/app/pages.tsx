@@ -2,6 +2,8 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { shellPages } from '@/features/seller/shell_pages';
+
 import type { RootRouteName } from './routes';
 
 export interface PageEntry {
@@ -11,4 +13,4 @@ export interface PageEntry {
   readonly options?: NativeStackNavigationOptions;
 }
 
-export const pages: readonly PageEntry[] = [];
+export const pages: readonly PageEntry[] = [...shellPages];
