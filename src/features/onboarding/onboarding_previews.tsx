@@ -129,7 +129,7 @@ function ProductsPreview({ s }: { s: Scale }) {
       <View style={styles.row}>
         <Text style={[styles.bold, styles.grow, { fontSize: s(16) }]}>Products</Text>
         <View style={[styles.plus, { width: s(22), height: s(22), borderRadius: s(11) }]}>
-          <Text style={[styles.white, styles.bold, { fontSize: s(14), lineHeight: s(16) }]}>+</Text>
+          <Text style={[styles.bold, styles.white, { fontSize: s(14), lineHeight: s(16) }]}>+</Text>
         </View>
       </View>
       <View style={[styles.search, { height: s(26), borderRadius: s(8), paddingHorizontal: s(8) }]}>
@@ -167,13 +167,13 @@ function VibePreview({ s }: { s: Scale }) {
             { borderRadius: s(10), paddingHorizontal: s(7), paddingVertical: s(2) },
           ]}
         >
-          <Text style={[styles.white, styles.bold, { fontSize: s(9) }]}>LIVE</Text>
+          <Text style={[styles.bold, styles.white, { fontSize: s(9) }]}>LIVE</Text>
         </View>
-        <Text style={[styles.white, styles.bold, { fontSize: s(11) }]}>Promote</Text>
+        <Text style={[styles.bold, styles.white, { fontSize: s(11) }]}>Promote</Text>
       </View>
       <View style={[styles.vibeBottom, { left: s(12), right: s(12), bottom: s(14), gap: s(4) }]}>
-        <Text style={[styles.white, styles.bold, { fontSize: s(11) }]}>@nairobi.denim</Text>
-        <Text style={[styles.white, styles.bold, { fontSize: s(13) }]}>Fresh denim drop ✨</Text>
+        <Text style={[styles.bold, styles.white, { fontSize: s(11) }]}>@nairobi.denim</Text>
+        <Text style={[styles.bold, styles.white, { fontSize: s(13) }]}>Fresh denim drop ✨</Text>
         <View
           style={[styles.strip, { padding: s(6), borderRadius: s(8), gap: s(8), marginTop: s(4) }]}
         >
@@ -232,7 +232,7 @@ function AiDraftPreview({ s }: { s: Scale }) {
           style={[styles.draftField, { padding: s(6), borderRadius: s(8), gap: s(7) }]}
         >
           <View style={[styles.tick, { width: s(14), height: s(14), borderRadius: s(4) }]}>
-            <Text style={[styles.white, styles.bold, { fontSize: s(9), lineHeight: s(11) }]}>
+            <Text style={[styles.bold, styles.white, { fontSize: s(9), lineHeight: s(11) }]}>
               ✓
             </Text>
           </View>
@@ -245,7 +245,7 @@ function AiDraftPreview({ s }: { s: Scale }) {
         </View>
       ))}
       <View style={[styles.applyBar, { height: s(28), borderRadius: s(8), marginTop: s(2) }]}>
-        <Text style={[styles.white, styles.bold, { fontSize: s(11) }]}>{'✓  Apply 4'}</Text>
+        <Text style={[styles.bold, styles.white, { fontSize: s(11) }]}>{'✓  Apply 4'}</Text>
       </View>
     </View>
   );

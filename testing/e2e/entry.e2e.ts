@@ -1,0 +1,99 @@
+import { test, type Page } from '@playwright/test';
+
+import { control, expect, shot } from './support';
+
+const APPROVED = 'wanjiru@quillmart.test';
+const PENDING = 'otieno@quillmart.test';
+const PASSWORD = 'Sokoni2026!';
+
+test.beforeEach(async () => {
+  await control('reset');
+});
+
+async function skipOnboarding(page: Page) {
+  await page.getByTestId('seller-onboarding-skip').click();
+  await expect(
+    page.getByText('List fresh drops, pack orders, and track your sales.'),
+  ).toBeVisible();
+}
+
+async function signIn(page: Page, identifier: string, password: string) {
+  await page.getByLabel('Email or phone', { exact: true }).fill(identifier);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  // "Sign in" names the mode segment too; the submit button is the last one.
+  await page.getByRole('button', { name: 'Sign in' }).last().click();
+}
+
+async function expectShell(page: Page) {
+  await expect(page.getByText(/^(DezuduRhell|Products)$/).first()).toBeVisible();
+}
+
+test('a new device sees onboarding, skips it and signs in to the shell', async ({ page }, info) => {
+  await page.goto('/');
+  await expect(page.getByTestId('seller-onboarding-dot-0')).toHaveCSS('width', '28px');
+  await expect(page.getByText('Your store. Your orders. Your money. One place.')).toBeVisible();
+  await shot(page, info, 'onboarding');
+  const primary = page.getByTestId('seller-onboarding-primary');
+  await primary.click();
+  await expect(page.getByTestId('seller-onboarding-dot-1')).toHaveCSS('width', '28px');
+  await shot(page, info, 'onboarding video slide');
+  await primary.click();
+  await expect(primary).toHaveText(/Start selling/);
+  await expect(page.getByTestId('seller-onboarding-dot-2')).toHaveCSS('width', '28px');
+  await shot(page, info, 'onboarding AI slide');
+  await skipOnboarding(page);
+  await shot(page, info, 'sign-in');
+  await signIn(page, APPROVED, PASSWORD);
+  await expectShell(page);
+  await shot(page, info, 'shell');
+});
+
+test('a pending seller lands on the application gate and saves an edit', async ({ page }, info) => {
+  await page.goto('/');
+  await skipOnboarding(page);
+  await signIn(page, PENDING, PASSWORD);
+  await expect(page.getByText('Application under review')).toBeVisible();
+  await expect(page.getByText('Store details')).toBeVisible();
+  await expect(page.getByLabel('Store name', { exact: true })).toHaveValue('Otieno Leather');
+  await shot(page, info, 'gate');
+  const bio = page.getByLabel('Bio', { exact: true });
+  await bio.fill('Sandals, belts and bags from Kariokor leather.');
+  await page.getByRole('button', { name: 'Save details' }).click();
+  await expect(page.getByRole('button', { name: 'Save details' })).toBeEnabled();
+  await shot(page, info, 'gate saved');
+
+  // The next start restores the session and fills the form from the stored record.
+  await page.reload();
+  await expect(page.getByText('Application under review')).toBeVisible();
+  await expect(page.getByLabel('Bio', { exact: true })).toHaveValue(
+    'Sandals, belts and bags from Kariokor leather.',
+  );
+});
+
+test('a reset link opens over onboarding and sets a new password', async ({ page }, info) => {
+  await page.goto('/seller/reset-password?uid=1&token=reset-token');
+  await expect(page.getByText('Choose a new password')).toBeVisible();
+  await shot(page, info, 'reset');
+  await page.getByLabel('New password', { exact: true }).fill('Mpya2026!x');
+  await page.getByLabel('Confirm password', { exact: true }).fill('Mpya2026!x');
+  await page.getByRole('button', { name: 'Update password' }).click();
+  await expect(page.getByText('Password updated')).toBeVisible();
+  await shot(page, info, 'reset done');
+  await page.getByRole('button', { name: 'Back to sign in' }).click();
+
+  // The home page below was showing onboarding all along; it is still due.
+  await skipOnboarding(page);
+  await signIn(page, APPROVED, PASSWORD);
+  await expect(page.getByText('Invalid email/phone or password.')).toBeVisible();
+  await signIn(page, APPROVED, 'Mpya2026!x');
+  await expectShell(page);
+});
+
+test('a wrong password shows the backend sentence in the error banner', async ({ page }, info) => {
+  await page.goto('/');
+  await skipOnboarding(page);
+  await signIn(page, APPROVED, 'wrong-password');
+  await expect(page.getByRole('alert')).toHaveText('Invalid email/phone or password.');
+  await expect(page.getByLabel('Email or phone', { exact: true })).toHaveValue(APPROVED);
+  await shot(page, info, 'sign-in error');
+});
