@@ -19,7 +19,7 @@ export const E2E_PORT = Number(process.env.E2E_PORT ?? 8787);
 export default defineConfig({
   testDir: './testing/e2e',
   testMatch: '**/*.e2e.ts',
-  outputDir: './testing/artifacts/playwright',
+  outputDir: `./testing/artifacts/playwright-${E2E_PORT}`,
   timeout: 45_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,
