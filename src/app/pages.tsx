@@ -2,6 +2,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { ForgotPasswordPage } from '@/features/auth/forgot_password_screen';
 import { shellPages } from '@/features/seller/shell_pages';
 
 import type { RootRouteName } from './routes';
@@ -13,4 +14,7 @@ export interface PageEntry {
   readonly options?: NativeStackNavigationOptions;
 }
 
-export const pages: readonly PageEntry[] = [...shellPages];
+export const pages: readonly PageEntry[] = [
+  ...shellPages,
+  { name: 'ForgotPassword', component: ForgotPasswordPage, options: { headerShown: false } },
+];

@@ -25,7 +25,7 @@ export type RootStackParamList = {
   SellerDashboardLink: undefined;
   SellerTeamInviteLink: undefined;
   SellerProductLink: { productId: string };
-  ForgotPassword: PageResultParams | undefined;
+  ForgotPassword: (PageResultParams & { initialEmail?: string }) | undefined;
   Notifications: PageResultParams | undefined;
   ProductsList: PageResultParams | undefined;
   ProductDetail: PageResultParams & { product: SellerProduct };

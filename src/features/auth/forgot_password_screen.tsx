@@ -95,8 +95,7 @@ export function ForgotPasswordScreen({ initialEmail }: ForgotPasswordScreenProps
 
 /** The pushed page: the opener passes the e-mail to start with. */
 export function ForgotPasswordPage({ route }: RootScreenProps<'ForgotPassword'>) {
-  const params = route.params as { initialEmail?: string } | undefined;
-  return <ForgotPasswordScreen initialEmail={params?.initialEmail ?? ''} />;
+  return <ForgotPasswordScreen initialEmail={route.params?.initialEmail ?? ''} />;
 }
 
 const styles = StyleSheet.create({
