@@ -5,7 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppTheme } from '@/app/theme';
 
-import { AppSnackBarHost, showAppSnackBar } from './snack_bar';
+import { AppSnackBarHost, showAppSnackBar, useSnackBarClearance } from './snack_bar';
 
 const HIDE_MS = 150;
 
@@ -128,6 +128,30 @@ describe('showAppSnackBar', () => {
       marginBottom: 40,
       marginHorizontal: 16,
     });
+  });
+
+  test('floats above a bottom bar kept clear, while that bar is there', () => {
+    function TabBar({ height }: { height: number }) {
+      useSnackBarClearance(height);
+      return null;
+    }
+    const ui = (bar: number | null) => (
+      <PaperProvider theme={AppTheme.light}>
+        <AppSnackBarHost />
+        {bar === null ? null : <TabBar height={bar} />}
+      </PaperProvider>
+    );
+    const margin = () =>
+      StyleSheet.flatten(screen.getByTestId('snack-bar').props.style).marginBottom;
+    const { rerender } = render(ui(80));
+    show('Saved');
+    expect(margin()).toBe(96);
+    rerender(ui(0));
+    expect(margin()).toBe(16);
+    rerender(ui(80));
+    expect(margin()).toBe(96);
+    rerender(ui(null));
+    expect(margin()).toBe(16);
   });
 
   test('does nothing while no host is mounted', () => {

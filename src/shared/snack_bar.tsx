@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useCallback, useContext, useEffect, useState } from 'react';
+import { useCallback, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -58,6 +58,39 @@ export function showAppSnackBar(message: string, options: AppSnackBarOptions = {
   });
 }
 
+// Bars along the bottom of the screen that snack bars float above, by the view that keeps each.
+const clearances = new Map<number, number>();
+const clearanceListeners = new Set<() => void>();
+let nextClearanceId = 1;
+
+function bottomClearance(): number {
+  return Math.max(0, ...clearances.values());
+}
+
+function subscribeToClearance(listener: () => void): () => void {
+  clearanceListeners.add(listener);
+  return () => clearanceListeners.delete(listener);
+}
+
+function setClearance(id: number, height: number | null): void {
+  if (height === null) clearances.delete(id);
+  else clearances.set(id, height);
+  for (const listener of [...clearanceListeners]) listener();
+}
+
+/**
+ * Keeps snack bars floating above a bar along the bottom of the screen (the shell's tab bar)
+ * while the calling view is mounted. Give the bar's full height, its safe area included, and 0
+ * while the bar is out of sight.
+ */
+export function useSnackBarClearance(height: number): void {
+  const [id] = useState(() => nextClearanceId++);
+  useEffect(() => {
+    setClearance(id, height);
+    return () => setClearance(id, null);
+  }, [id, height]);
+}
+
 interface HostState {
   readonly current: SnackBarEntry | null;
   readonly hiding: boolean;
@@ -68,10 +101,13 @@ const snack = AppTheme.light.components.snackBar;
 
 /**
  * The app's one snack bar layer; mount it once, above every page, filling the window. It floats
- * 16 above the system's bottom bar, or above `bottomInset` when that is higher.
+ * 16 above the highest of the system's bottom bar, `bottomInset` and the bars that views keep
+ * clear with `useSnackBarClearance`.
  */
 export function AppSnackBarHost({ bottomInset = 0 }: { bottomInset?: number }) {
   const safeBottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  const clearance = useSyncExternalStore(subscribeToClearance, bottomClearance);
+  const lift = Math.max(bottomInset, safeBottom, clearance);
   const [state, setState] = useState<HostState>({ current: null, hiding: false, queue: [] });
   const [opacity] = useState(() => new Animated.Value(0));
 
@@ -129,10 +165,7 @@ export function AppSnackBarHost({ bottomInset = 0 }: { bottomInset?: number }) {
       <Animated.View
         testID="snack-bar"
         accessibilityLiveRegion="polite"
-        style={[
-          styles.bar,
-          { marginBottom: snack.margin + Math.max(bottomInset, safeBottom), opacity },
-        ]}
+        style={[styles.bar, { marginBottom: snack.margin + lift, opacity }]}
       >
         <View style={styles.content}>
           <TimedSnackBarContent
