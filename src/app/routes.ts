@@ -1,6 +1,9 @@
 // Every page of the root stack and its params, so that a screen's props are checked where it is opened.
 import type { NavigatorScreenParams } from '@react-navigation/native';
-import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
+import type {
+  NativeStackNavigationProp,
+  NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 import type { ChatConversation } from '@/models/chat';
 import type { SellerOrder } from '@/models/order';
 import type { SellerProduct } from '@/models/product';
