@@ -451,6 +451,33 @@ describe('reload', () => {
     expect(controller.isBusy).toBe(false);
     expect(controller.stage).toBe('ready');
   });
+
+  test('a reply that arrives after a sign-out does not sign the user back in', async () => {
+    const { controller } = await readySession();
+    let answer: (user: AppUser) => void = () => undefined;
+    (controller.api as SessionApi).me = () => new Promise((resolve) => (answer = resolve));
+    const reloading = controller.reload();
+    await controller.logout();
+    answer(USER);
+    await reloading;
+    expect(controller.user).toBeNull();
+    expect(controller.sellerProfile).toBeNull();
+    expect(controller.stage).toBe('unauthenticated');
+  });
+
+  test('a profile save started after a reload wins over the reload finishing later', async () => {
+    const SAVED = SellerProfile.fromJson({ store_name: 'Saved', approval_status: 'approved' });
+    const { controller } = await readySession();
+    let answer: (profile: SellerProfile) => void = () => undefined;
+    (controller.api as SessionApi).sellerProfile = () => new Promise((resolve) => (answer = resolve));
+    (controller.api as SessionApi).updateSellerProfile = async () => SAVED;
+    const reloading = controller.reload();
+    await flush();
+    await controller.updateSellerApplication({ store_name: 'Saved' });
+    answer(APPROVED);
+    await reloading;
+    expect(controller.sellerProfile).toBe(SAVED);
+  });
 });
 
 describe('sign-out', () => {

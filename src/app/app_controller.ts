@@ -106,6 +106,9 @@ export class AppController<Api extends SessionApi = SellerApi> {
   // (the sign-out clean-up, a chat count on its way) checks it before touching anything.
   private sessionGeneration = 0;
   private chatRefreshSequence = 0;
+  // Reads of the user and seller record can overlap (a reload beside a profile save, a sign-out
+  // while a reload is out); only the latest started one of the same session is applied.
+  private accountSequence = 0;
 
   constructor({ store, client, api, push, socket }: AppControllerServices<Api>) {
     this.store = store;
@@ -213,12 +216,16 @@ export class AppController<Api extends SessionApi = SellerApi> {
       this.notify();
       return;
     }
+    const current = this.beginAccountRead();
     try {
-      this._user = await this.api.me();
-      await this.loadSellerGate();
+      const user = await this.api.me();
+      if (!current()) return;
+      this._user = user;
+      if (!(await this.loadSellerGate(current))) return;
       await this.registerPush();
       this.notify();
     } catch (error) {
+      if (!current()) return;
       if (!(error instanceof ApiException) || error.statusCode !== 401) throw error;
       // Refused even after the refresh. The message stays as it is: the expiry one when the
       // refresh itself was refused, none when the re-sent request failed again.
@@ -255,10 +262,11 @@ export class AppController<Api extends SessionApi = SellerApi> {
   ): Promise<void> {
     // From here on the device belongs to the new session; an earlier clean-up keeps off it.
     this.sessionGeneration += 1;
+    const current = this.beginAccountRead();
     await this.store.saveTokens(accessToken, refreshToken);
     await this.store.saveLastLoginIdentifier(identifier);
     this._user = user;
-    await this.loadSellerGate();
+    if (!(await this.loadSellerGate(current))) return;
     await this.registerPush();
   }
 
@@ -312,15 +320,21 @@ export class AppController<Api extends SessionApi = SellerApi> {
         await this.restoreSession();
         return;
       }
-      this._user = await this.api.me();
-      await this.loadSellerGate();
+      const current = this.beginAccountRead();
+      const user = await this.api.me();
+      if (!current()) return;
+      this._user = user;
+      await this.loadSellerGate(current);
     });
   }
 
   /** Sends a new seller application; the field map goes to the backend unchanged. */
   submitSellerApplication(fields: JsonMap): Promise<void> {
     return this.runBusy(async () => {
-      this._sellerProfile = await this.api.applySeller(fields);
+      const current = this.beginAccountRead();
+      const profile = await this.api.applySeller(fields);
+      if (!current()) return;
+      this._sellerProfile = profile;
       this.resolveStage();
       await this.syncRealtime();
     });
@@ -329,7 +343,10 @@ export class AppController<Api extends SessionApi = SellerApi> {
   /** Edits the own seller record (application, profile, policies); the map goes unchanged. */
   updateSellerApplication(fields: JsonMap): Promise<void> {
     return this.runBusy(async () => {
-      this._sellerProfile = await this.api.updateSellerProfile(fields);
+      const current = this.beginAccountRead();
+      const profile = await this.api.updateSellerProfile(fields);
+      if (!current()) return;
+      this._sellerProfile = profile;
       this.resolveStage();
       await this.syncRealtime();
     });
@@ -409,11 +426,23 @@ export class AppController<Api extends SessionApi = SellerApi> {
     }
   }
 
-  private async loadSellerGate(): Promise<void> {
-    this._sellerProfile = await this.api.sellerProfile();
+  /** A ticket for one read of the account: true while no later read or session has begun. */
+  private beginAccountRead(): () => boolean {
+    this.accountSequence += 1;
+    const sequence = this.accountSequence;
+    const generation = this.sessionGeneration;
+    return () => sequence === this.accountSequence && generation === this.sessionGeneration;
+  }
+
+  /** Loads the seller record and settles the stage; false when a later read overtook it. */
+  private async loadSellerGate(current: () => boolean): Promise<boolean> {
+    const profile = await this.api.sellerProfile();
+    if (!current()) return false;
+    this._sellerProfile = profile;
     this.resolveStage();
     await this.syncRealtime();
     await this.refreshChatSummary();
+    return true;
   }
 
   private resolveStage(): void {
