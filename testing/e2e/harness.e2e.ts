@@ -7,7 +7,8 @@ test.beforeEach(async () => {
 
 test('the web app loads and the test backend answers it', async ({ page }, info) => {
   await page.goto('/');
-  await expect(page.getByText('Quillmart Seller')).toBeVisible();
+  await expect(page).toHaveTitle('Quillmart Dezudur');
+  await expect(page.getByTestId('seller-onboarding-skip')).toBeVisible();
   await shot(page, info, 'start');
   const login = await page.evaluate(async (base) => {
     const res = await fetch(`${base}/api/v1/auth/login/`, {
