@@ -22,7 +22,9 @@ export function openPage<Result = unknown>(
   nextKey += 1;
   const resultKey = `page-result-${nextKey}`;
   return new Promise((resolve) => {
-    let left = false;
+    // Opened while the opener is already covered (a push tap under another page): its next focus
+    // is the return.
+    let left = !navigation.isFocused();
     const offBlur = navigation.addListener('blur', () => {
       left = true;
     });

@@ -22,7 +22,10 @@ jest.mock('@/features/notifications/notification_router', () => ({
   openSellerNotification: jest.fn(() => Promise.resolve(false)),
   openSellerNotificationData: jest.fn(() => Promise.resolve()),
 }));
-jest.mock('@/shared/snack_bar', () => ({ showAppSnackBar: jest.fn() }));
+jest.mock('@/shared/snack_bar', () => ({
+  showAppSnackBar: jest.fn(),
+  useSnackBarClearance: jest.fn(),
+}));
 
 // The tab screens count their mounts, and show nothing more.
 const mockMounts: string[] = [];

@@ -2,9 +2,9 @@
 // pushes open their target and live notifications are announced.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { CommonActions } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { CommonActions, useIsFocused } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { BottomNavigation, Text } from 'react-native-paper';
 
 import { useAppScope } from '@/app/app_scope';
@@ -23,7 +23,7 @@ import { MoreScreen } from '@/features/profile/more_screen';
 import { VibesScreen } from '@/features/vibes/vibes_screen';
 import type { SellerNotification } from '@/models/notification';
 import type { AppIconName } from '@/shared/app_icon';
-import { showAppSnackBar } from '@/shared/snack_bar';
+import { showAppSnackBar, useSnackBarClearance } from '@/shared/snack_bar';
 
 import { ShellNotificationWatcher } from './shell_notification_watcher';
 
@@ -61,52 +61,58 @@ function MoreTab() {
 const bar = AppTheme.light.components.navigationBar;
 
 function ShellTabBar({ state, navigation, insets }: BottomTabBarProps) {
+  // Snack bars float above the tabs while the shell is the page on top.
+  const [height, setHeight] = useState(0);
+  const shown = useIsFocused();
+  useSnackBarClearance(shown ? height : 0);
   return (
-    <BottomNavigation.Bar
-      navigationState={state}
-      safeAreaInsets={insets}
-      style={styles.bar}
-      activeIndicatorStyle={styles.indicator}
-      activeColor={AppTheme.light.colors.onSurface}
-      inactiveColor={AppTheme.light.colors.onSurfaceVariant}
-      onTabPress={({ route, preventDefault }) => {
-        const event = navigation.emit({
-          type: 'tabPress',
-          target: route.key,
-          canPreventDefault: true,
-        });
-        const focused = state.routes[state.index]?.key === route.key;
-        // The visible tab does nothing more when tapped again.
-        if (focused || event.defaultPrevented) {
-          preventDefault();
-          return;
-        }
-        navigation.dispatch({
-          ...CommonActions.navigate(route.name, route.params),
-          target: state.key,
-        });
-      }}
-      renderIcon={({ route, focused, color }) => {
-        const icons = TAB_ICONS[route.name as keyof ShellTabParamList];
-        return (
-          <MaterialCommunityIcons
-            name={focused ? icons.selected : icons.idle}
-            size={24}
-            color={color}
-          />
-        );
-      }}
-      renderLabel={({ route, focused, color }) => (
-        <Text
-          style={[styles.label, { color }, focused ? styles.labelSelected : null]}
-          numberOfLines={1}
-        >
-          {route.name}
-        </Text>
-      )}
-      getLabelText={({ route }) => route.name}
-      getAccessibilityLabel={({ route }) => route.name}
-    />
+    <View onLayout={(event) => setHeight(event.nativeEvent.layout.height)}>
+      <BottomNavigation.Bar
+        navigationState={state}
+        safeAreaInsets={insets}
+        style={styles.bar}
+        activeIndicatorStyle={styles.indicator}
+        activeColor={AppTheme.light.colors.onSurface}
+        inactiveColor={AppTheme.light.colors.onSurfaceVariant}
+        onTabPress={({ route, preventDefault }) => {
+          const event = navigation.emit({
+            type: 'tabPress',
+            target: route.key,
+            canPreventDefault: true,
+          });
+          const focused = state.routes[state.index]?.key === route.key;
+          // The visible tab does nothing more when tapped again.
+          if (focused || event.defaultPrevented) {
+            preventDefault();
+            return;
+          }
+          navigation.dispatch({
+            ...CommonActions.navigate(route.name, route.params),
+            target: state.key,
+          });
+        }}
+        renderIcon={({ route, focused, color }) => {
+          const icons = TAB_ICONS[route.name as keyof ShellTabParamList];
+          return (
+            <MaterialCommunityIcons
+              name={focused ? icons.selected : icons.idle}
+              size={24}
+              color={color}
+            />
+          );
+        }}
+        renderLabel={({ route, focused, color }) => (
+          <Text
+            style={[styles.label, { color }, focused ? styles.labelSelected : null]}
+            numberOfLines={1}
+          >
+            {route.name}
+          </Text>
+        )}
+        getLabelText={({ route }) => route.name}
+        getAccessibilityLabel={({ route }) => route.name}
+      />
+    </View>
   );
 }
 
