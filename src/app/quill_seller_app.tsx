@@ -164,6 +164,7 @@ export function QuillSellerApp({ controller }: { controller: AppController }) {
                 headerStyle: { backgroundColor: BrandColors.cream },
                 headerTintColor: BrandColors.ink,
                 headerShadowVisible: false,
+                headerBackButtonDisplayMode: 'minimal',
                 contentStyle: { backgroundColor: BrandColors.cream },
               }}
             >
