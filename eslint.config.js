@@ -15,6 +15,11 @@ module.exports = defineConfig([
       'import/no-default-export': 'error',
       'import/no-cycle': 'error',
       'no-console': 'error',
+      // The package root bundles every icon set's glyph map; the app uses one set.
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@expo/vector-icons', message: "Import '@expo/vector-icons/MaterialCommunityIcons'." }] },
+      ],
       'import/no-restricted-paths': [
         'error',
         {

@@ -1,6 +1,6 @@
 // The pieces of the home dashboard: hero panel, shop figures, recent listings with their rotating
 // figure, and quick actions. They hold no data of their own and report taps through callbacks.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import {
   Animated,

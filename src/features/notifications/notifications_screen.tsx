@@ -1,6 +1,6 @@
 // The notification inbox: the newest notifications, an unread-only switch, marking read, and the
 // unread badge kept in step with what the seller does here.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {

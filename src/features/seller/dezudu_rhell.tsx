@@ -1,6 +1,6 @@
 // The signed-in seller's home: five tabs that stay alive while hidden, and the place where tapped
 // pushes open their target and live notifications are announced.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions, useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
