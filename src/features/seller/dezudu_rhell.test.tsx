@@ -27,15 +27,18 @@ jest.mock('@/shared/snack_bar', () => ({
   useSnackBarClearance: jest.fn(),
 }));
 
-// The tab screens count their mounts, and show nothing more.
+// The tab screens count their mounts and the tab presses they hear, and show nothing more.
 const mockMounts: string[] = [];
+const mockTabPresses: string[] = [];
 function mockTab(name: string) {
   return function TabStub() {
     const { useEffect } = jest.requireActual('react');
     const { Text } = jest.requireActual('react-native');
+    const navigation = jest.requireActual('@react-navigation/native').useNavigation();
     useEffect(() => {
       mockMounts.push(name);
-    }, []);
+      return navigation.addListener('tabPress', () => mockTabPresses.push(name));
+    }, [navigation]);
     return <Text>{`${name} tab`}</Text>;
   };
 }
@@ -103,6 +106,7 @@ function nextFrame() {
 beforeEach(() => {
   jest.useFakeTimers();
   mockMounts.length = 0;
+  mockTabPresses.length = 0;
   openData.mockClear();
   openRecord.mockClear();
   snackBar.mockClear();
@@ -112,10 +116,17 @@ afterEach(() => jest.useRealTimers());
 test('builds all five tabs at once and keeps them while switching', () => {
   renderShell(new FakeController());
   expect([...mockMounts].sort()).toEqual(['Home', 'More', 'Orders', 'Products', 'Promote']);
+  // The bar takes touches once it has been laid out.
+  fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 80 } },
+  });
   fireEvent.press(screen.getByLabelText('Orders'));
+  expect(screen.getByLabelText('Orders')).toBeSelected();
   fireEvent.press(screen.getByLabelText('Home'));
   fireEvent.press(screen.getByLabelText('Home'));
   expect(mockMounts).toHaveLength(5);
+  // Tapping the visible tab again tells its screen nothing (no scroll back to the top).
+  expect(mockTabPresses).toEqual(['Orders', 'Home']);
 });
 
 test('a tap held before the shell opens after its first frame, once', () => {

@@ -75,14 +75,17 @@ function ShellTabBar({ state, navigation, insets }: BottomTabBarProps) {
         activeColor={AppTheme.light.colors.onSurface}
         inactiveColor={AppTheme.light.colors.onSurfaceVariant}
         onTabPress={({ route, preventDefault }) => {
+          // The visible tab does nothing more when tapped again: no event, so no scroll-to-top.
+          if (state.routes[state.index]?.key === route.key) {
+            preventDefault();
+            return;
+          }
           const event = navigation.emit({
             type: 'tabPress',
             target: route.key,
             canPreventDefault: true,
           });
-          const focused = state.routes[state.index]?.key === route.key;
-          // The visible tab does nothing more when tapped again.
-          if (focused || event.defaultPrevented) {
+          if (event.defaultPrevented) {
             preventDefault();
             return;
           }
