@@ -11,7 +11,7 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button, Text, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Defs, LinearGradient, Rect, Stop, Svg } from 'react-native-svg';
 
@@ -171,21 +171,21 @@ interface HeroTopButtonProps {
 function HeroTopButton({ label, icon, count, onPress }: HeroTopButtonProps) {
   const badge = badgeText(count);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      // The label doubles as the tooltip on the web.
-      {...{ title: label }}
-      onPress={onPress}
-      style={styles.topButton}
-    >
-      <MaterialCommunityIcons name={icon} size={22} color={BrandColors.white} />
-      {badge !== null ? (
-        <View style={styles.topBadge} pointerEvents="none" testID={`${label}-badge`}>
-          <Text style={styles.topBadgeText}>{badge}</Text>
-        </View>
-      ) : null}
-    </Pressable>
+    <Tooltip title={label}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={onPress}
+        style={styles.topButton}
+      >
+        <MaterialCommunityIcons name={icon} size={22} color={BrandColors.white} />
+        {badge !== null ? (
+          <View style={styles.topBadge} pointerEvents="none" testID={`${label}-badge`}>
+            <Text style={styles.topBadgeText}>{badge}</Text>
+          </View>
+        ) : null}
+      </Pressable>
+    </Tooltip>
   );
 }
 
@@ -698,14 +698,15 @@ const styles = StyleSheet.create({
     borderRadius: AppRadius,
     borderWidth: 1,
     borderColor: WARM_BORDER,
+    // With a two-line title and a location line the card still ends inside the panel.
     paddingTop: 56,
     paddingHorizontal: 16,
-    paddingBottom: 16,
+    paddingBottom: 14,
     gap: 8,
     boxShadow: `0px 6px 16px ${withOpacity(INK, 0.08)}`,
   },
   storeTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  storeTitle: { flex: 1, fontWeight: '900', color: INK },
+  storeTitle: { flex: 1, fontWeight: '900', color: INK, lineHeight: 30 },
   locationRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   locationText: { flex: 1, color: GREY },
   sellerBadge: {
