@@ -6,14 +6,27 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppController } from '@/app/app_controller';
 import { AppScope } from '@/app/app_scope';
+import { openPage } from '@/app/page_results';
 import { AppTheme } from '@/app/theme';
 import { ApiException } from '@/core/api_exception';
 import { SellerDashboard } from '@/models/dashboard';
 import type { ProductHold, ProductOffer } from '@/models/offer';
 import { Paginated } from '@/models/paginated';
 import { SellerProduct } from '@/models/product';
+import { VibeClip } from '@/models/vibe';
+import { showAppSnackBar } from '@/shared/snack_bar';
 
 import { DashboardScreen, loadHomeData, type DashboardApi } from './dashboard_screen';
+
+jest.mock('@/app/page_results', () => ({ openPage: jest.fn(() => Promise.resolve(undefined)) }));
+jest.mock('@/shared/snack_bar', () => ({ showAppSnackBar: jest.fn() }));
+
+const openPageMock = openPage as jest.Mock;
+const snackBar = showAppSnackBar as jest.Mock;
+beforeEach(() => {
+  openPageMock.mockClear();
+  snackBar.mockClear();
+});
 
 interface Deferred<T> {
   readonly promise: Promise<T>;
@@ -264,5 +277,79 @@ describe('DashboardScreen', () => {
     fireEvent.press(screen.getByText('Try again'));
     expect(summaries).toHaveLength(2);
     expect(screen.getByTestId('dashboard-loading')).toBeTruthy();
+  });
+});
+
+describe('DashboardScreen controls', () => {
+  async function shown() {
+    const { api, summaries } = queuedApi();
+    const controller = new FakeController(api);
+    renderDashboard(controller);
+    await act(async () => summaries[0].resolve(summary()));
+    return { summaries, controller };
+  }
+
+  test.each<[string, string, object | undefined]>([
+    ['Messages', 'Conversations', undefined],
+    ['Notifications', 'Notifications', undefined],
+    ['Listed products: 7', 'ProductsList', undefined],
+    ['Product views: 20', 'Analytics', undefined],
+    ['Pending inquiries: 2', 'Offers', { productId: null, initialStatus: 'pending' }],
+    ['Buyer messages: 4', 'Conversations', undefined],
+    ['Add product', 'ProductEditor', { product: null, similarTo: null, improveWithAi: false }],
+    ['Record video', 'VibeComposer', undefined],
+  ])('"%s" opens %s over the shell', async (label, page, params) => {
+    const { summaries } = await shown();
+    fireEvent.press(screen.getByLabelText(label));
+    await flush();
+    expect(openPageMock).toHaveBeenCalledTimes(1);
+    expect(openPageMock.mock.calls[0].slice(1)).toEqual([page, params]);
+    // Closing it leaves the dashboard as it is: no reload.
+    expect(summaries).toHaveLength(1);
+  });
+
+  test('"View all" opens the products list', async () => {
+    await shown();
+    fireEvent.press(screen.getByText('View all'));
+    expect(openPageMock.mock.calls[0][1]).toBe('ProductsList');
+  });
+
+  test.each<[string, string | null, object | null]>([
+    ['a live clip', 'live', { icon: 'party-popper' }],
+    ['a clip in review', 'pending_review', { icon: 'clock-outline' }],
+    ['no clip', null, null],
+  ])('the composer closing with %s', async (_, status, options) => {
+    await shown();
+    openPageMock.mockResolvedValueOnce(
+      status === null ? undefined : VibeClip.fromJson({ id: 'v1', status }),
+    );
+    fireEvent.press(screen.getByLabelText('Record video'));
+    await flush();
+    if (options === null) {
+      expect(snackBar).not.toHaveBeenCalled();
+    } else {
+      expect(snackBar).toHaveBeenCalledWith(
+        status === 'live' ? 'Video is live — buyers can shop it now.' : 'Video sent for review.',
+        options,
+      );
+    }
+  });
+
+  test.each<[string, (controller: FakeController) => void]>([
+    ["the hero's refresh button", () => fireEvent.press(screen.getByLabelText('Refresh'))],
+    [
+      'a pull on the list',
+      () => {
+        const list = screen.UNSAFE_getByProps({ refreshing: false });
+        act(() => list.props.onRefresh());
+      },
+    ],
+    ['a refresh counter change', (controller) => act(() => controller.tick())],
+  ])('%s reloads through the loading view', async (_, reload) => {
+    const { summaries, controller } = await shown();
+    reload(controller);
+    expect(summaries).toHaveLength(2);
+    expect(screen.getByTestId('dashboard-loading')).toBeTruthy();
+    expect(screen.queryByText('Wanjiru Threads')).toBeNull();
   });
 });
