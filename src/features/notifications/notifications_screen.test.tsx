@@ -213,3 +213,31 @@ test('a failed load shows "Retry"; an empty inbox says so', async () => {
   expect(screen.getByText('No notifications')).toBeTruthy();
   expect(screen.getByText('Order, product, payout, and review updates appear here.')).toBeTruthy();
 });
+
+test('a second "Mark read" press while the first is on its way is ignored', async () => {
+  let release!: () => void;
+  const api = fakeApi({ all: [item('1', false)] });
+  api.markNotificationRead.mockImplementationOnce(
+    () => new Promise((resolve) => (release = () => resolve(item('1', true)))),
+  );
+  const controller = new FakeController(api, 5);
+  await renderInbox(controller);
+  fireEvent.press(screen.getByLabelText('Mark read'));
+  fireEvent.press(screen.getByLabelText('Mark read'));
+  await act(async () => release());
+  expect(api.markNotificationRead).toHaveBeenCalledTimes(1);
+  expect(controller.unreadNotificationCount).toBe(4);
+});
+
+test('a card shows its body only when there is one, and the date as received when unreadable', async () => {
+  const api = fakeApi({
+    all: [
+      item('1', true, { body: 'Amina ordered a Kitenge wrap dress.', created_at: 'yesterday' }),
+      item('2', true, { body: '' }),
+    ],
+  });
+  await renderInbox(new FakeController(api, 0));
+  expect(screen.getByText('Amina ordered a Kitenge wrap dress.')).toBeTruthy();
+  expect(screen.getByText('yesterday')).toBeTruthy();
+  expect(screen.getByTestId('notification-2')).not.toHaveTextContent(/ordered/);
+});
