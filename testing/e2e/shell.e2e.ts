@@ -58,6 +58,15 @@ test('the dashboard, a live order notification, the inbox and an expired session
   await expect.poll(() => heroBadge(page, 'Messages')).toBe('3');
   await shot(page, info, 'dashboard');
 
+  // Further down: the newest listings with their rotating figure, and the two quick actions of a
+  // phone-wide screen.
+  await page.getByRole('button', { name: 'Record video' }).scrollIntoViewIfNeeded();
+  await expect(page.getByText('Kikoy beach shirt')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Add product' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Manage listings' })).toHaveCount(0);
+  await shot(page, info, 'dashboard lower half');
+  await page.getByRole('button', { name: 'Refresh', exact: true }).scrollIntoViewIfNeeded();
+
   // A live "new_order" notification for seeded order 1 (QM-24101).
   await expect.poll(() => requests('WS', '/ws/notifications/')).toBeGreaterThan(0);
   const loadsBefore = await requests('GET', '/api/v1/dezudur/dashboard/');
