@@ -298,6 +298,9 @@ describe('DashboardScreen controls', () => {
     ['Buyer messages: 4', 'Conversations', undefined],
     ['Add product', 'ProductEditor', { product: null, similarTo: null, improveWithAi: false }],
     ['Record video', 'VibeComposer', undefined],
+    // The test screen is wider than 720, so all four quick actions show.
+    ['Manage listings', 'ProductsList', undefined],
+    ['Orders', 'OrdersList', undefined],
   ])('"%s" opens %s over the shell', async (label, page, params) => {
     const { summaries } = await shown();
     fireEvent.press(screen.getByLabelText(label));
