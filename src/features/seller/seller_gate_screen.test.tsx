@@ -1,4 +1,6 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Button, Text } from 'react-native-paper';
 
 import { FakeController, renderEntry } from '@/features/auth/entry_test_support';
 import { AppUser, SellerProfile } from '@/models/account';
@@ -102,16 +104,63 @@ describe('SellerGateScreen', () => {
     expect(screen.getByLabelText('Area / pickup location').props.value).toBe('Toi market');
   });
 
-  test('refresh and logout are disabled while the controller is busy', async () => {
+  test('refresh, logout and submit are disabled while the controller is busy', async () => {
     const controller = newApplicant();
     renderEntry(controller, SellerGateScreen);
+    type('Store name', 'Amina Styles');
+    await act(async () => fireEvent.press(screen.getByLabelText('I accept the seller agreement')));
     act(() => controller.change((c) => (c.isBusy = true)));
     await act(async () => fireEvent.press(screen.getByLabelText('Refresh status')));
     await act(async () => fireEvent.press(screen.getByLabelText('Logout')));
+    await press('Submit application');
     expect(controller.reload).not.toHaveBeenCalled();
     expect(controller.logout).not.toHaveBeenCalled();
+    expect(controller.submitSellerApplication).not.toHaveBeenCalled();
     act(() => controller.change((c) => (c.isBusy = false)));
     await act(async () => fireEvent.press(screen.getByLabelText('Logout')));
     expect(controller.logout).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['a pending profile', 'pending', 'Add a clear pickup location.', 'Application under review'],
+    ['a paused profile', 'suspended', 'Documents expired.', 'Seller access paused'],
+    ['a rejected profile without a reason', 'rejected', '', 'Application needs updates'],
+  ])('%s shows its reason banner only when it has one', (_, status, reason, title) => {
+    const controller = newApplicant();
+    controller.sellerProfile = SellerProfile.fromJson({
+      approval_status: status,
+      rejection_reason: reason,
+    });
+    renderEntry(controller, SellerGateScreen);
+    expect(screen.getByText(title)).toBeTruthy();
+    if (reason === '') expect(screen.queryByRole('alert')).toBeNull();
+    else expect(screen.getByRole('alert')).toHaveTextContent(reason);
+  });
+});
+
+describe('signing out from the gate', () => {
+  // The gate as a link page above the home page, as the seller app links show it.
+  function Home() {
+    const navigation = useNavigation();
+    return (
+      <>
+        <Text>Home page</Text>
+        <Button onPress={() => navigation.dispatch(StackActions.push('Link'))}>Open</Button>
+      </>
+    );
+  }
+
+  test.each([
+    ['a finished sign-out brings the home page to the top', true, 'Home page'],
+    ['a failed sign-out stays on the gate', false, 'Seller Verification'],
+  ])('%s', async (_, succeeds, shown) => {
+    const controller = newApplicant();
+    if (!succeeds) controller.logout.mockRejectedValue(new Error('offline'));
+    renderEntry(controller, Home, { Link: SellerGateScreen });
+    await press('Open');
+    await act(async () => fireEvent.press(screen.getByLabelText('Logout')));
+    expect(controller.logout).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(shown)).toBeTruthy();
+    if (succeeds) expect(screen.queryByText('Seller Verification')).toBeNull();
   });
 });
