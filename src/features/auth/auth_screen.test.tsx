@@ -92,4 +92,32 @@ describe('AuthScreen', () => {
     expect(screen.getByText('Enter a valid email address.')).toBeTruthy();
     expect(controller.api.requestPasswordReset).not.toHaveBeenCalled();
   });
+
+  test.each([
+    ['a phone number fills sign-in only', () => Promise.resolve('+254712345678'), '+254712345678'],
+    ['an unreadable store fills nothing', () => Promise.reject(new Error('keystore')), ''],
+  ])('%s', async (_, remembered, identifier) => {
+    const controller = new FakeController();
+    controller.rememberedIdentifier = remembered();
+    renderAuth(controller);
+    await act(async () => undefined);
+    expect(screen.getByLabelText('Email or phone').props.value).toBe(identifier);
+    press('Join');
+    expect(screen.getByLabelText('Email').props.value).toBe('');
+  });
+
+  test('the password is hidden text on the usual keyboard, without suggestions, in both modes', () => {
+    renderAuth(new FakeController());
+    const password = () => screen.getByLabelText('Password');
+    const hidden = { secureTextEntry: true, autoCorrect: false, spellCheck: false };
+    expect(password().props).toMatchObject({ ...hidden, autoComplete: 'current-password' });
+    expect(password().props.keyboardType ?? 'default').toBe('default');
+    press('Join');
+    expect(password().props).toMatchObject({ ...hidden, autoComplete: 'new-password' });
+
+    fireEvent.press(screen.getByLabelText('Show password'));
+    expect(password().props.secureTextEntry).toBe(false);
+    fireEvent.press(screen.getByLabelText('Hide password'));
+    expect(password().props.secureTextEntry).toBe(true);
+  });
 });
