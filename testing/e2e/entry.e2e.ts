@@ -97,3 +97,41 @@ test('a wrong password shows the backend sentence in the error banner', async ({
   await expect(page.getByLabel('Email or phone', { exact: true })).toHaveValue(APPROVED);
   await shot(page, info, 'sign-in error');
 });
+
+test('a new seller joins, applies, sees the review face and signs out', async ({ page }, info) => {
+  await page.goto('/');
+  await skipOnboarding(page);
+  await page.getByRole('button', { name: 'Join' }).click();
+  await page.getByLabel('First name', { exact: true }).fill('Njeri');
+  await page.getByLabel('Last name', { exact: true }).fill('Mwangi');
+  await page.getByLabel('Email', { exact: true }).fill('njeri@quillmart.test');
+  await page.getByLabel('Phone number', { exact: true }).fill('+254744555666');
+  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+  await page.waitForTimeout(300); // the field labels finish floating up
+  await shot(page, info, 'join');
+  await page.getByRole('button', { name: 'Create seller account' }).click();
+
+  await expect(page.getByText('Apply to sell')).toBeVisible();
+  await expect(page.getByLabel('Business email', { exact: true })).toHaveValue(
+    'njeri@quillmart.test',
+  );
+  await expect(page.getByLabel('WhatsApp number', { exact: true })).toHaveValue('+254744555666');
+  await shot(page, info, 'gate new');
+  await page.getByLabel('Store name', { exact: true }).fill('Njeri Closet');
+  await page.getByRole('button', { name: 'Submit application' }).click();
+  await expect(page.getByText('Accept the seller agreement to continue.')).toBeVisible();
+  await page.getByRole('checkbox', { name: 'I accept the seller agreement' }).click();
+  await page.getByRole('button', { name: 'Submit application' }).click();
+
+  await expect(page.getByText('Application under review')).toBeVisible();
+  await expect(page.getByText('Store details')).toBeVisible();
+  await expect(page.getByLabel('National ID number', { exact: true })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Save details' })).toBeVisible();
+  await shot(page, info, 'gate applied');
+
+  // Sign-in comes back with the account just joined already filled in.
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await expect(page.getByLabel('Email or phone', { exact: true })).toHaveValue(
+    'njeri@quillmart.test',
+  );
+});
