@@ -26,10 +26,10 @@ jest.mock('@/features/auth/reset_password_screen', () => ({
   ResetPasswordScreen: mockPage('ResetPasswordScreen'),
 }));
 jest.mock('@/features/onboarding/seller_onboarding_screen', () => ({
-  SellerOnboardingScreen: ({ onFinished }: { onFinished: () => void }) => {
+  SellerOnboardingScreen: ({ onFinish }: { onFinish: () => void }) => {
     const { Pressable: Press, Text: Label } = jest.requireActual('react-native');
     return (
-      <Press onPress={onFinished}>
+      <Press onPress={onFinish}>
         <Label>SellerOnboardingScreen</Label>
       </Press>
     );

@@ -49,7 +49,7 @@ const navigationTheme: Theme = {
 function StageSwitch({ ready }: { ready: () => ReactNode }) {
   const controller = useAppScope();
   if (controller.showSellerOnboarding) {
-    return <SellerOnboardingScreen onFinished={() => controller.completeSellerOnboarding()} />;
+    return <SellerOnboardingScreen onFinish={() => controller.completeSellerOnboarding()} />;
   }
   switch (controller.stage) {
     case 'loading':

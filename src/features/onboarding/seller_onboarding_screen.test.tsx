@@ -12,11 +12,11 @@ const METRICS = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-function renderOnboarding(onFinished: () => Promise<void>) {
+function renderOnboarding(onFinish: () => Promise<void>) {
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <PaperProvider theme={AppTheme.light}>
-        <SellerOnboardingScreen onFinished={onFinished} />
+        <SellerOnboardingScreen onFinish={onFinish} />
       </PaperProvider>
     </SafeAreaProvider>,
   );
@@ -36,8 +36,8 @@ afterEach(() => jest.useRealTimers());
 
 test('left alone it reaches "Start selling" and stays; tapping it twice finishes once', async () => {
   let complete = () => undefined as void;
-  const onFinished = jest.fn(() => new Promise<void>((resolve) => (complete = resolve)));
-  renderOnboarding(onFinished);
+  const onFinish = jest.fn(() => new Promise<void>((resolve) => (complete = resolve)));
+  renderOnboarding(onFinish);
   for (const kind of ['products', 'vibe', 'aiDraft']) {
     expect(
       screen.getByTestId(`seller-onboarding-${kind}-preview`, { includeHiddenElements: true }),
@@ -51,7 +51,7 @@ test('left alone it reaches "Start selling" and stays; tapping it twice finishes
 
   fireEvent.press(screen.getByTestId('seller-onboarding-primary'));
   fireEvent.press(screen.getByTestId('seller-onboarding-primary'));
-  expect(onFinished).toHaveBeenCalledTimes(1);
+  expect(onFinish).toHaveBeenCalledTimes(1);
   expect(isDisabled('seller-onboarding-primary')).toBe(true);
   expect(isDisabled('seller-onboarding-skip')).toBe(true);
   await act(async () => complete());
@@ -59,8 +59,8 @@ test('left alone it reaches "Start selling" and stays; tapping it twice finishes
 });
 
 test('"Skip" on the first slide finishes at once', async () => {
-  const onFinished = jest.fn(() => Promise.resolve());
-  renderOnboarding(onFinished);
+  const onFinish = jest.fn(() => Promise.resolve());
+  renderOnboarding(onFinish);
   await act(async () => fireEvent.press(screen.getByTestId('seller-onboarding-skip')));
-  expect(onFinished).toHaveBeenCalledTimes(1);
+  expect(onFinish).toHaveBeenCalledTimes(1);
 });

@@ -12,7 +12,7 @@ import { OnboardingVisual, type PreviewKind } from './onboarding_previews';
 
 export interface SellerOnboardingScreenProps {
   /** Runs once when the seller finishes; the buttons stay disabled until it completes. */
-  readonly onFinished: () => void | Promise<void>;
+  readonly onFinish: () => void | Promise<void>;
 }
 
 interface Slide {
@@ -55,7 +55,7 @@ const { filledButton } = AppTheme.light.components;
  * "Next". "Skip" and "Start selling" hand over to the finish callback; the root view then
  * replaces this page, which never navigates itself.
  */
-export function SellerOnboardingScreen({ onFinished }: SellerOnboardingScreenProps) {
+export function SellerOnboardingScreen({ onFinish }: SellerOnboardingScreenProps) {
   const [, redraw] = useState(0);
   const [pager] = useState(() => new OnboardingPager(SLIDES.length, () => redraw((n) => n + 1)));
   const [pagerSize, setPagerSize] = useState({ width: 0, height: 0 });
@@ -90,7 +90,7 @@ export function SellerOnboardingScreen({ onFinished }: SellerOnboardingScreenPro
             textColor={INK}
             testID="seller-onboarding-skip"
             disabled={finishing}
-            onPress={() => void pager.finish(onFinished)}
+            onPress={() => void pager.finish(onFinish)}
           >
             Skip
           </Button>
@@ -146,7 +146,7 @@ export function SellerOnboardingScreen({ onFinished }: SellerOnboardingScreenPro
           testID="seller-onboarding-primary"
           icon={onLast ? 'storefront-outline' : 'arrow-right'}
           disabled={finishing}
-          onPress={() => pager.next(onFinished)}
+          onPress={() => pager.next(onFinish)}
         >
           {onLast ? 'Start selling' : 'Next'}
         </Button>
