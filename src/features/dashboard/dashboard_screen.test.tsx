@@ -1,13 +1,6 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { AppController } from '@/app/app_controller';
-import { AppScope } from '@/app/app_scope';
 import { openPage } from '@/app/page_results';
-import { AppTheme } from '@/app/theme';
 import { ApiException } from '@/core/api_exception';
 import { SellerDashboard } from '@/models/dashboard';
 import type { ProductHold, ProductOffer } from '@/models/offer';
@@ -15,6 +8,7 @@ import { Paginated } from '@/models/paginated';
 import { SellerProduct } from '@/models/product';
 import { VibeClip } from '@/models/vibe';
 import { showAppSnackBar } from '@/shared/snack_bar';
+import { FakeController, renderWithApp } from '@/test_support/app_harness';
 
 import { DashboardScreen, loadHomeData, type DashboardApi } from './dashboard_screen';
 
@@ -165,17 +159,13 @@ describe('loadHomeData', () => {
   });
 });
 
-class FakeController {
-  version = 0;
+class FakeDashboardController extends FakeController {
   dashboardRefreshTick = 0;
   chatUnreadCount = 4;
   unreadNotificationCount = 0;
   badgeSets: number[] = [];
-  private listeners = new Set<() => void>();
-  constructor(readonly api: DashboardApi) {}
-  addListener(listener: () => void) {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  constructor(readonly api: DashboardApi) {
+    super();
   }
   async refreshChatSummary() {}
   setUnreadNotificationCount(count: number) {
@@ -187,33 +177,10 @@ class FakeController {
     this.dashboardRefreshTick += 1;
     this.notify();
   }
-  private notify() {
-    this.version += 1;
-    for (const l of [...this.listeners]) l();
-  }
 }
 
-const Stack = createNativeStackNavigator();
-
-function renderDashboard(controller: FakeController) {
-  return render(
-    <AppScope controller={controller as unknown as AppController}>
-      <SafeAreaProvider
-        initialMetrics={{
-          frame: { x: 0, y: 0, width: 390, height: 800 },
-          insets: { top: 0, left: 0, right: 0, bottom: 0 },
-        }}
-      >
-        <PaperProvider theme={AppTheme.light}>
-          <NavigationContainer>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="Home" component={DashboardScreen} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </PaperProvider>
-      </SafeAreaProvider>
-    </AppScope>,
-  );
+function renderDashboard(controller: FakeDashboardController) {
+  return renderWithApp({ Home: DashboardScreen }, controller);
 }
 
 /** Each load gets its own summary reply; the side requests answer at once. */
@@ -235,7 +202,7 @@ function queuedApi() {
 describe('DashboardScreen', () => {
   test('shows the summary with the loaded counts and the controller badges', async () => {
     const { api, summaries } = queuedApi();
-    const controller = new FakeController(api);
+    const controller = new FakeDashboardController(api);
     renderDashboard(controller);
     expect(screen.getByTestId('dashboard-loading')).toBeTruthy();
     await act(async () => summaries[0].resolve(summary()));
@@ -249,7 +216,7 @@ describe('DashboardScreen', () => {
 
   test('a counter change reloads; only the newest load is shown and sets the badge', async () => {
     const { api, summaries } = queuedApi();
-    const controller = new FakeController(api);
+    const controller = new FakeDashboardController(api);
     renderDashboard(controller);
     act(() => controller.tick());
     expect(summaries).toHaveLength(2);
@@ -270,7 +237,7 @@ describe('DashboardScreen', () => {
 
   test('a failed summary shows the error page, and "Try again" loads again', async () => {
     const { api, summaries } = queuedApi();
-    renderDashboard(new FakeController(api));
+    renderDashboard(new FakeDashboardController(api));
     await act(async () => summaries[0].reject(new ApiException(400, 'Seller profile not found.')));
     expect(screen.getByText('Dashboard unavailable')).toBeTruthy();
     expect(screen.getByText('Seller profile not found.')).toBeTruthy();
@@ -283,7 +250,7 @@ describe('DashboardScreen', () => {
 describe('DashboardScreen controls', () => {
   async function shown() {
     const { api, summaries } = queuedApi();
-    const controller = new FakeController(api);
+    const controller = new FakeDashboardController(api);
     renderDashboard(controller);
     await act(async () => summaries[0].resolve(summary()));
     return { summaries, controller };
@@ -338,7 +305,7 @@ describe('DashboardScreen controls', () => {
     }
   });
 
-  test.each<[string, (controller: FakeController) => void]>([
+  test.each<[string, (controller: FakeDashboardController) => void]>([
     ["the hero's refresh button", () => fireEvent.press(screen.getByLabelText('Refresh'))],
     [
       'a pull on the list',

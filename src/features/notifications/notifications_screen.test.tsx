@@ -1,17 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { AppController } from '@/app/app_controller';
-import { AppScope } from '@/app/app_scope';
-import { AppTheme } from '@/app/theme';
 import { ApiException } from '@/core/api_exception';
 import { SellerNotification } from '@/models/notification';
 import { Paginated } from '@/models/paginated';
 import type { SellerApi } from '@/services/seller_api';
 import { showAppSnackBar } from '@/shared/snack_bar';
+import { FakeController, renderWithApp } from '@/test_support/app_harness';
 
 import { openSellerNotification } from './notification_router';
 import { NotificationsScreen } from './notifications_screen';
@@ -40,24 +34,18 @@ const item = (id: string, isRead: boolean, extra: object = {}) =>
     ...extra,
   });
 
-class FakeController {
-  version = 0;
+class FakeInboxController extends FakeController {
   unreadNotificationCount: number;
-  private listeners = new Set<() => void>();
   constructor(
     readonly api: InboxApi,
     unread: number,
   ) {
+    super();
     this.unreadNotificationCount = unread;
-  }
-  addListener(listener: () => void) {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
   }
   setUnreadNotificationCount(count: number) {
     this.unreadNotificationCount = Math.max(0, count);
-    this.version += 1;
-    for (const l of [...this.listeners]) l();
+    this.notify();
   }
   markNotificationReadLocally() {
     this.setUnreadNotificationCount(this.unreadNotificationCount - 1);
@@ -84,27 +72,8 @@ function fakeApi(pages: {
   return api;
 }
 
-const Stack = createNativeStackNavigator();
-
-async function renderInbox(controller: FakeController) {
-  render(
-    <AppScope controller={controller as unknown as AppController}>
-      <SafeAreaProvider
-        initialMetrics={{
-          frame: { x: 0, y: 0, width: 390, height: 800 },
-          insets: { top: 0, left: 0, right: 0, bottom: 0 },
-        }}
-      >
-        <PaperProvider theme={AppTheme.light}>
-          <NavigationContainer>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="Notifications" component={NotificationsScreen} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </PaperProvider>
-      </SafeAreaProvider>
-    </AppScope>,
-  );
+async function renderInbox(controller: FakeInboxController) {
+  renderWithApp({ Notifications: NotificationsScreen }, controller);
   await act(async () => undefined);
 }
 
@@ -120,7 +89,7 @@ test('"Unread only" sets the badge to the reply total; turning it off leaves it'
     all: [item('1', false)],
     unread: { count: 27, items: [item('1', false)] },
   });
-  const controller = new FakeController(api, 2);
+  const controller = new FakeInboxController(api, 2);
   await renderInbox(controller);
   expect(controller.unreadNotificationCount).toBe(2);
   fireEvent(screen.getByLabelText('Unread only'), 'valueChange', true);
@@ -135,7 +104,7 @@ test('"Unread only" sets the badge to the reply total; turning it off leaves it'
 
 test('"Mark read" lowers the badge by one only when the request succeeds', async () => {
   const api = fakeApi({ all: [item('1', false), item('2', true)] });
-  const controller = new FakeController(api, 5);
+  const controller = new FakeInboxController(api, 5);
   await renderInbox(controller);
   expect(screen.getAllByLabelText('Mark read')).toHaveLength(1);
   fireEvent.press(screen.getByLabelText('Mark read'));
@@ -154,7 +123,7 @@ test('"Mark read" lowers the badge by one only when the request succeeds', async
 
 test('a tapped card lowers the badge only when its mark-read went through, then reloads', async () => {
   const api = fakeApi({ all: [item('1', false)] });
-  const controller = new FakeController(api, 3);
+  const controller = new FakeInboxController(api, 3);
   await renderInbox(controller);
 
   openRecord.mockResolvedValueOnce(false); // the router's mark-read failed
@@ -173,7 +142,7 @@ test('a tapped card lowers the badge only when its mark-read went through, then 
 
 test('"Mark all read" clears the badge, and is off when every shown item is read', async () => {
   const api = fakeApi({ all: [item('1', false), item('2', false)] });
-  const controller = new FakeController(api, 9);
+  const controller = new FakeInboxController(api, 9);
   await renderInbox(controller);
   const markAll = () => screen.getByLabelText('Mark all read');
   expect(markAll()).toBeEnabled();
@@ -182,7 +151,7 @@ test('"Mark all read" clears the badge, and is off when every shown item is read
   expect(controller.unreadNotificationCount).toBe(0);
 
   const readOnly = fakeApi({ all: [item('3', true)] });
-  await renderInbox(new FakeController(readOnly, 4));
+  await renderInbox(new FakeInboxController(readOnly, 4));
   expect(screen.getAllByLabelText('Mark all read').at(-1)).toBeDisabled();
 });
 
@@ -192,7 +161,7 @@ test('only the latest started load is shown and counted', async () => {
   api.notifications.mockImplementationOnce(
     () => new Promise<Paginated<SellerNotification>>((resolve) => (releaseFirst = resolve)),
   );
-  const controller = new FakeController(api, 0);
+  const controller = new FakeInboxController(api, 0);
   await renderInbox(controller);
   fireEvent(screen.getByLabelText('Unread only'), 'valueChange', true);
   await flush();
@@ -206,7 +175,7 @@ test('only the latest started load is shown and counted', async () => {
 test('a failed load shows "Retry"; an empty inbox says so', async () => {
   const api = fakeApi({});
   api.notifications.mockRejectedValueOnce(new ApiException(400, 'Could not load.'));
-  await renderInbox(new FakeController(api, 0));
+  await renderInbox(new FakeInboxController(api, 0));
   expect(screen.getByText('Notifications unavailable')).toBeTruthy();
   fireEvent.press(screen.getByText('Retry'));
   await flush();
@@ -220,7 +189,7 @@ test('a second "Mark read" press while the first is on its way is ignored', asyn
   api.markNotificationRead.mockImplementationOnce(
     () => new Promise((resolve) => (release = () => resolve(item('1', true)))),
   );
-  const controller = new FakeController(api, 5);
+  const controller = new FakeInboxController(api, 5);
   await renderInbox(controller);
   fireEvent.press(screen.getByLabelText('Mark read'));
   fireEvent.press(screen.getByLabelText('Mark read'));
@@ -236,7 +205,7 @@ test('a card shows its body only when there is one, and the date as received whe
       item('2', true, { body: '' }),
     ],
   });
-  await renderInbox(new FakeController(api, 0));
+  await renderInbox(new FakeInboxController(api, 0));
   expect(screen.getByText('Amina ordered a Kitenge wrap dress.')).toBeTruthy();
   expect(screen.getByText('yesterday')).toBeTruthy();
   expect(screen.getByTestId('notification-2')).not.toHaveTextContent(/ordered/);

@@ -1,12 +1,5 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { AppController } from '@/app/app_controller';
-import { AppScope } from '@/app/app_scope';
-import { AppTheme } from '@/app/theme';
 import type { JsonMap } from '@/core/json';
 import {
   openSellerNotification,
@@ -14,6 +7,7 @@ import {
 } from '@/features/notifications/notification_router';
 import { SellerNotification } from '@/models/notification';
 import { showAppSnackBar } from '@/shared/snack_bar';
+import { FakeController, renderWithApp } from '@/test_support/app_harness';
 
 import { DezuduRhell } from './dezudu_rhell';
 
@@ -52,49 +46,15 @@ const openData = openSellerNotificationData as jest.Mock;
 const openRecord = openSellerNotification as jest.Mock;
 const snackBar = showAppSnackBar as jest.Mock;
 
-class FakeController {
+class FakeShellController extends FakeController {
   api = {};
-  version = 0;
   pushClickRevision = 0;
   pendingPushData: JsonMap | null = null;
   latestNotification: SellerNotification | null = null;
-  private listeners = new Set<() => void>();
-  addListener(listener: () => void) {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-  change(
-    fields: Partial<
-      Pick<FakeController, 'pushClickRevision' | 'pendingPushData' | 'latestNotification'>
-    >,
-  ) {
-    Object.assign(this, fields);
-    this.version += 1;
-    for (const l of [...this.listeners]) l();
-  }
 }
 
-const Stack = createNativeStackNavigator();
-
-function renderShell(controller: FakeController) {
-  return render(
-    <AppScope controller={controller as unknown as AppController}>
-      <SafeAreaProvider
-        initialMetrics={{
-          frame: { x: 0, y: 0, width: 390, height: 800 },
-          insets: { top: 0, left: 0, right: 0, bottom: 0 },
-        }}
-      >
-        <PaperProvider theme={AppTheme.light}>
-          <NavigationContainer>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="AppHome" component={DezuduRhell} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </PaperProvider>
-      </SafeAreaProvider>
-    </AppScope>,
-  );
+function renderShell(controller: FakeShellController) {
+  return renderWithApp({ AppHome: DezuduRhell }, controller);
 }
 
 function nextFrame() {
@@ -114,7 +74,7 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 test('builds all five tabs at once and keeps them while switching', () => {
-  renderShell(new FakeController());
+  renderShell(new FakeShellController());
   expect([...mockMounts].sort()).toEqual(['Home', 'More', 'Orders', 'Products', 'Promote']);
   // The bar takes touches once it has been laid out.
   fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
@@ -130,7 +90,7 @@ test('builds all five tabs at once and keeps them while switching', () => {
 });
 
 test('a tap held before the shell opens after its first frame, once', () => {
-  const controller = new FakeController();
+  const controller = new FakeShellController();
   controller.pushClickRevision = 1;
   controller.pendingPushData = { order_id: 42 };
   renderShell(controller);
@@ -144,7 +104,7 @@ test('a tap held before the shell opens after its first frame, once', () => {
 });
 
 test('a live notification shows a 5 s snack bar whose "Open" opens it', () => {
-  const controller = new FakeController();
+  const controller = new FakeShellController();
   renderShell(controller);
   const notification = SellerNotification.fromJson({ id: 'n1', title: 'New order #42' });
   act(() => controller.change({ latestNotification: notification }));
@@ -161,7 +121,7 @@ test('a live notification shows a 5 s snack bar whose "Open" opens it', () => {
 });
 
 test('callbacks that come after the shell is gone do nothing', () => {
-  const controller = new FakeController();
+  const controller = new FakeShellController();
   const view = renderShell(controller);
   act(() => controller.change({ pushClickRevision: 1, pendingPushData: { order_id: 1 } }));
   view.unmount();
