@@ -131,6 +131,28 @@ function setUp({ stored = {} as Record<string, string>, api = {} as Partial<Sess
   return { log, storage, controller, pushClient, channels, notices };
 }
 
+const jsonReply = (status: number, body: unknown): HttpReply => ({
+  status,
+  contentType: 'application/json',
+  bytes: new TextEncoder().encode(JSON.stringify(body)),
+});
+
+/** A signed-in controller over the real client, store and API, whose transport answers with `respond`. */
+function overRealClient(respond: (request: HttpRequest) => HttpReply) {
+  const storage = new MemorySecureStorage({ ...SIGNED_IN });
+  const store = new LocalStore(storage, 'https://x.test/api/v1');
+  const client = new ApiClient(store, { send: async (request) => respond(request) });
+  const controller = new AppController({
+    store,
+    client,
+    api: new SellerApi(client),
+    push: new PushService(store, '', new LoggingPushClient([])),
+    socket: new NotificationSocketService(store, () => new FakeChannel([])),
+  });
+  client.onSessionExpired = controller.handleSessionExpired;
+  return { controller, storage };
+}
+
 /** Signed in on an approved seller record, stage `ready`. */
 async function readySession(api: Partial<SessionApi> = {}) {
   const setup = setUp({ stored: { ...SIGNED_IN }, api });
@@ -175,29 +197,11 @@ describe('boot', () => {
 
   test('a refused refresh clears the session and shows the expiry message', async () => {
     // The real client: the stored token gets 401 and the refresh is refused.
-    const storage = new MemorySecureStorage({ ...SIGNED_IN });
-    const store = new LocalStore(storage, 'https://x.test/api/v1');
     const sent: string[] = [];
-    const reply = (status: number, body: unknown): HttpReply => ({
-      status,
-      contentType: 'application/json',
-      bytes: new TextEncoder().encode(JSON.stringify(body)),
+    const { controller, storage } = overRealClient((request) => {
+      sent.push(`${request.method} ${new URL(request.url).pathname}`);
+      return jsonReply(401, { detail: 'Given token not valid for any token type' });
     });
-    const client = new ApiClient(store, {
-      send: async (request: HttpRequest) => {
-        sent.push(`${request.method} ${new URL(request.url).pathname}`);
-        return reply(401, { detail: 'Given token not valid for any token type' });
-      },
-    });
-    const socket = new NotificationSocketService(store, () => new FakeChannel([]));
-    const controller = new AppController({
-      store,
-      client,
-      api: new SellerApi(client),
-      push: new PushService(store, '', new LoggingPushClient([])),
-      socket,
-    });
-    client.onSessionExpired = controller.handleSessionExpired;
 
     await controller.boot();
     expect(sent).toEqual(['GET /api/v1/auth/me/', 'POST /api/v1/auth/token/refresh/']);
@@ -209,31 +213,14 @@ describe('boot', () => {
   });
 
   test('a re-sent request refused after a successful refresh clears the session silently', async () => {
-    const storage = new MemorySecureStorage({ ...SIGNED_IN });
-    const store = new LocalStore(storage, 'https://x.test/api/v1');
     const sent: string[] = [];
-    const reply = (status: number, body: unknown): HttpReply => ({
-      status,
-      contentType: 'application/json',
-      bytes: new TextEncoder().encode(JSON.stringify(body)),
+    const { controller, storage } = overRealClient((request) => {
+      const path = new URL(request.url).pathname;
+      sent.push(`${request.method} ${path} ${request.headers.Authorization ?? ''}`);
+      return path.endsWith('/token/refresh/')
+        ? jsonReply(200, { access: 'tok-2' })
+        : jsonReply(401, { detail: 'User is inactive' });
     });
-    const client = new ApiClient(store, {
-      send: async (request: HttpRequest) => {
-        const path = new URL(request.url).pathname;
-        sent.push(`${request.method} ${path} ${request.headers.Authorization ?? ''}`);
-        return path.endsWith('/token/refresh/')
-          ? reply(200, { access: 'tok-2' })
-          : reply(401, { detail: 'User is inactive' });
-      },
-    });
-    const controller = new AppController({
-      store,
-      client,
-      api: new SellerApi(client),
-      push: new PushService(store, '', new LoggingPushClient([])),
-      socket: new NotificationSocketService(store, () => new FakeChannel([])),
-    });
-    client.onSessionExpired = controller.handleSessionExpired;
 
     await controller.boot();
     expect(sent).toEqual([
@@ -469,7 +456,8 @@ describe('reload', () => {
     const SAVED = SellerProfile.fromJson({ store_name: 'Saved', approval_status: 'approved' });
     const { controller } = await readySession();
     let answer: (profile: SellerProfile) => void = () => undefined;
-    (controller.api as SessionApi).sellerProfile = () => new Promise((resolve) => (answer = resolve));
+    (controller.api as SessionApi).sellerProfile = () =>
+      new Promise((resolve) => (answer = resolve));
     (controller.api as SessionApi).updateSellerProfile = async () => SAVED;
     const reloading = controller.reload();
     await flush();

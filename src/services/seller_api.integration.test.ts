@@ -9,8 +9,8 @@ import { FetchTransport } from '@/core/fetch_transport';
 import type { LocalFile } from '@/core/local_file';
 import { LocalStore } from '@/core/local_store';
 import { MemorySecureStorage } from '@/core/memory_secure_storage';
-import { SellerProductDraft } from '@/models/product_draft';
 import { SellerApi } from '@/services/seller_api';
+import { productDraftWith } from '@/test_support/product_drafts';
 
 // Android's form parts hand the platform a file URI, which Node's FormData cannot stream; the
 // web twin reads the file into a Blob, which it can.
@@ -38,34 +38,6 @@ function dataFile(bytes: string, mimeType: string, name: string): LocalFile {
     uri: `data:${mimeType};base64,${Buffer.from(bytes).toString('base64')}#${name}`,
     mimeType,
   };
-}
-
-function draft(fields: Partial<ConstructorParameters<typeof SellerProductDraft>[0]>) {
-  return new SellerProductDraft({
-    id: null,
-    category: '',
-    requestedCategoryName: '',
-    name: '',
-    description: '',
-    price: 0,
-    compareAtPrice: null,
-    condition: 'new',
-    size: '',
-    color: '',
-    variants: [],
-    brand: '',
-    material: '',
-    gender: '',
-    styleTags: [],
-    locationName: '',
-    county: '',
-    cityOrTown: '',
-    isAvailable: true,
-    isPublished: false,
-    stockQuantity: 1,
-    useVariants: false,
-    ...fields,
-  });
 }
 
 test('account: seller record, dashboard counters and the unread inbox', async () => {
@@ -107,7 +79,7 @@ test('catalogue: create, add a photo through presign and storage, send for revie
   const api = await signedIn();
   const [category] = await api.categories();
   const created = await api.saveProduct(
-    draft({ name: ' Beaded belt ', price: 900, category: category!.id }),
+    productDraftWith({ name: ' Beaded belt ', price: 900, category: category!.id }),
   );
   expect(created).toMatchObject({ name: 'Beaded belt', categoryName: category!.name });
   expect(created.workflowKey).toBe('needs_photos');

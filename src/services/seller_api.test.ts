@@ -14,6 +14,7 @@ import {
   _payloadJson,
   _recordsFromResponse,
 } from '@/services/seller_api';
+import { productDraftWith } from '@/test_support/product_drafts';
 
 const BASE_URL = 'https://api.quillmart.test/api/v1';
 
@@ -77,29 +78,13 @@ const thumb: LocalFile = { uri: 'file:///cache/thumb.jpg' };
 const video: LocalFile = { uri: 'file:///cache/clip.mp4', mimeType: 'video/mp4' };
 
 function productDraft(id: string | null): SellerProductDraft {
-  return new SellerProductDraft({
+  return productDraftWith({
     id,
     category: '4',
-    requestedCategoryName: '',
     name: 'Kitenge dress',
-    description: '',
     price: 2500,
-    compareAtPrice: null,
-    condition: 'new',
     size: 'M',
     color: 'red',
-    variants: [],
-    brand: '',
-    material: '',
-    gender: '',
-    styleTags: [],
-    locationName: '',
-    county: '',
-    cityOrTown: '',
-    isAvailable: true,
-    isPublished: false,
-    stockQuantity: 1,
-    useVariants: false,
   });
 }
 
