@@ -14,6 +14,7 @@ import {
   stamp,
   text,
 } from '../seller_records.mjs';
+import { sellerRecord } from '../seed/accounts.mjs';
 
 const PROFILE_KEYS = [
   'store_name',
@@ -187,39 +188,12 @@ export function register(api) {
     if (Object.keys(errors).length) throw badRequest(errors);
     let seller = ctx.seller;
     if (!seller) {
-      seller = {
+      seller = sellerRecord({
         id: db.nextId('sellers'),
         user_id: user.id,
-        name: '',
-        slug: '',
-        store_name: '',
-        bio: '',
-        business_type: 'Individual seller',
-        location_name: '',
-        county: 'Nairobi',
-        city_or_town: 'Nairobi',
-        delivery_preference: 'quill_pickup',
-        delivery_courier_name: '',
-        delivery_instructions: '',
-        return_policy: '',
-        delivery_policy: '',
-        buyer_guidelines: '',
-        issue_resolution_policy: '',
         phone_number: user.phone_number ?? '',
-        whatsapp_number: '',
         email: user.email ?? '',
-        followers_count: 0,
-        is_verified: false,
-        is_active: true,
-        approval_status: 'pending',
-        rejection_reason: '',
-        avatar_url: null,
-        cover_url: null,
-        rating: 0,
-        rating_count: 0,
-        is_following: false,
-        items_count: 0,
-      };
+      });
       db.sellers.push(seller);
     }
     applyProfileFields(seller, body);

@@ -18,6 +18,7 @@ import {
   text,
   wholeNumber,
 } from '../seller_records.mjs';
+import { productRecord } from '../seed/catalogue.mjs';
 
 const CONDITIONS = ['new', 'camera', 'mtumba'];
 const TEXT_FIELDS = [
@@ -181,48 +182,15 @@ function nextVariantId(db) {
 
 function blankProduct(db, seller) {
   const now = stamp();
-  return {
+  return productRecord({
     id: db.nextId('products'),
     seller: seller.id,
-    name: '',
-    description: '',
-    category: '',
-    requested_category_name: '',
-    category_name: '',
-    price: 0,
-    compare_at_price: null,
-    condition: 'new',
-    size: '',
-    color: '',
-    variants: [],
-    brand: '',
-    material: '',
-    gender: '',
-    style_tags: [],
     location_name: seller.location_name ?? '',
     county: seller.county ?? '',
     city_or_town: seller.city_or_town ?? '',
-    is_available: true,
-    is_published: false,
-    is_approved: false,
-    approval_status: 'pending',
-    moderation_status: 'pending',
-    rejection_reason: '',
-    stock_quantity: 1,
-    is_unique_piece: false,
-    views_count: 0,
-    wishlist_count: 0,
-    rating: '0.00',
-    rating_count: 0,
-    images: [],
-    image_objects: [],
-    media_objects: [],
-    videos: [],
-    sold_at: null,
     created_at: now,
     updated_at: now,
-    published_at: null,
-  };
+  });
 }
 
 function newVibeClip(ctx, { caption, videoUrl, thumbnailUrl, durationSeconds, productIds }) {

@@ -137,13 +137,11 @@ function variant(size, color, stock, { sku = '', active = true, order = 0 } = {}
   };
 }
 
-function listing(fields) {
-  const media = fields.media ?? [];
-  const images = media.filter((m) => m.media_type === 'image');
-  const { media: _media, ...rest } = fields;
-  const product = {
-    id: rest.id,
-    seller: 1,
+/** A listing record with every field at its blank default, but for `fields`. */
+export function productRecord(fields) {
+  return {
+    id: null,
+    seller: null,
     name: '',
     description: '',
     category: '',
@@ -159,9 +157,9 @@ function listing(fields) {
     material: '',
     gender: '',
     style_tags: [],
-    location_name: 'Kenyatta Market, Nairobi',
-    county: 'Nairobi',
-    city_or_town: 'Nairobi',
+    location_name: '',
+    county: '',
+    city_or_town: '',
     is_available: true,
     is_published: false,
     is_approved: false,
@@ -174,16 +172,35 @@ function listing(fields) {
     wishlist_count: 0,
     rating: '0.00',
     rating_count: 0,
+    images: [],
+    image_objects: [],
+    media_objects: [],
+    videos: [],
+    sold_at: null,
+    created_at: null,
+    updated_at: null,
+    published_at: null,
+    ...fields,
+  };
+}
+
+function listing(fields) {
+  const media = fields.media ?? [];
+  const images = media.filter((m) => m.media_type === 'image');
+  const { media: _media, ...rest } = fields;
+  const product = productRecord({
+    seller: 1,
+    location_name: 'Kenyatta Market, Nairobi',
+    county: 'Nairobi',
+    city_or_town: 'Nairobi',
     images: images.map((m) => m.image_url),
     image_objects: images,
     media_objects: media,
     videos: media.filter((m) => m.media_type === 'video').map((m) => m.video_url),
-    sold_at: null,
     created_at: ago(30),
     updated_at: ago(1),
-    published_at: null,
     ...rest,
-  };
+  });
   if (product.category !== '' && product.category_name === '') {
     product.category_name = categoryName(product.category);
   }
