@@ -84,11 +84,15 @@ describe('web secure storage', () => {
     expect(first?.split('.')[1]).not.toBe(second?.split('.')[1]);
   });
 
-  const flipLastChar = (sealed: string) =>
-    sealed.slice(0, -2) + (sealed.slice(-2, -1) === 'A' ? 'B' : 'A') + sealed.slice(-1);
+  // Changes the ciphertext's first base64 character in its high bits, so the decoded bytes differ
+  // (a trailing character can carry only padding bits).
+  const flipCiphertext = (sealed: string) => {
+    const at = sealed.lastIndexOf('.') + 1;
+    return sealed.slice(0, at) + (sealed[at] === 'A' ? 'g' : 'A') + sealed.slice(at + 1);
+  };
 
   test.each([
-    ['a changed ciphertext', flipLastChar],
+    ['a changed ciphertext', flipCiphertext],
     ['garbage', () => 'not a sealed value'],
     ['a plaintext value', () => TOKEN],
   ])('%s resets the whole store instead of failing', async (_name, tamper) => {
