@@ -18,26 +18,72 @@ module.exports = defineConfig([
       // The package root bundles every icon set's glyph map; the app uses one set.
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: '@expo/vector-icons', message: "Import '@expo/vector-icons/MaterialCommunityIcons'." }] },
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: "Import '@expo/vector-icons/MaterialCommunityIcons'.",
+            },
+          ],
+        },
       ],
       'import/no-restricted-paths': [
         'error',
         {
           zones: [
-            layer('./src/core', ['./src/models', './src/services', './src/app', './src/features', './src/shared', './src/widgets'], 'core imports nothing above it'),
-            layer('./src/models', ['./src/services', './src/app', './src/features', './src/shared', './src/widgets'], 'models import only core'),
-            layer('./src/services', ['./src/app', './src/features', './src/shared', './src/widgets'], 'services import only core and models'),
+            layer(
+              './src/core',
+              [
+                './src/models',
+                './src/services',
+                './src/app',
+                './src/features',
+                './src/shared',
+                './src/widgets',
+              ],
+              'core imports nothing above it',
+            ),
+            layer(
+              './src/models',
+              ['./src/services', './src/app', './src/features', './src/shared', './src/widgets'],
+              'models import only core',
+            ),
+            layer(
+              './src/services',
+              ['./src/app', './src/features', './src/shared', './src/widgets'],
+              'services import only core and models',
+            ),
             // The root view and its page table are the one place that names feature screens.
-            layer(['./src/app/*.ts', './src/app/!(quill_seller_app|pages).tsx'], ['./src/features'], 'app does not import features'),
-            layer('./src/shared', ['./src/features', './src/services'], 'shared views import only core, models and app'),
-            layer('./src/widgets', ['./src/features', './src/services'], 'widgets import only core, models and app'),
+            layer(
+              ['./src/app/*.ts', './src/app/!(quill_seller_app|pages).tsx'],
+              ['./src/features'],
+              'app does not import features',
+            ),
+            layer(
+              './src/shared',
+              ['./src/features', './src/services'],
+              'shared views import only core, models and app',
+            ),
+            layer(
+              './src/widgets',
+              ['./src/features', './src/services'],
+              'widgets import only core, models and app',
+            ),
           ],
         },
       ],
     },
   },
   {
-    files: ['*.config.js', 'babel.config.js', 'eslint.config.js', 'jest.config.js', 'testing/**/*', 'app.config.*', 'playwright.config.*'],
+    files: [
+      '*.config.js',
+      'babel.config.js',
+      'eslint.config.js',
+      'jest.config.js',
+      'testing/**/*',
+      'app.config.*',
+      'playwright.config.*',
+    ],
     languageOptions: { globals: { ...globals.node } },
     rules: { 'import/no-default-export': 'off', 'no-console': 'off' },
   },

@@ -8,7 +8,11 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 {
   const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
   if (typeof nodeFetch === 'function') {
-    Object.defineProperty(globalThis, 'fetch', { value: nodeFetch, writable: true, configurable: true });
+    Object.defineProperty(globalThis, 'fetch', {
+      value: nodeFetch,
+      writable: true,
+      configurable: true,
+    });
   }
 }
 

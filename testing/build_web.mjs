@@ -2,17 +2,21 @@
 import { spawnSync } from 'node:child_process';
 
 export function buildWeb(outDir, origin) {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    stdio: ['ignore', 'pipe', 'pipe'],
-    encoding: 'utf8',
-    env: {
-      ...process.env,
-      EXPO_PUBLIC_API_BASE_URL: `${origin}/api/v1`,
-      EXPO_PUBLIC_WEB_BASE_URL: origin,
-      EXPO_NO_TELEMETRY: '1',
-      CI: '1',
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    {
+      stdio: ['ignore', 'pipe', 'pipe'],
+      encoding: 'utf8',
+      env: {
+        ...process.env,
+        EXPO_PUBLIC_API_BASE_URL: `${origin}/api/v1`,
+        EXPO_PUBLIC_WEB_BASE_URL: origin,
+        EXPO_NO_TELEMETRY: '1',
+        CI: '1',
+      },
     },
-  });
+  );
   if (result.status !== 0) {
     process.stderr.write(result.stdout + result.stderr);
     throw new Error(`web export failed (${result.status})`);

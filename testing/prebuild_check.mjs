@@ -6,7 +6,15 @@ import path from 'node:path';
 
 const dir = mkdtempSync(path.join(os.tmpdir(), 'quill-prebuild-'));
 try {
-  for (const entry of ['app.json', 'package.json', 'assets', 'index.ts', 'src', 'tsconfig.json', 'babel.config.js']) {
+  for (const entry of [
+    'app.json',
+    'package.json',
+    'assets',
+    'index.ts',
+    'src',
+    'tsconfig.json',
+    'babel.config.js',
+  ]) {
     if (existsSync(entry)) cpSync(entry, path.join(dir, entry), { recursive: true });
   }
   symlinkSync(path.resolve('node_modules'), path.join(dir, 'node_modules'));
@@ -22,7 +30,11 @@ try {
     process.exit(1);
   }
   const xml = readFileSync(manifest, 'utf8');
-  for (const needed of ['android.permission.CAMERA', 'android.permission.POST_NOTIFICATIONS', 'quillmart.co.ke']) {
+  for (const needed of [
+    'android.permission.CAMERA',
+    'android.permission.POST_NOTIFICATIONS',
+    'quillmart.co.ke',
+  ]) {
     if (!xml.includes(needed)) {
       console.error(`AndroidManifest.xml lacks ${needed}`);
       process.exit(1);

@@ -5,11 +5,14 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:f
 
 mkdirSync('testing/artifacts', { recursive: true });
 // Counts come only from this run.
-for (const f of ['jest-results.json', 'e2e-results.json', 'backend.tap']) rmSync(`testing/artifacts/${f}`, { force: true });
+for (const f of ['jest-results.json', 'e2e-results.json', 'backend.tap'])
+  rmSync(`testing/artifacts/${f}`, { force: true });
 let failedStep = null;
 
 function backendTests() {
-  return readdirSync('testing/backend').filter((f) => f.endsWith('.test.mjs')).map((f) => `testing/backend/${f}`);
+  return readdirSync('testing/backend')
+    .filter((f) => f.endsWith('.test.mjs'))
+    .map((f) => `testing/backend/${f}`);
 }
 
 function step(name, command, args, env = {}) {
@@ -17,13 +20,23 @@ function step(name, command, args, env = {}) {
   console.log(`\n=== ${name}`);
   const started = Date.now();
   const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
-  console.log(`=== ${name}: ${result.status === 0 ? 'ok' : 'FAILED'} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+  console.log(
+    `=== ${name}: ${result.status === 0 ? 'ok' : 'FAILED'} (${((Date.now() - started) / 1000).toFixed(1)} s)`,
+  );
   if (result.status !== 0) failedStep = name;
 }
 
 step('typecheck', 'npx', ['tsc', '--noEmit']);
 step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
-step('backend', 'node', ['--test', '--test-reporter=spec', '--test-reporter-destination=stdout', '--test-reporter=tap', '--test-reporter-destination=testing/artifacts/backend.tap', ...backendTests()]);
+step('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
+step('backend', 'node', [
+  '--test',
+  '--test-reporter=spec',
+  '--test-reporter-destination=stdout',
+  '--test-reporter=tap',
+  '--test-reporter-destination=testing/artifacts/backend.tap',
+  ...backendTests(),
+]);
 step('jest', 'npx', ['jest', '--ci', '--json', '--outputFile=testing/artifacts/jest-results.json']);
 step('android prebuild', 'node', ['testing/prebuild_check.mjs']);
 step('e2e', 'node', ['testing/e2e/run.mjs']);

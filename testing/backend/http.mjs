@@ -91,7 +91,9 @@ export function paged(ctx, items, pageSize = 20) {
   const number = Math.max(1, Number(ctx.query.get('page')) || 1);
   const slice = items.slice((number - 1) * size, number * size);
   const hasNext = number * size < items.length;
-  const next = hasNext ? `${ctx.backend.apiBaseUrl}${ctx.path.replace('/api/v1', '')}?page=${number + 1}` : null;
+  const next = hasNext
+    ? `${ctx.backend.apiBaseUrl}${ctx.path.replace('/api/v1', '')}?page=${number + 1}`
+    : null;
   return page(slice, { next, count: items.length });
 }
 

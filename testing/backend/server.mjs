@@ -49,7 +49,9 @@ export function freshDb() {
     },
   };
   // Accounts first: the other seeds refer to its users and sellers.
-  const ordered = [...seedModules].sort((a, b) => (a.SEED_FIRST ? -1 : 0) - (b.SEED_FIRST ? -1 : 0));
+  const ordered = [...seedModules].sort(
+    (a, b) => (a.SEED_FIRST ? -1 : 0) - (b.SEED_FIRST ? -1 : 0),
+  );
   for (const mod of ordered) mod.seed?.(db);
   return db;
 }
@@ -78,7 +80,13 @@ export async function createBackend({ port = 0, host = '127.0.0.1', staticDir = 
   const api = {};
   for (const verb of ['get', 'post', 'put', 'patch', 'delete']) {
     api[verb] = (pattern, handler, opts = {}) => {
-      routes.push({ method: verb.toUpperCase(), ...compile(pattern), pattern, handler, auth: opts.auth ?? true });
+      routes.push({
+        method: verb.toUpperCase(),
+        ...compile(pattern),
+        pattern,
+        handler,
+        auth: opts.auth ?? true,
+      });
     };
   }
   const backend = {
@@ -149,12 +157,18 @@ export async function createBackend({ port = 0, host = '127.0.0.1', staticDir = 
         const seller = state.db.sellers.find((s) => String(s.id) === String(body.seller ?? 1));
         if (!seller) return sendJson(res, 404, { detail: 'Unknown seller.' });
         const notification = publicRecord(createNotification(state.db, seller, body));
-        const sent = backend.push('/ws/notifications/', { type: 'seller.notification', notification }, seller.user_id);
+        const sent = backend.push(
+          '/ws/notifications/',
+          { type: 'seller.notification', notification },
+          seller.user_id,
+        );
         return sendJson(res, 200, { notification, sent });
       }
       case 'chat-message': {
         // A buyer's message in a conversation, pushed to that conversation's room socket.
-        const conversation = (state.db.conversations ?? []).find((c) => String(c.id) === String(body.conversation));
+        const conversation = (state.db.conversations ?? []).find(
+          (c) => String(c.id) === String(body.conversation),
+        );
         if (!conversation) return sendJson(res, 404, { detail: 'Unknown conversation.' });
         const { message, sent } = addChatMessage({ db: state.db, backend }, conversation, {
           senderId: conversation.buyer_id,
@@ -164,7 +178,11 @@ export async function createBackend({ port = 0, host = '127.0.0.1', staticDir = 
         return sendJson(res, 200, { message: publicRecord(message), sent });
       }
       case 'sockets':
-        return sendJson(res, 200, [...state.sockets].map((s) => ({ path: s.path, userId: s.userId, via: s.via })));
+        return sendJson(
+          res,
+          200,
+          [...state.sockets].map((s) => ({ path: s.path, userId: s.userId, via: s.via })),
+        );
       default:
         return sendJson(res, 404, { detail: 'Unknown control.' });
     }
@@ -183,7 +201,9 @@ export async function createBackend({ port = 0, host = '127.0.0.1', staticDir = 
     }
     try {
       const bytes = await readFile(file);
-      res.writeHead(200, { 'Content-Type': MIME[path.extname(file)] ?? 'application/octet-stream' });
+      res.writeHead(200, {
+        'Content-Type': MIME[path.extname(file)] ?? 'application/octet-stream',
+      });
       res.end(bytes);
       return true;
     } catch {
@@ -204,7 +224,11 @@ export async function createBackend({ port = 0, host = '127.0.0.1', staticDir = 
     const raw = await readRaw(req);
 
     if (pathname.startsWith('/__control/')) {
-      return control(pathname.slice('/__control/'.length), raw.length ? JSON.parse(raw.toString()) : {}, res);
+      return control(
+        pathname.slice('/__control/'.length),
+        raw.length ? JSON.parse(raw.toString()) : {},
+        res,
+      );
     }
     if (pathname.startsWith('/__upload/')) {
       return upload(req, res, pathname, raw);
@@ -218,26 +242,45 @@ export async function createBackend({ port = 0, host = '127.0.0.1', staticDir = 
     }
 
     const authHeader = req.headers.authorization ?? '';
-    state.log.push({ method: req.method, path: pathname, query: url.search, bearer: authHeader.startsWith('Bearer '), at: Date.now() });
+    state.log.push({
+      method: req.method,
+      path: pathname,
+      query: url.search,
+      bearer: authHeader.startsWith('Bearer '),
+      at: Date.now(),
+    });
 
     for (const s of state.slow) {
       if (!s.path || s.path === pathname) await new Promise((r) => setTimeout(r, s.ms));
     }
-    const failure = state.failures.find((f) => f.path === pathname && (!f.method || f.method === req.method));
+    const failure = state.failures.find(
+      (f) => f.path === pathname && (!f.method || f.method === req.method),
+    );
     if (failure) {
       failure.times -= 1;
       if (failure.times <= 0) state.failures.splice(state.failures.indexOf(failure), 1);
-      return sendJson(res, failure.status, failure.body ?? { detail: `Simulated failure ${failure.status}.` });
+      return sendJson(
+        res,
+        failure.status,
+        failure.body ?? { detail: `Simulated failure ${failure.status}.` },
+      );
     }
 
     const route = routes.find((r) => r.method === req.method && r.regex.test(pathname));
     if (!route) {
       const known = routes.some((r) => r.regex.test(pathname));
-      return sendJson(res, known ? 405 : 404, { detail: known ? `Method "${req.method}" not allowed.` : 'Not found.' });
+      return sendJson(res, known ? 405 : 404, {
+        detail: known ? `Method "${req.method}" not allowed.` : 'Not found.',
+      });
     }
-    const user = authHeader.startsWith('Bearer ') ? backend.userForAccess(authHeader.slice(7)) : null;
+    const user = authHeader.startsWith('Bearer ')
+      ? backend.userForAccess(authHeader.slice(7))
+      : null;
     if (route.auth && !user) {
-      return sendJson(res, 401, { detail: 'Given token not valid for any token type', code: 'token_not_valid' });
+      return sendJson(res, 401, {
+        detail: 'Given token not valid for any token type',
+        code: 'token_not_valid',
+      });
     }
     const values = route.regex.exec(pathname).slice(1).map(decodeURIComponent);
     const params = Object.fromEntries(route.names.map((n, i) => [n, values[i]]));
@@ -252,7 +295,19 @@ export async function createBackend({ port = 0, host = '127.0.0.1', staticDir = 
       }
     }
     const seller = user ? (state.db.sellers.find((s) => s.user_id === user.id) ?? null) : null;
-    const ctx = { db: state.db, user, seller, params, query: url.searchParams, body, raw, headers: req.headers, method: req.method, path: pathname, backend };
+    const ctx = {
+      db: state.db,
+      user,
+      seller,
+      params,
+      query: url.searchParams,
+      body,
+      raw,
+      headers: req.headers,
+      method: req.method,
+      path: pathname,
+      backend,
+    };
     try {
       const result = await route.handler(ctx);
       if (isReply(result)) return sendJson(res, result.status, result.body, result.headers);
@@ -265,10 +320,16 @@ export async function createBackend({ port = 0, host = '127.0.0.1', staticDir = 
   }
 
   function upload(req, res, pathname, raw) {
-    state.log.push({ method: req.method, path: pathname, bearer: Boolean(req.headers.authorization), at: Date.now() });
+    state.log.push({
+      method: req.method,
+      path: pathname,
+      bearer: Boolean(req.headers.authorization),
+      at: Date.now(),
+    });
     // Object storage: the presigned address alone authorises; a bearer header is refused.
     if (req.method !== 'PUT') return sendJson(res, 405, { detail: 'PUT only.' });
-    if (req.headers.authorization) return sendJson(res, 400, { detail: 'Only one auth mechanism allowed.' });
+    if (req.headers.authorization)
+      return sendJson(res, 400, { detail: 'Only one auth mechanism allowed.' });
     const key = decodeURIComponent(pathname.slice('/__upload/'.length));
     state.db.uploads ??= {};
     state.db.uploads[key] = { size: raw.length, contentType: req.headers['content-type'] ?? '' };

@@ -2,7 +2,16 @@
 // same stack (Expo + React Native Web), median of 5 runs in headless Chromium.
 import { chromium } from '@playwright/test';
 import { spawnSync, execSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -34,7 +43,13 @@ function bundleSizes(dir) {
 function buildBlank(outDir) {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'quill-blank-'));
   try {
-    for (const entry of ['app.json', 'package.json', 'tsconfig.json', 'babel.config.js', 'assets']) {
+    for (const entry of [
+      'app.json',
+      'package.json',
+      'tsconfig.json',
+      'babel.config.js',
+      'assets',
+    ]) {
       cpSync(entry, path.join(dir, entry), { recursive: true });
     }
     symlinkSync(path.resolve('node_modules'), path.join(dir, 'node_modules'));
@@ -42,11 +57,15 @@ function buildBlank(outDir) {
       path.join(dir, 'index.ts'),
       "import { registerRootComponent } from 'expo';\nimport { createElement } from 'react';\nimport { Text, View } from 'react-native';\nregisterRootComponent(() => createElement(View, { style: { flex: 1 } }, createElement(Text, null, 'blank')));\n",
     );
-    const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', path.resolve(outDir), '--clear'], {
-      cwd: dir,
-      encoding: 'utf8',
-      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
-    });
+    const result = spawnSync(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', path.resolve(outDir), '--clear'],
+      {
+        cwd: dir,
+        encoding: 'utf8',
+        env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+      },
+    );
     if (result.status !== 0) throw new Error(result.stdout + result.stderr);
   } finally {
     rmSync(dir, { recursive: true, force: true });
@@ -82,12 +101,21 @@ buildBlank('dist/bench-blank');
 const app = bundleSizes('dist/bench');
 const blank = bundleSizes('dist/bench-blank');
 
-const executablePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/bash' }).trim();
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] });
+const executablePath =
+  process.env.CHROMIUM_PATH ??
+  execSync('command -v chromium || command -v chromium-browser', {
+    encoding: 'utf8',
+    shell: '/bin/bash',
+  }).trim();
+const browser = await chromium.launch({
+  executablePath,
+  args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
+});
 const appBackend = await createBackend({ port, staticDir: 'dist/bench' });
 const appPaint = await firstPaint(browser, `${origin}/`);
 const extra = [];
-for (const row of extraRows) extra.push(await row({ browser, origin, backend: appBackend, runs: RUNS, median }));
+for (const row of extraRows)
+  extra.push(await row({ browser, origin, backend: appBackend, runs: RUNS, median }));
 await appBackend.close();
 const blankBackend = await createBackend({ port, staticDir: 'dist/bench-blank' });
 const blankPaint = await firstPaint(browser, `${origin}/`);
@@ -98,7 +126,12 @@ const table = [
   ['measure', 'app', 'blank', 'ratio'],
   ['web bundle (raw)', kb(app.raw), kb(blank.raw), (app.raw / blank.raw).toFixed(2)],
   ['web bundle (gzip)', kb(app.gzip), kb(blank.gzip), (app.gzip / blank.gzip).toFixed(2)],
-  [`first paint, median of ${RUNS}`, `${appPaint.toFixed(0)} ms`, `${blankPaint.toFixed(0)} ms`, (appPaint / blankPaint).toFixed(2)],
+  [
+    `first paint, median of ${RUNS}`,
+    `${appPaint.toFixed(0)} ms`,
+    `${blankPaint.toFixed(0)} ms`,
+    (appPaint / blankPaint).toFixed(2),
+  ],
   ...extra,
 ];
 const widths = table[0].map((_, c) => Math.max(...table.map((r) => String(r[c]).length)));

@@ -17,7 +17,13 @@ export async function control(name: string, body: unknown = {}): Promise<unknown
 export async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
   const dir = path.join('testing', 'artifacts', 'screens');
   mkdirSync(dir, { recursive: true });
-  const file = path.join(dir, `${info.titlePath.slice(1).join(' - ').replace(/[^a-z0-9 -]+/gi, '_')} - ${name}.png`);
+  const file = path.join(
+    dir,
+    `${info.titlePath
+      .slice(1)
+      .join(' - ')
+      .replace(/[^a-z0-9 -]+/gi, '_')} - ${name}.png`,
+  );
   await page.screenshot({ path: file });
   await info.attach(name, { path: file, contentType: 'image/png' });
 }

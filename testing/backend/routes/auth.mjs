@@ -2,7 +2,8 @@
 import { badRequest, httpError, reply, requireFields } from '../http.mjs';
 
 export function publicUser(user) {
-  const { id, email, phone_number, first_name, last_name, is_seller, is_buyer, profile_photo_url } = user;
+  const { id, email, phone_number, first_name, last_name, is_seller, is_buyer, profile_photo_url } =
+    user;
   return { id, email, phone_number, first_name, last_name, is_seller, is_buyer, profile_photo_url };
 }
 
@@ -10,8 +11,12 @@ export function register(api, backend) {
   api.post(
     '/api/v1/auth/login/',
     ({ db, body }) => {
-      const identifier = String(body?.identifier ?? '').trim().toLowerCase();
-      const user = db.users.find((u) => u.email.toLowerCase() === identifier || u.phone_number === identifier);
+      const identifier = String(body?.identifier ?? '')
+        .trim()
+        .toLowerCase();
+      const user = db.users.find(
+        (u) => u.email.toLowerCase() === identifier || u.phone_number === identifier,
+      );
       if (!user || db.passwords[user.id] !== body?.password) {
         throw httpError(400, { non_field_errors: ['Invalid email/phone or password.'] });
       }
@@ -29,7 +34,9 @@ export function register(api, backend) {
         throw badRequest({ email: ['A user with that email already exists.'] });
       }
       if (String(body.password).length < 8) {
-        throw badRequest({ password: ['This password is too short. It must contain at least 8 characters.'] });
+        throw badRequest({
+          password: ['This password is too short. It must contain at least 8 characters.'],
+        });
       }
       const user = {
         id: db.nextId('users'),
@@ -52,7 +59,8 @@ export function register(api, backend) {
     '/api/v1/auth/token/refresh/',
     ({ body }) => {
       const userId = backend.state.refresh.get(body?.refresh);
-      if (userId == null) throw httpError(401, { detail: 'Token is invalid or expired', code: 'token_not_valid' });
+      if (userId == null)
+        throw httpError(401, { detail: 'Token is invalid or expired', code: 'token_not_valid' });
       return { access: backend.issueAccess(userId) };
     },
     { auth: false },
@@ -65,8 +73,11 @@ export function register(api, backend) {
   api.post(
     '/api/v1/auth/password-reset/request/',
     ({ body }) => {
-      if (!String(body?.email ?? '').trim()) throw badRequest({ email: ['This field is required.'] });
-      return { detail: 'If an account with that email exists, a password reset link has been sent.' };
+      if (!String(body?.email ?? '').trim())
+        throw badRequest({ email: ['This field is required.'] });
+      return {
+        detail: 'If an account with that email exists, a password reset link has been sent.',
+      };
     },
     { auth: false },
   );
@@ -75,7 +86,8 @@ export function register(api, backend) {
     '/api/v1/auth/password-reset/confirm/',
     ({ db, body }) => {
       const user = db.users.find((u) => String(u.id) === String(body?.uid));
-      if (!user || body?.token !== 'reset-token') throw badRequest({ token: ['Invalid or expired reset link.'] });
+      if (!user || body?.token !== 'reset-token')
+        throw badRequest({ token: ['Invalid or expired reset link.'] });
       if (body.new_password !== body.confirm_password) {
         throw badRequest({ confirm_password: ['Passwords do not match.'] });
       }

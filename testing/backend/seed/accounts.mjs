@@ -6,9 +6,36 @@ export const SEED_PASSWORD = 'Sokoni2026!';
 export function seed(db) {
   db.passwords = { 1: SEED_PASSWORD, 2: SEED_PASSWORD, 3: SEED_PASSWORD };
   db.users = [
-    { id: 1, email: 'wanjiru@quillmart.test', phone_number: '+254712345678', first_name: 'Wanjiru', last_name: 'Kamau', is_seller: true, is_buyer: true, profile_photo_url: null },
-    { id: 2, email: 'otieno@quillmart.test', phone_number: '+254722000111', first_name: 'Otieno', last_name: 'Ochieng', is_seller: true, is_buyer: true, profile_photo_url: null },
-    { id: 3, email: 'akinyi@quillmart.test', phone_number: '+254733222333', first_name: 'Akinyi', last_name: 'Odhiambo', is_seller: false, is_buyer: true, profile_photo_url: null },
+    {
+      id: 1,
+      email: 'wanjiru@quillmart.test',
+      phone_number: '+254712345678',
+      first_name: 'Wanjiru',
+      last_name: 'Kamau',
+      is_seller: true,
+      is_buyer: true,
+      profile_photo_url: null,
+    },
+    {
+      id: 2,
+      email: 'otieno@quillmart.test',
+      phone_number: '+254722000111',
+      first_name: 'Otieno',
+      last_name: 'Ochieng',
+      is_seller: true,
+      is_buyer: true,
+      profile_photo_url: null,
+    },
+    {
+      id: 3,
+      email: 'akinyi@quillmart.test',
+      phone_number: '+254733222333',
+      first_name: 'Akinyi',
+      last_name: 'Odhiambo',
+      is_seller: false,
+      is_buyer: true,
+      profile_photo_url: null,
+    },
   ];
   db.sellers = [
     {
