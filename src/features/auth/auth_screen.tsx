@@ -1,12 +1,13 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import { Button, HelperText, SegmentedButtons, Text, TextInput } from 'react-native-paper';
+import { Button, SegmentedButtons, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppScope } from '@/app/app_scope';
 import type { RootNavigation } from '@/app/routes';
 import { AppRadius, AppTheme, BrandColors } from '@/app/theme';
+import { FormField } from '@/shared/form_field';
 import { BrandMark, ErrorBanner, FashionBackdrop } from '@/shared/status_views';
 
 import { validateRequired, withRememberedIdentifier } from './auth_validators';
@@ -36,7 +37,7 @@ const EMPTY: Fields = {
   phone: '',
 };
 
-const { filledButton, textInput } = AppTheme.light.components;
+const { filledButton } = AppTheme.light.components;
 
 /**
  * Sign-in and joining. The controller does the session work and owns the busy flag and the error;
@@ -111,9 +112,6 @@ export function AuthScreen(_props: AuthScreenProps) {
     );
   };
 
-  const helper = (key: keyof Fields) =>
-    errors[key] !== undefined ? <HelperText type="error">{errors[key]}</HelperText> : null;
-
   return (
     <View style={styles.page}>
       <FashionBackdrop />
@@ -143,122 +141,97 @@ export function AuthScreen(_props: AuthScreenProps) {
             {joining ? (
               <>
                 <View style={styles.row}>
-                  <View style={styles.half}>
-                    <TextInput
-                      {...textInput}
-                      label="First name"
-                      accessibilityLabel="First name"
-                      value={fields.firstName}
-                      onChangeText={set('firstName')}
-                      left={<TextInput.Icon icon="account-outline" />}
-                      returnKeyType="next"
-                      submitBehavior="submit"
-                      onSubmitEditing={() => lastNameRef.current?.focus()}
-                    />
-                  </View>
-                  <View style={styles.half}>
-                    <TextInput
-                      {...textInput}
-                      ref={lastNameRef}
-                      label="Last name"
-                      accessibilityLabel="Last name"
-                      value={fields.lastName}
-                      onChangeText={set('lastName')}
-                      returnKeyType="next"
-                      submitBehavior="submit"
-                      onSubmitEditing={() => emailRef.current?.focus()}
-                    />
-                  </View>
-                </View>
-                <View style={styles.field}>
-                  <TextInput
-                    {...textInput}
-                    ref={emailRef}
-                    label="Email"
-                    accessibilityLabel="Email"
-                    value={fields.email}
-                    onChangeText={set('email')}
-                    left={<TextInput.Icon icon="email-outline" />}
-                    keyboardType="email-address"
-                    autoCapitalize="none"
-                    autoCorrect={false}
-                    autoComplete="email"
-                    textContentType="emailAddress"
+                  <FormField
+                    containerStyle={styles.half}
+                    label="First name"
+                    icon="account-outline"
+                    value={fields.firstName}
+                    onChangeText={set('firstName')}
                     returnKeyType="next"
                     submitBehavior="submit"
-                    onSubmitEditing={() => phoneRef.current?.focus()}
-                    error={errors.email !== undefined}
+                    onSubmitEditing={() => lastNameRef.current?.focus()}
                   />
-                  {helper('email')}
-                </View>
-                <View style={styles.field}>
-                  <TextInput
-                    {...textInput}
-                    ref={phoneRef}
-                    label="Phone number"
-                    accessibilityLabel="Phone number"
-                    placeholder="+254712345678"
-                    value={fields.phone}
-                    onChangeText={set('phone')}
-                    left={<TextInput.Icon icon="phone-outline" />}
-                    keyboardType="phone-pad"
+                  <FormField
+                    containerStyle={styles.half}
+                    ref={lastNameRef}
+                    label="Last name"
+                    value={fields.lastName}
+                    onChangeText={set('lastName')}
                     returnKeyType="next"
                     submitBehavior="submit"
-                    onSubmitEditing={() => passwordRef.current?.focus()}
+                    onSubmitEditing={() => emailRef.current?.focus()}
                   />
                 </View>
-              </>
-            ) : (
-              <View style={styles.field}>
-                <TextInput
-                  {...textInput}
-                  label="Email or phone"
-                  accessibilityLabel="Email or phone"
-                  value={fields.identifier}
-                  onChangeText={set('identifier')}
-                  left={<TextInput.Icon icon="at" />}
+                <FormField
+                  containerStyle={styles.field}
+                  ref={emailRef}
+                  label="Email"
+                  icon="email-outline"
+                  value={fields.email}
+                  onChangeText={set('email')}
                   keyboardType="email-address"
                   autoCapitalize="none"
                   autoCorrect={false}
-                  autoComplete="username"
-                  textContentType="username"
+                  autoComplete="email"
+                  textContentType="emailAddress"
+                  returnKeyType="next"
+                  submitBehavior="submit"
+                  onSubmitEditing={() => phoneRef.current?.focus()}
+                  error={errors.email}
+                />
+                <FormField
+                  containerStyle={styles.field}
+                  ref={phoneRef}
+                  label="Phone number"
+                  icon="phone-outline"
+                  placeholder="+254712345678"
+                  value={fields.phone}
+                  onChangeText={set('phone')}
+                  keyboardType="phone-pad"
                   returnKeyType="next"
                   submitBehavior="submit"
                   onSubmitEditing={() => passwordRef.current?.focus()}
-                  error={errors.identifier !== undefined}
                 />
-                {helper('identifier')}
-              </View>
-            )}
-            <View style={styles.field}>
-              <TextInput
-                {...textInput}
-                ref={passwordRef}
-                label="Password"
-                accessibilityLabel="Password"
-                value={fields.password}
-                onChangeText={set('password')}
-                left={<TextInput.Icon icon="lock-outline" />}
-                right={
-                  <TextInput.Icon
-                    icon={obscurePassword ? 'eye-outline' : 'eye-off-outline'}
-                    accessibilityLabel={obscurePassword ? 'Show password' : 'Hide password'}
-                    onPress={() => setObscurePassword((o) => !o)}
-                  />
-                }
-                // Hidden text with the default keyboard: a visible-password keyboard type would
-                // show the password on Android.
-                secureTextEntry={obscurePassword}
+              </>
+            ) : (
+              <FormField
+                containerStyle={styles.field}
+                label="Email or phone"
+                icon="at"
+                value={fields.identifier}
+                onChangeText={set('identifier')}
+                keyboardType="email-address"
                 autoCapitalize="none"
                 autoCorrect={false}
-                spellCheck={false}
-                autoComplete={joining ? 'new-password' : 'current-password'}
-                textContentType={joining ? 'newPassword' : 'password'}
-                returnKeyType="done"
-                error={errors.password !== undefined}
+                autoComplete="username"
+                textContentType="username"
+                returnKeyType="next"
+                submitBehavior="submit"
+                onSubmitEditing={() => passwordRef.current?.focus()}
+                error={errors.identifier}
               />
-              {helper('password')}
-            </View>
+            )}
+            <FormField
+              containerStyle={styles.field}
+              ref={passwordRef}
+              label="Password"
+              icon="lock-outline"
+              value={fields.password}
+              onChangeText={set('password')}
+              right={
+                <TextInput.Icon
+                  icon={obscurePassword ? 'eye-outline' : 'eye-off-outline'}
+                  accessibilityLabel={obscurePassword ? 'Show password' : 'Hide password'}
+                  onPress={() => setObscurePassword((o) => !o)}
+                />
+              }
+              password
+              secureTextEntry={obscurePassword}
+              autoComplete={joining ? 'new-password' : 'current-password'}
+              textContentType={joining ? 'newPassword' : 'password'}
+              returnKeyType="done"
+              error={errors.password}
+            />
             {joining ? null : (
               <Button mode="text" style={styles.forgot} onPress={forgotPassword}>
                 Forgot password?

@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, HelperText, Text, TextInput } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { useAppScope } from '@/app/app_scope';
 import type { RootScreenProps } from '@/app/routes';
 import { AppRadius, AppTheme, BrandColors } from '@/app/theme';
 import { userMessageForError } from '@/core/error_messages';
+import { FormField } from '@/shared/form_field';
 import { ErrorBanner } from '@/shared/status_views';
 
 import { validateResetEmail } from './auth_validators';
@@ -17,7 +18,7 @@ export interface ForgotPasswordScreenProps {
   readonly initialEmail: string;
 }
 
-const { filledButton, textInput } = AppTheme.light.components;
+const { filledButton } = AppTheme.light.components;
 
 /** Asks the backend to e-mail a reset link; stays open afterwards so the seller may send again. */
 export function ForgotPasswordScreen({ initialEmail }: ForgotPasswordScreenProps) {
@@ -64,22 +65,19 @@ export function ForgotPasswordScreen({ initialEmail }: ForgotPasswordScreenProps
           <Text style={styles.sentText}>{message}</Text>
         </View>
       ) : null}
-      <TextInput
-        {...textInput}
+      <FormField
         label="Email"
-        accessibilityLabel="Email"
+        icon="email-outline"
         value={email}
         onChangeText={setEmail}
-        left={<TextInput.Icon icon="email-outline" />}
         keyboardType="email-address"
         autoCapitalize="none"
         autoCorrect={false}
         autoComplete="email"
         textContentType="emailAddress"
         returnKeyType="done"
-        error={emailError !== null}
+        error={emailError}
       />
-      {emailError !== null ? <HelperText type="error">{emailError}</HelperText> : null}
       <Button
         {...filledButton}
         style={[filledButton.style, styles.submit]}

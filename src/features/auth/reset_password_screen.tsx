@@ -1,12 +1,13 @@
 import { StackActions, useNavigation, useNavigationState } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, type TextInput as NativeTextInput } from 'react-native';
-import { Button, HelperText, TextInput } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { useAppScope } from '@/app/app_scope';
 import type { RootNavigation } from '@/app/routes';
 import { AppTheme } from '@/app/theme';
 import { userMessageForError } from '@/core/error_messages';
+import { FormField } from '@/shared/form_field';
 import { ErrorBanner } from '@/shared/status_views';
 
 import { validateConfirmPassword, validateNewPassword } from './auth_validators';
@@ -19,17 +20,7 @@ export interface ResetPasswordScreenProps {
   readonly token: string;
 }
 
-const { filledButton, textInput } = AppTheme.light.components;
-
-// Hidden text with the default keyboard: a visible-password keyboard would show the text.
-const passwordInput = {
-  secureTextEntry: true,
-  autoCapitalize: 'none',
-  autoCorrect: false,
-  spellCheck: false,
-  autoComplete: 'new-password',
-  textContentType: 'newPassword',
-} as const;
+const { filledButton } = AppTheme.light.components;
 
 interface FieldErrors {
   readonly password: string | null;
@@ -102,34 +93,32 @@ export function ResetPasswordScreen({ uid, token }: ResetPasswordScreenProps) {
     content = (
       <>
         <ErrorBanner message={error ?? ''} />
-        <TextInput
-          {...textInput}
-          {...passwordInput}
+        <FormField
           label="New password"
-          accessibilityLabel="New password"
+          icon="lock-outline"
           value={password}
           onChangeText={setPassword}
-          left={<TextInput.Icon icon="lock-outline" />}
+          password
+          autoComplete="new-password"
+          textContentType="newPassword"
           returnKeyType="next"
           submitBehavior="submit"
           onSubmitEditing={() => confirmRef.current?.focus()}
-          error={errors.password !== null}
+          error={errors.password}
         />
-        {errors.password !== null ? <HelperText type="error">{errors.password}</HelperText> : null}
-        <TextInput
-          {...textInput}
-          {...passwordInput}
+        <FormField
           ref={confirmRef}
           label="Confirm password"
-          accessibilityLabel="Confirm password"
+          icon="lock-reset"
           value={confirm}
           onChangeText={setConfirm}
-          left={<TextInput.Icon icon="lock-reset" />}
+          password
+          autoComplete="new-password"
+          textContentType="newPassword"
           returnKeyType="done"
-          style={[textInput.style, styles.confirm]}
-          error={errors.confirm !== null}
+          style={styles.confirm}
+          error={errors.confirm}
         />
-        {errors.confirm !== null ? <HelperText type="error">{errors.confirm}</HelperText> : null}
         <Button
           {...filledButton}
           style={[filledButton.style, styles.submit]}

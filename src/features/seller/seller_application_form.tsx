@@ -1,11 +1,10 @@
-import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
   Button,
   Card,
   Checkbox,
-  HelperText,
   Menu,
   Text,
   TextInput,
@@ -14,6 +13,7 @@ import {
 import { useAppScope } from '@/app/app_scope';
 import { AppTheme, BrandColors } from '@/app/theme';
 import type { SellerProfile } from '@/models/account';
+import { FormField, type FormFieldProps } from '@/shared/form_field';
 import { showAppSnackBar } from '@/shared/snack_bar';
 
 import {
@@ -90,24 +90,9 @@ export function SellerApplicationForm({
     }
   };
 
-  const field = (
-    key: TextKey,
-    label: string,
-    props: Partial<ComponentProps<typeof TextInput>> & { icon?: string } = {},
-  ) => {
-    const { icon, ...rest } = props;
-    return (
-      <TextInput
-        {...textInput}
-        label={label}
-        accessibilityLabel={label}
-        value={values[key]}
-        onChangeText={set(key)}
-        left={icon ? <TextInput.Icon icon={icon} /> : undefined}
-        {...rest}
-      />
-    );
-  };
+  const field = (key: TextKey, label: string, props: Partial<FormFieldProps> = {}) => (
+    <FormField label={label} value={values[key]} onChangeText={set(key)} {...props} />
+  );
 
   const method = values.deliveryPreference;
   // A stored code the menu does not know is shown as it is and sent back unchanged.
@@ -119,13 +104,7 @@ export function SellerApplicationForm({
         <Text variant="titleMedium" style={styles.heading} accessibilityRole="header">
           {isEdit ? 'Store details' : 'Seller application'}
         </Text>
-        <View>
-          {field('storeName', 'Store name', {
-            icon: 'storefront-outline',
-            error: storeNameError !== null,
-          })}
-          {storeNameError !== null ? <HelperText type="error">{storeNameError}</HelperText> : null}
-        </View>
+        {field('storeName', 'Store name', { icon: 'storefront-outline', error: storeNameError })}
         {field('bio', 'Bio', { icon: 'note-text-outline', multiline: true, style: styles.bio })}
         {field('businessType', 'Business type', { icon: 'briefcase-outline' })}
         {isEdit
@@ -151,8 +130,8 @@ export function SellerApplicationForm({
         })}
         {field('locationName', 'Area / pickup location', { icon: 'map-marker-outline' })}
         <View style={styles.row}>
-          <View style={styles.half}>{field('county', 'County')}</View>
-          <View style={styles.half}>{field('city', 'Town')}</View>
+          {field('county', 'County', { containerStyle: styles.half })}
+          {field('city', 'Town', { containerStyle: styles.half })}
         </View>
         <Text variant="titleSmall" style={styles.subheading}>
           Delivery
@@ -232,8 +211,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12 },
   half: { flex: 1 },
   // Two to four lines for the bio, two to three for the pickup notes.
-  bio: { ...StyleSheet.flatten(textInput.style), minHeight: 64, maxHeight: 112 },
-  notes: { ...StyleSheet.flatten(textInput.style), minHeight: 64, maxHeight: 88 },
+  bio: { minHeight: 64, maxHeight: 112 },
+  notes: { minHeight: 64, maxHeight: 88 },
   agreement: { paddingHorizontal: 0 },
   agreementLabel: { textAlign: 'left' },
 });

@@ -1,0 +1,56 @@
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
+
+import { AppTheme } from '@/app/theme';
+
+const { textInput } = AppTheme.light.components;
+
+// Hidden text with the default keyboard: a visible-password keyboard type would show the
+// password on Android. Capitals, autocorrect and spell-check would learn or alter it.
+const passwordInput = {
+  secureTextEntry: true,
+  autoCapitalize: 'none',
+  autoCorrect: false,
+  spellCheck: false,
+} as const;
+
+export type FormFieldProps = Omit<TextInputProps, 'label' | 'accessibilityLabel' | 'error'> & {
+  /** Shown on the field and read out as its name. */
+  readonly label: string;
+  /** The leading icon's name. */
+  readonly icon?: string;
+  /** The message under the field; the field shows as in error while there is one. */
+  readonly error?: string | null;
+  /** Hidden text on the default keyboard; `secureTextEntry={false}` reveals it. */
+  readonly password?: boolean;
+  /** Style of the box holding the field and its message (margins, flex in a row). */
+  readonly containerStyle?: StyleProp<ViewStyle>;
+};
+
+/** An app-styled outlined text field with its leading icon and error message under it. */
+export function FormField({
+  label,
+  icon,
+  error = null,
+  password = false,
+  containerStyle,
+  style,
+  ...rest
+}: FormFieldProps) {
+  const failed = error !== null;
+  return (
+    <View style={containerStyle}>
+      <TextInput
+        {...textInput}
+        {...(password ? passwordInput : null)}
+        label={label}
+        accessibilityLabel={label}
+        left={icon !== undefined ? <TextInput.Icon icon={icon} /> : undefined}
+        error={failed}
+        {...rest}
+        style={style === undefined ? textInput.style : StyleSheet.compose(textInput.style, style)}
+      />
+      {failed ? <HelperText type="error">{error}</HelperText> : null}
+    </View>
+  );
+}
