@@ -11,7 +11,7 @@ import { FormField } from '@/shared/form_field';
 import { BrandMark, ErrorBanner, FashionBackdrop } from '@/shared/status_views';
 
 import { validateRequired, withRememberedIdentifier } from './auth_validators';
-import { progressIcon } from './progress_icon';
+import { progressIcon } from '@/shared/progress_icon';
 
 export type AuthScreenProps = Record<string, never>;
 

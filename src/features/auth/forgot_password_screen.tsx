@@ -11,7 +11,7 @@ import { ErrorBanner } from '@/shared/status_views';
 
 import { validateResetEmail } from './auth_validators';
 import { EntryPageFrame } from './entry_page_frame';
-import { progressIcon } from './progress_icon';
+import { progressIcon } from '@/shared/progress_icon';
 
 export interface ForgotPasswordScreenProps {
   /** What the e-mail field starts with: the sign-in identifier as it was typed. */

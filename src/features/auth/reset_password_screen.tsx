@@ -12,7 +12,7 @@ import { ErrorBanner } from '@/shared/status_views';
 
 import { validateConfirmPassword, validateNewPassword } from './auth_validators';
 import { EntryPageFrame } from './entry_page_frame';
-import { progressIcon } from './progress_icon';
+import { progressIcon } from '@/shared/progress_icon';
 
 export interface ResetPasswordScreenProps {
   /** The reset link's "uid" and "token" query values; empty when the link lacks one. */

@@ -1,19 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Button,
-  Card,
-  Checkbox,
-  Menu,
-  Text,
-  TextInput,
-} from 'react-native-paper';
+import { Button, Card, Checkbox, Menu, Text, TextInput } from 'react-native-paper';
 
 import { useAppScope } from '@/app/app_scope';
 import { AppTheme, BrandColors } from '@/app/theme';
 import type { SellerProfile } from '@/models/account';
 import { FormField, type FormFieldProps } from '@/shared/form_field';
+import { progressIcon } from '@/shared/progress_icon';
 import { showAppSnackBar } from '@/shared/snack_bar';
 
 import {
@@ -33,10 +26,6 @@ export interface SellerApplicationFormProps {
 }
 
 const { card, filledButton, textInput } = AppTheme.light.components;
-
-function progressIcon({ color }: { color: string }) {
-  return <ActivityIndicator size={18} color={color} />;
-}
 
 function showFailure(message: string) {
   showAppSnackBar(message, { icon: 'alert-circle-outline', accentColor: BrandColors.rose });
