@@ -1,5 +1,6 @@
 import { asJsonMap, stringFromJson, type JsonMap } from '@/core/json';
 import { parseIsoDateTime } from '@/models/date_time';
+import { valueOf } from '@/models/value';
 
 // The analytics replies get readers of their own: unlike the shared integer reader, a count
 // or amount sent as decimal text ("3.5") reads as 0 here, not rounded.
@@ -71,25 +72,7 @@ export interface RevenueStatsFields {
 }
 
 /** Revenue in whole shillings over a few windows. */
-export class RevenueStats implements RevenueStatsFields {
-  readonly today: number;
-  readonly todayChangePct: number | null;
-  readonly last7Days: number;
-  readonly last7DaysChangePct: number | null;
-  readonly last30Days: number;
-  readonly last30DaysChangePct: number | null;
-  readonly allTime: number;
-
-  constructor(fields: RevenueStatsFields) {
-    this.today = fields.today;
-    this.todayChangePct = fields.todayChangePct;
-    this.last7Days = fields.last7Days;
-    this.last7DaysChangePct = fields.last7DaysChangePct;
-    this.last30Days = fields.last30Days;
-    this.last30DaysChangePct = fields.last30DaysChangePct;
-    this.allTime = fields.allTime;
-  }
-
+export class RevenueStats extends valueOf<RevenueStatsFields>() {
   static fromJson(json: unknown): RevenueStats {
     const map = _map(json);
     return new RevenueStats({
@@ -109,15 +92,7 @@ export interface BalanceStatsFields {
   readonly pending: number;
 }
 
-export class BalanceStats implements BalanceStatsFields {
-  readonly available: number;
-  readonly pending: number;
-
-  constructor(fields: BalanceStatsFields) {
-    this.available = fields.available;
-    this.pending = fields.pending;
-  }
-
+export class BalanceStats extends valueOf<BalanceStatsFields>() {
   static fromJson(json: unknown): BalanceStats {
     const map = _map(json);
     return new BalanceStats({ available: _int(map.available), pending: _int(map.pending) });
@@ -132,19 +107,7 @@ export interface OrderStatsFields {
   readonly cancellationRate: number;
 }
 
-export class OrderStats implements OrderStatsFields {
-  readonly total: number;
-  readonly delivered: number;
-  readonly cancelled: number;
-  readonly cancellationRate: number;
-
-  constructor(fields: OrderStatsFields) {
-    this.total = fields.total;
-    this.delivered = fields.delivered;
-    this.cancelled = fields.cancelled;
-    this.cancellationRate = fields.cancellationRate;
-  }
-
+export class OrderStats extends valueOf<OrderStatsFields>() {
   static fromJson(json: unknown): OrderStats {
     const map = _map(json);
     return new OrderStats({
@@ -163,19 +126,7 @@ export interface ProductInventoryFields {
   readonly soldOut: number;
 }
 
-export class ProductInventory implements ProductInventoryFields {
-  readonly live: number;
-  readonly pendingApproval: number;
-  readonly draft: number;
-  readonly soldOut: number;
-
-  constructor(fields: ProductInventoryFields) {
-    this.live = fields.live;
-    this.pendingApproval = fields.pendingApproval;
-    this.draft = fields.draft;
-    this.soldOut = fields.soldOut;
-  }
-
+export class ProductInventory extends valueOf<ProductInventoryFields>() {
   static fromJson(json: unknown): ProductInventory {
     const map = _map(json);
     return new ProductInventory({
@@ -192,15 +143,7 @@ export interface EngagementStatsFields {
   readonly totalWishlist: number;
 }
 
-export class EngagementStats implements EngagementStatsFields {
-  readonly totalViews: number;
-  readonly totalWishlist: number;
-
-  constructor(fields: EngagementStatsFields) {
-    this.totalViews = fields.totalViews;
-    this.totalWishlist = fields.totalWishlist;
-  }
-
+export class EngagementStats extends valueOf<EngagementStatsFields>() {
   static fromJson(json: unknown): EngagementStats {
     const map = _map(json);
     return new EngagementStats({
@@ -219,21 +162,7 @@ export interface SellerOverviewFields {
 }
 
 /** The shop at a glance; a part missing from the reply reads as all zeros. */
-export class SellerOverview implements SellerOverviewFields {
-  readonly revenue: RevenueStats;
-  readonly balance: BalanceStats;
-  readonly orders: OrderStats;
-  readonly products: ProductInventory;
-  readonly engagement: EngagementStats;
-
-  constructor(fields: SellerOverviewFields) {
-    this.revenue = fields.revenue;
-    this.balance = fields.balance;
-    this.orders = fields.orders;
-    this.products = fields.products;
-    this.engagement = fields.engagement;
-  }
-
+export class SellerOverview extends valueOf<SellerOverviewFields>() {
   static fromJson(json: unknown): SellerOverview {
     const map = _map(json);
     return new SellerOverview({
@@ -253,17 +182,7 @@ export interface RevenueDataPointFields {
 }
 
 /** One day of the revenue series. */
-export class RevenueDataPoint implements RevenueDataPointFields {
-  readonly date: Date;
-  readonly revenue: number;
-  readonly orders: number;
-
-  constructor(fields: RevenueDataPointFields) {
-    this.date = fields.date;
-    this.revenue = fields.revenue;
-    this.orders = fields.orders;
-  }
-
+export class RevenueDataPoint extends valueOf<RevenueDataPointFields>() {
   static fromJson(json: unknown): RevenueDataPoint {
     const map = _map(json);
     return new RevenueDataPoint({
@@ -314,27 +233,7 @@ export interface ProductAnalyticsFields {
 }
 
 /** One product of the ranking. */
-export class ProductAnalytics implements ProductAnalyticsFields {
-  readonly name: string;
-  readonly price: number;
-  readonly primaryImage: string;
-  readonly revenue: number;
-  readonly ordersCount: number;
-  readonly views: number;
-  readonly wishlist: number;
-  readonly conversionRate: number;
-
-  constructor(fields: ProductAnalyticsFields) {
-    this.name = fields.name;
-    this.price = fields.price;
-    this.primaryImage = fields.primaryImage;
-    this.revenue = fields.revenue;
-    this.ordersCount = fields.ordersCount;
-    this.views = fields.views;
-    this.wishlist = fields.wishlist;
-    this.conversionRate = fields.conversionRate;
-  }
-
+export class ProductAnalytics extends valueOf<ProductAnalyticsFields>() {
   static fromJson(json: unknown): ProductAnalytics {
     const map = _map(json);
     return new ProductAnalytics({

@@ -1,4 +1,5 @@
 import { asJsonMap, nullableStringFromJson, stringFromJson, type JsonMap } from '@/core/json';
+import { valueOf } from '@/models/value';
 
 function isJsonObject(value: unknown): boolean {
   return (
@@ -31,31 +32,9 @@ export interface ChatMessageFields {
 }
 
 /** One chat message; times are the backend's ISO-8601 texts. */
-export class ChatMessage {
-  readonly id: string;
-  readonly conversationId: string;
-  readonly senderId: string;
-  readonly senderName: string;
-  readonly body: string;
-  readonly messageType: string;
-  readonly pending: boolean;
-  readonly failed: boolean;
-  readonly readAt: string | null;
-  readonly createdAt: string | null;
-  readonly updatedAt: string | null;
-
+export class ChatMessage extends valueOf<Required<ChatMessageFields>>() {
   constructor(fields: ChatMessageFields) {
-    this.id = fields.id;
-    this.conversationId = fields.conversationId;
-    this.senderId = fields.senderId;
-    this.senderName = fields.senderName;
-    this.body = fields.body;
-    this.messageType = fields.messageType;
-    this.pending = fields.pending ?? false;
-    this.failed = fields.failed ?? false;
-    this.readAt = fields.readAt;
-    this.createdAt = fields.createdAt;
-    this.updatedAt = fields.updatedAt;
+    super({ ...fields, pending: fields.pending ?? false, failed: fields.failed ?? false });
   }
 
   static fromJson(json: unknown): ChatMessage {
@@ -95,27 +74,7 @@ export interface ChatConversationFields {
 }
 
 /** A conversation with one buyer, with its order or product context. */
-export class ChatConversation implements ChatConversationFields {
-  readonly id: string;
-  readonly buyerId: string;
-  readonly buyerName: string;
-  readonly orderNumber: string;
-  readonly productName: string;
-  readonly subject: string;
-  readonly latestMessage: ChatMessage | null;
-  readonly updatedAt: string | null;
-
-  constructor(fields: ChatConversationFields) {
-    this.id = fields.id;
-    this.buyerId = fields.buyerId;
-    this.buyerName = fields.buyerName;
-    this.orderNumber = fields.orderNumber;
-    this.productName = fields.productName;
-    this.subject = fields.subject;
-    this.latestMessage = fields.latestMessage;
-    this.updatedAt = fields.updatedAt;
-  }
-
+export class ChatConversation extends valueOf<ChatConversationFields>() {
   static fromJson(json: unknown): ChatConversation {
     const map = asJsonMap(json);
     const latest: JsonMap = asJsonMap(map.latest_message);

@@ -1,6 +1,7 @@
 import { asJsonMap, firstExisting, intFromJson, type JsonMap } from '@/core/json';
 import { SellerProfile } from '@/models/account';
 import { FinanceSummary } from '@/models/finance';
+import { valueOf } from '@/models/value';
 
 /** A status-to-count table ("published" → 4, "draft" → 2). */
 export class CountGroup {
@@ -42,25 +43,7 @@ function profileFromDashboard(map: JsonMap): SellerProfile | null {
 }
 
 /** The home summary; the backend has named each part in more than one way. */
-export class SellerDashboard implements SellerDashboardFields {
-  readonly profile: SellerProfile | null;
-  readonly productCounts: CountGroup;
-  readonly orderCounts: CountGroup;
-  readonly finance: FinanceSummary;
-  readonly unreadNotificationCount: number;
-  readonly pendingOffersCount: number;
-  readonly activeHoldsCount: number;
-
-  constructor(fields: SellerDashboardFields) {
-    this.profile = fields.profile;
-    this.productCounts = fields.productCounts;
-    this.orderCounts = fields.orderCounts;
-    this.finance = fields.finance;
-    this.unreadNotificationCount = fields.unreadNotificationCount;
-    this.pendingOffersCount = fields.pendingOffersCount;
-    this.activeHoldsCount = fields.activeHoldsCount;
-  }
-
+export class SellerDashboard extends valueOf<SellerDashboardFields>() {
   static fromJson(json: unknown): SellerDashboard {
     const map = asJsonMap(json);
     return new SellerDashboard({

@@ -1,4 +1,5 @@
 import { asJsonMap, boolFromJson, firstExisting, intFromJson, stringFromJson } from '@/core/json';
+import { valueOf } from '@/models/value';
 
 export interface FinanceSummaryFields {
   readonly availableBalance: number;
@@ -9,21 +10,7 @@ export interface FinanceSummaryFields {
 }
 
 /** The seller's balances in whole shillings, and the number of sales. */
-export class FinanceSummary implements FinanceSummaryFields {
-  readonly availableBalance: number;
-  readonly pendingBalance: number;
-  readonly settledTotal: number;
-  readonly requestedPayouts: number;
-  readonly salesCount: number;
-
-  constructor(fields: FinanceSummaryFields) {
-    this.availableBalance = fields.availableBalance;
-    this.pendingBalance = fields.pendingBalance;
-    this.settledTotal = fields.settledTotal;
-    this.requestedPayouts = fields.requestedPayouts;
-    this.salesCount = fields.salesCount;
-  }
-
+export class FinanceSummary extends valueOf<FinanceSummaryFields>() {
   static fromJson(json: unknown): FinanceSummary {
     const map = asJsonMap(json);
     return new FinanceSummary({
@@ -52,27 +39,7 @@ export interface PayoutAccountFields {
 }
 
 /** Where payouts go: an M-Pesa phone, till or paybill, or a bank account. */
-export class PayoutAccount implements PayoutAccountFields {
-  readonly accountType: PayoutAccountType;
-  readonly accountName: string;
-  readonly phoneNumber: string;
-  readonly tillNumber: string;
-  readonly paybillNumber: string;
-  readonly accountNumber: string;
-  readonly bankName: string;
-  readonly isVerified: boolean;
-
-  constructor(fields: PayoutAccountFields) {
-    this.accountType = fields.accountType;
-    this.accountName = fields.accountName;
-    this.phoneNumber = fields.phoneNumber;
-    this.tillNumber = fields.tillNumber;
-    this.paybillNumber = fields.paybillNumber;
-    this.accountNumber = fields.accountNumber;
-    this.bankName = fields.bankName;
-    this.isVerified = fields.isVerified;
-  }
-
+export class PayoutAccount extends valueOf<PayoutAccountFields>() {
   static fromJson(json: unknown): PayoutAccount {
     const map = asJsonMap(json);
     return new PayoutAccount({
@@ -119,19 +86,7 @@ export interface FinanceRecordFields {
 }
 
 /** One ledger or payout row; the backend sends these in several shapes. */
-export class FinanceRecord implements FinanceRecordFields {
-  readonly title: string;
-  readonly amount: number;
-  readonly status: string;
-  readonly dateText: string;
-
-  constructor(fields: FinanceRecordFields) {
-    this.title = fields.title;
-    this.amount = fields.amount;
-    this.status = fields.status;
-    this.dateText = fields.dateText;
-  }
-
+export class FinanceRecord extends valueOf<FinanceRecordFields>() {
   static fromJson(json: unknown): FinanceRecord {
     const map = asJsonMap(json);
     return new FinanceRecord({

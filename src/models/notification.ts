@@ -6,6 +6,7 @@ import {
   stringFromJson,
   type JsonMap,
 } from '@/core/json';
+import { valueOf } from '@/models/value';
 
 export interface SellerNotificationFields {
   readonly id: string;
@@ -20,25 +21,7 @@ export interface SellerNotificationFields {
 }
 
 /** One in-app notification, from the inbox list, a mark-read reply or a live socket frame. */
-export class SellerNotification implements SellerNotificationFields {
-  readonly id: string;
-  readonly type: string;
-  readonly title: string;
-  readonly body: string;
-  readonly isRead: boolean;
-  readonly createdAt: string | null;
-  readonly data: Readonly<JsonMap>;
-
-  constructor(fields: SellerNotificationFields) {
-    this.id = fields.id;
-    this.type = fields.type;
-    this.title = fields.title;
-    this.body = fields.body;
-    this.isRead = fields.isRead;
-    this.createdAt = fields.createdAt;
-    this.data = fields.data;
-  }
-
+export class SellerNotification extends valueOf<SellerNotificationFields>() {
   static fromJson(json: unknown): SellerNotification {
     const map = asJsonMap(json);
     return new SellerNotification({

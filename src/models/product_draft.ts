@@ -1,4 +1,5 @@
 import { asJsonMap, stringFromJson, type JsonMap } from '@/core/json';
+import { valueOf } from '@/models/value';
 
 import type { ProductVariant } from './product';
 
@@ -87,55 +88,7 @@ export type SellerProductDraftFields = {
 };
 
 /** The listing form as one save sends it. */
-export class SellerProductDraft {
-  readonly id: string | null;
-  readonly category: string;
-  readonly requestedCategoryName: string;
-  readonly name: string;
-  readonly description: string;
-  readonly price: number;
-  readonly compareAtPrice: number | null;
-  readonly condition: string;
-  readonly size: string;
-  readonly color: string;
-  readonly variants: readonly ProductVariantDraft[];
-  readonly brand: string;
-  readonly material: string;
-  readonly gender: string;
-  readonly styleTags: readonly string[];
-  readonly locationName: string;
-  readonly county: string;
-  readonly cityOrTown: string;
-  readonly isAvailable: boolean;
-  readonly isPublished: boolean;
-  readonly stockQuantity: number;
-  readonly useVariants: boolean;
-
-  constructor(fields: SellerProductDraftFields) {
-    this.id = fields.id;
-    this.category = fields.category;
-    this.requestedCategoryName = fields.requestedCategoryName;
-    this.name = fields.name;
-    this.description = fields.description;
-    this.price = fields.price;
-    this.compareAtPrice = fields.compareAtPrice;
-    this.condition = fields.condition;
-    this.size = fields.size;
-    this.color = fields.color;
-    this.variants = fields.variants;
-    this.brand = fields.brand;
-    this.material = fields.material;
-    this.gender = fields.gender;
-    this.styleTags = fields.styleTags;
-    this.locationName = fields.locationName;
-    this.county = fields.county;
-    this.cityOrTown = fields.cityOrTown;
-    this.isAvailable = fields.isAvailable;
-    this.isPublished = fields.isPublished;
-    this.stockQuantity = fields.stockQuantity;
-    this.useVariants = fields.useVariants;
-  }
-
+export class SellerProductDraft extends valueOf<SellerProductDraftFields>() {
   get usesVariants(): boolean {
     return this.useVariants && this.variants.length > 0;
   }

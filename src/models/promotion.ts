@@ -6,6 +6,7 @@ import {
   stringFromJson,
 } from '@/core/json';
 import { dateTimeFromJson, localIsoText, parseIsoDateTime } from '@/models/date_time';
+import { valueOf } from '@/models/value';
 
 export interface SellerPromotionRequestFields {
   readonly id: string;
@@ -19,25 +20,7 @@ export interface SellerPromotionRequestFields {
 }
 
 /** A request that the marketplace feature a product or announce a new arrival. */
-export class SellerPromotionRequest implements SellerPromotionRequestFields {
-  readonly id: string;
-  readonly productName: string;
-  readonly requestType: string;
-  readonly requestTypeLabel: string;
-  readonly title: string;
-  readonly status: string;
-  readonly statusLabel: string;
-
-  constructor(fields: SellerPromotionRequestFields) {
-    this.id = fields.id;
-    this.productName = fields.productName;
-    this.requestType = fields.requestType;
-    this.requestTypeLabel = fields.requestTypeLabel;
-    this.title = fields.title;
-    this.status = fields.status;
-    this.statusLabel = fields.statusLabel;
-  }
-
+export class SellerPromotionRequest extends valueOf<SellerPromotionRequestFields>() {
   static fromJson(json: unknown): SellerPromotionRequest {
     const map = asJsonMap(json);
     return new SellerPromotionRequest({
@@ -109,45 +92,7 @@ export interface SellerPromotionCodeFields {
 }
 
 /** A coupon code of the shop, with its limits, usage and validity window. */
-export class SellerPromotionCode implements SellerPromotionCodeFields {
-  readonly id: string;
-  readonly name: string;
-  readonly code: string;
-  readonly description: string;
-  readonly discountType: string;
-  readonly amount: number;
-  readonly minOrderAmount: number;
-  readonly usageLimit: number;
-  readonly perUserLimit: number;
-  readonly redemptionsCount: number;
-  readonly remainingRedemptions: number | null;
-  readonly discountAmount: number;
-  readonly isActive: boolean;
-  readonly startsAt: Date | null;
-  readonly endsAt: Date | null;
-  readonly startsAtText: string | null;
-  readonly endsAtText: string | null;
-
-  constructor(fields: SellerPromotionCodeFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.code = fields.code;
-    this.description = fields.description;
-    this.discountType = fields.discountType;
-    this.amount = fields.amount;
-    this.minOrderAmount = fields.minOrderAmount;
-    this.usageLimit = fields.usageLimit;
-    this.perUserLimit = fields.perUserLimit;
-    this.redemptionsCount = fields.redemptionsCount;
-    this.remainingRedemptions = fields.remainingRedemptions;
-    this.discountAmount = fields.discountAmount;
-    this.isActive = fields.isActive;
-    this.startsAt = fields.startsAt;
-    this.endsAt = fields.endsAt;
-    this.startsAtText = fields.startsAtText;
-    this.endsAtText = fields.endsAtText;
-  }
-
+export class SellerPromotionCode extends valueOf<SellerPromotionCodeFields>() {
   static fromJson(json: unknown): SellerPromotionCode {
     const map = asJsonMap(json);
     return new SellerPromotionCode({
@@ -206,35 +151,7 @@ function dateTimeBody(value: PromotionDateTime | null): string | null {
 }
 
 /** The coupon form's write model. */
-export class SellerPromotionCodeDraft implements SellerPromotionCodeDraftFields {
-  readonly id: string | null;
-  readonly name: string;
-  readonly code: string;
-  readonly description: string;
-  readonly discountType: string;
-  readonly amount: number;
-  readonly minOrderAmount: number;
-  readonly usageLimit: number;
-  readonly perUserLimit: number;
-  readonly isActive: boolean;
-  readonly startsAt: PromotionDateTime | null;
-  readonly endsAt: PromotionDateTime | null;
-
-  constructor(fields: SellerPromotionCodeDraftFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.code = fields.code;
-    this.description = fields.description;
-    this.discountType = fields.discountType;
-    this.amount = fields.amount;
-    this.minOrderAmount = fields.minOrderAmount;
-    this.usageLimit = fields.usageLimit;
-    this.perUserLimit = fields.perUserLimit;
-    this.isActive = fields.isActive;
-    this.startsAt = fields.startsAt;
-    this.endsAt = fields.endsAt;
-  }
-
+export class SellerPromotionCodeDraft extends valueOf<SellerPromotionCodeDraftFields>() {
   /** The coupon body: every key is sent, an empty description as "" and no date as null. */
   toJson(): Record<string, unknown> {
     return {

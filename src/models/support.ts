@@ -1,5 +1,6 @@
 import { asJsonMap, listFromJson, stringFromJson } from '@/core/json';
 import { dateTimeFromJson } from '@/models/date_time';
+import { valueOf } from '@/models/value';
 
 export interface SupportMessageFields {
   readonly authorType: string;
@@ -8,17 +9,7 @@ export interface SupportMessageFields {
 }
 
 /** One message of a support thread. */
-export class SupportMessage implements SupportMessageFields {
-  readonly authorType: string;
-  readonly body: string;
-  readonly createdAt: Date | null;
-
-  constructor(fields: SupportMessageFields) {
-    this.authorType = fields.authorType;
-    this.body = fields.body;
-    this.createdAt = fields.createdAt;
-  }
-
+export class SupportMessage extends valueOf<SupportMessageFields>() {
   static fromJson(json: unknown): SupportMessage {
     const map = asJsonMap(json);
     return new SupportMessage({
@@ -59,27 +50,7 @@ export interface SupportInquiryFields {
 }
 
 /** A support ticket and its thread. */
-export class SupportInquiry implements SupportInquiryFields {
-  readonly id: string;
-  readonly subject: string;
-  readonly category: string;
-  readonly status: string;
-  readonly messages: readonly SupportMessage[];
-  readonly lastMessageAt: Date | null;
-  readonly lastAdminReplyAt: Date | null;
-  readonly createdAt: Date | null;
-
-  constructor(fields: SupportInquiryFields) {
-    this.id = fields.id;
-    this.subject = fields.subject;
-    this.category = fields.category;
-    this.status = fields.status;
-    this.messages = fields.messages;
-    this.lastMessageAt = fields.lastMessageAt;
-    this.lastAdminReplyAt = fields.lastAdminReplyAt;
-    this.createdAt = fields.createdAt;
-  }
-
+export class SupportInquiry extends valueOf<SupportInquiryFields>() {
   static fromJson(json: unknown): SupportInquiry {
     const map = asJsonMap(json);
     return new SupportInquiry({

@@ -1,4 +1,5 @@
 import { asJsonMap, stringFromJson } from '@/core/json';
+import { valueOf } from '@/models/value';
 
 export interface SellerTeamMemberFields {
   readonly id: string;
@@ -13,25 +14,7 @@ export interface SellerTeamMemberFields {
 }
 
 /** A staff member of the shop, with a role and an invitation status. */
-export class SellerTeamMember implements SellerTeamMemberFields {
-  readonly id: string;
-  readonly email: string;
-  readonly fullName: string;
-  readonly role: string;
-  readonly roleLabel: string;
-  readonly status: string;
-  readonly statusLabel: string;
-
-  constructor(fields: SellerTeamMemberFields) {
-    this.id = fields.id;
-    this.email = fields.email;
-    this.fullName = fields.fullName;
-    this.role = fields.role;
-    this.roleLabel = fields.roleLabel;
-    this.status = fields.status;
-    this.statusLabel = fields.statusLabel;
-  }
-
+export class SellerTeamMember extends valueOf<SellerTeamMemberFields>() {
   static fromJson(json: unknown): SellerTeamMember {
     const map = asJsonMap(json);
     return new SellerTeamMember({

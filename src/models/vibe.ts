@@ -6,6 +6,7 @@ import {
   stringFromJson,
 } from '@/core/json';
 import { appConfig } from '@/core/config';
+import { valueOf } from '@/models/value';
 
 export interface VibeClipProductFields {
   readonly name: string;
@@ -16,19 +17,7 @@ export interface VibeClipProductFields {
 }
 
 /** A product tagged in a vibe. */
-export class VibeClipProduct implements VibeClipProductFields {
-  readonly name: string;
-  readonly price: number;
-  readonly isAvailable: boolean;
-  readonly thumbnailUrl: string | null;
-
-  constructor(fields: VibeClipProductFields) {
-    this.name = fields.name;
-    this.price = fields.price;
-    this.isAvailable = fields.isAvailable;
-    this.thumbnailUrl = fields.thumbnailUrl;
-  }
-
+export class VibeClipProduct extends valueOf<VibeClipProductFields>() {
   static fromJson(json: unknown): VibeClipProduct {
     const map = asJsonMap(json);
     return new VibeClipProduct({
@@ -60,37 +49,7 @@ export interface VibeClipFields {
 }
 
 /** One of the seller's short shoppable videos. */
-export class VibeClip implements VibeClipFields {
-  readonly id: string;
-  readonly caption: string;
-  readonly videoUrl: string;
-  readonly thumbnailUrl: string | null;
-  readonly status: VibeClipStatus;
-  readonly rejectionReason: string;
-  readonly durationSeconds: number;
-  readonly blurhash: string;
-  readonly viewCount: number;
-  readonly likeCount: number;
-  readonly shareCount: number;
-  readonly productTapCount: number;
-  readonly products: readonly VibeClipProduct[];
-
-  constructor(fields: VibeClipFields) {
-    this.id = fields.id;
-    this.caption = fields.caption;
-    this.videoUrl = fields.videoUrl;
-    this.thumbnailUrl = fields.thumbnailUrl;
-    this.status = fields.status;
-    this.rejectionReason = fields.rejectionReason;
-    this.durationSeconds = fields.durationSeconds;
-    this.blurhash = fields.blurhash;
-    this.viewCount = fields.viewCount;
-    this.likeCount = fields.likeCount;
-    this.shareCount = fields.shareCount;
-    this.productTapCount = fields.productTapCount;
-    this.products = fields.products;
-  }
-
+export class VibeClip extends valueOf<VibeClipFields>() {
   static fromJson(json: unknown): VibeClip {
     const map = asJsonMap(json);
     // Every entry is kept, so the tags line up with what the seller chose; an odd entry reads
@@ -144,25 +103,7 @@ export interface VibeClipStatsFields {
 }
 
 /** The full counters of one clip, with the orders and revenue it brought. */
-export class VibeClipStats implements VibeClipStatsFields {
-  readonly viewCount: number;
-  readonly likeCount: number;
-  readonly shareCount: number;
-  readonly productTapCount: number;
-  readonly addToCartCount: number;
-  readonly attributedOrders: number;
-  readonly attributedRevenueKes: number;
-
-  constructor(fields: VibeClipStatsFields) {
-    this.viewCount = fields.viewCount;
-    this.likeCount = fields.likeCount;
-    this.shareCount = fields.shareCount;
-    this.productTapCount = fields.productTapCount;
-    this.addToCartCount = fields.addToCartCount;
-    this.attributedOrders = fields.attributedOrders;
-    this.attributedRevenueKes = fields.attributedRevenueKes;
-  }
-
+export class VibeClipStats extends valueOf<VibeClipStatsFields>() {
   static fromJson(json: unknown): VibeClipStats {
     const map = asJsonMap(json);
     return new VibeClipStats({
