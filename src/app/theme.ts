@@ -51,6 +51,13 @@ export const AppColors = {
   sand: '#F5EFE8',
   peach: '#FFF4E6',
   black: '#000000',
+  /** Work states of a listing. */
+  workDraft: '#7C3AED',
+  workReady: '#0F766E',
+  workReview: '#B45309',
+  workEdits: '#BE123C',
+  workLive: '#2563EB',
+  workSoldOut: '#475569',
 } as const;
 
 /** The one corner radius of cards, text fields, buttons, chips and snack bars. */
