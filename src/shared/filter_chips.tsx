@@ -45,9 +45,7 @@ export function FilterChips<Value extends string | null>({
             onPress={() => onSelect(option.value)}
             accessibilityState={{ selected: isSelected }}
             style={look && isSelected ? { backgroundColor: look.selectedBackground } : undefined}
-            textStyle={
-              look ? { color: isSelected ? look.selectedText : look.idleText } : undefined
-            }
+            textStyle={look ? { color: isSelected ? look.selectedText : look.idleText } : undefined}
           >
             {option.label}
           </Chip>

@@ -10,13 +10,14 @@ import { NetworkImageFill } from '@/shared/network_image';
 import { HashtagText } from '../hashtag_text';
 import { cardTitle, durationText } from '../vibe_text';
 
-const BADGES: Readonly<Record<string, { text: string; colors: { background: string; text: string } }>> =
-  {
-    live: { text: 'Live', colors: VibeColors.badgeLive },
-    pending_approval: { text: 'Review', colors: VibeColors.badgeReview },
-    rejected: { text: 'Fix', colors: VibeColors.badgeFix },
-    removed: { text: 'Off', colors: VibeColors.badgeOff },
-  };
+const BADGES: Readonly<
+  Record<string, { text: string; colors: { background: string; text: string } }>
+> = {
+  live: { text: 'Live', colors: VibeColors.badgeLive },
+  pending_approval: { text: 'Review', colors: VibeColors.badgeReview },
+  rejected: { text: 'Fix', colors: VibeColors.badgeFix },
+  removed: { text: 'Off', colors: VibeColors.badgeOff },
+};
 
 /** The grid's status pill; an unknown status shows itself with spaces for underscores. */
 export function ClipStatusBadge({ status }: { status: string }) {

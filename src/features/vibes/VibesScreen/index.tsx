@@ -56,18 +56,17 @@ export function VibesScreen(_props: VibesScreenProps) {
   const { width, height } = useWindowDimensions();
   const [filter, setFilter] = useState<Filter>('all');
 
-  const list = usePagedList(
-    (page) => api.myVibeClips(page, filter === 'all' ? null : filter),
-    { keyOf: (clip) => clip.id, refreshOn: [filter] },
-  );
+  const list = usePagedList((page) => api.myVibeClips(page, filter === 'all' ? null : filter), {
+    keyOf: (clip) => clip.id,
+    refreshOn: [filter],
+  });
   const clips = list.data?.items ?? [];
   const hasClips = clips.length > 0;
   const { reload, setData } = list;
 
   // Clips on screen stay while a refresh runs; with none, the centred indicator shows.
   const refresh = useCallback(
-    (pulled: boolean) =>
-      void reload(hasClips ? (pulled ? 'refreshing' : 'silent') : 'loading'),
+    (pulled: boolean) => void reload(hasClips ? (pulled ? 'refreshing' : 'silent') : 'loading'),
     [reload, hasClips],
   );
 
@@ -166,9 +165,7 @@ export function VibesScreen(_props: VibesScreenProps) {
         empty={
           <View style={styles.emptyCard}>
             <MaterialCommunityIcons name="filmstrip" size={28} color={AppColors.warmGrey} />
-            <Text style={styles.emptyText}>
-              {filter === 'all' ? '' : EMPTY_TEXT[filter]}
-            </Text>
+            <Text style={styles.emptyText}>{filter === 'all' ? '' : EMPTY_TEXT[filter]}</Text>
           </View>
         }
         renderItem={({ item }) => (

@@ -61,13 +61,21 @@ export function PromoteHeader({ clips, onRefresh, onRecord }: PromoteHeaderProps
           label="Live"
           value={String(clips.filter((c) => c.status === 'live').length)}
         />
-        <HeaderMetric icon="eye-outline" label="Views" value={compactCount(sum((c) => c.viewCount))} />
+        <HeaderMetric
+          icon="eye-outline"
+          label="Views"
+          value={compactCount(sum((c) => c.viewCount))}
+        />
         <HeaderMetric
           icon="shopping-outline"
           label="Taps"
           value={compactCount(sum((c) => c.productTapCount))}
         />
-        <HeaderMetric icon="heart-outline" label="Likes" value={compactCount(sum((c) => c.likeCount))} />
+        <HeaderMetric
+          icon="heart-outline"
+          label="Likes"
+          value={compactCount(sum((c) => c.likeCount))}
+        />
       </View>
     </View>
   );
