@@ -8,7 +8,9 @@ import { useAppScope } from '@/app/app_scope';
 import { useAppNavigation } from '@/app/page_results';
 import { AppRadius, AppTheme, BrandColors } from '@/app/theme';
 import { FormField } from '@/shared/form_field';
-import { BrandMark, ErrorBanner, FashionBackdrop } from '@/shared/status_views';
+import { BrandMark } from '@/shared/brand_mark';
+import { ErrorBanner } from '@/shared/error_banner';
+import { FashionBackdrop } from '@/shared/fashion_backdrop';
 
 import { validateRequired, withRememberedIdentifier } from './auth_validators';
 import { progressIcon } from '@/shared/progress_icon';

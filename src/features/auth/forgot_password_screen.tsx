@@ -6,7 +6,7 @@ import { useAppScope } from '@/app/app_scope';
 import { AppRadius, AppTheme, BrandColors } from '@/app/theme';
 import { userMessageForError } from '@/core/error_messages';
 import { FormField } from '@/shared/form_field';
-import { ErrorBanner } from '@/shared/status_views';
+import { ErrorBanner } from '@/shared/error_banner';
 
 import { validateResetEmail } from './auth_validators';
 import { EntryPageFrame } from './entry_page_frame';

@@ -8,7 +8,7 @@ import { useAppNavigation } from '@/app/page_results';
 import { AppTheme } from '@/app/theme';
 import { userMessageForError } from '@/core/error_messages';
 import { FormField } from '@/shared/form_field';
-import { ErrorBanner } from '@/shared/status_views';
+import { ErrorBanner } from '@/shared/error_banner';
 
 import { validateConfirmPassword, validateNewPassword } from './auth_validators';
 import { EntryPageFrame } from './entry_page_frame';

@@ -23,7 +23,7 @@ import type { SellerProduct } from '@/models/product';
 import type { VibeClip } from '@/models/vibe';
 import type { SellerApi } from '@/services/seller_api';
 import { showAppSnackBar } from '@/shared/snack_bar';
-import { PageState } from '@/shared/status_views';
+import { PageState } from '@/shared/page_state';
 
 import { HeroPanel, QuickActionsRow, RecentProductsStrip, ShopStatsGrid } from './dashboard_views';
 

@@ -21,7 +21,8 @@ import type { SellerDashboard } from '@/models/dashboard';
 import type { SellerProduct } from '@/models/product';
 import type { AppIconName } from '@/shared/app_icon';
 import { NetworkImageBox, NetworkImageFill } from '@/shared/network_image';
-import { FashionBackdrop, SectionHeader } from '@/shared/status_views';
+import { FashionBackdrop } from '@/shared/fashion_backdrop';
+import { SectionHeader } from '@/shared/section_header';
 
 const INK = BrandColors.ink;
 const GOLD = '#C28A2B';

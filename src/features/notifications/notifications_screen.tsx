@@ -20,7 +20,7 @@ import { compactDate } from '@/core/format';
 import type { SellerNotification } from '@/models/notification';
 import type { AppIconName } from '@/shared/app_icon';
 import { showAppSnackBar } from '@/shared/snack_bar';
-import { PageState } from '@/shared/status_views';
+import { PageState } from '@/shared/page_state';
 
 import { openSellerNotification, useNotificationRouterContext } from './notification_router';
 
