@@ -12,7 +12,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
-import { AppScope, useAppScope } from '@/app/app_scope';
+import { AppScope, useAppController, useAppState } from '@/app/app_scope';
 import type { AppController } from '@/app/app_controller';
 import type { RootScreenProps, RootStackParamList } from '@/app/routes';
 import { AppTheme, BrandColors } from '@/app/theme';
@@ -54,11 +54,13 @@ const navigationTheme: Theme = {
 
 /** Onboarding while due, else the page of the stage; `ready` shows what `ready` builds. */
 function StageSwitch({ ready }: { ready: () => ReactNode }) {
-  const controller = useAppScope();
-  if (controller.showSellerOnboarding) {
+  const controller = useAppController();
+  const onboarding = useAppState((c) => c.showSellerOnboarding);
+  const stage = useAppState((c) => c.stage);
+  if (onboarding) {
     return <SellerOnboardingScreen onFinish={() => controller.completeSellerOnboarding()} />;
   }
-  switch (controller.stage) {
+  switch (stage) {
     case 'loading':
       return <SplashScreen />;
     case 'unauthenticated':
@@ -90,11 +92,11 @@ function ShellOrReturn({
   navigation: RootScreenProps<'SellerDashboardLink'>['navigation'];
   routeKey: string;
 }) {
-  const controller = useAppScope();
+  const onboarding = useAppState((c) => c.showSellerOnboarding);
   const homeBelow = navigation
     .getState()
     .routes.some((r) => r.name === 'AppHome' && r.key !== routeKey);
-  const reuse = homeBelow && !controller.showSellerOnboarding;
+  const reuse = homeBelow && !onboarding;
   useEffect(() => {
     if (reuse) navigation.popTo('AppHome');
   }, [reuse, navigation]);

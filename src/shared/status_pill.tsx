@@ -2,7 +2,8 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppRadius, withOpacity } from '@/app/theme';
-import { displayStatus, statusColor } from '@/core/format';
+import { statusColor } from '@/app/status_colors';
+import { displayStatus } from '@/core/format';
 
 export interface StatusPillProps {
   /** The backend's status code. */
