@@ -4,6 +4,7 @@ import { Button, Card, Checkbox, Menu, Text, TextInput } from 'react-native-pape
 
 import { useAppController, useAppState } from '@/app/app_scope';
 import { AppTheme, BrandColors } from '@/app/theme';
+import { validateRequired } from '@/core/field_checks';
 import type { SellerProfile } from '@/models/account';
 import { FormField, type FormFieldProps } from '@/shared/form_field';
 import { progressIcon } from '@/shared/progress_icon';
@@ -14,7 +15,6 @@ import {
   SELLER_DELIVERY,
   initialApplicationValues,
   sellerApplicationPayload,
-  validateRequired,
   type SellerApplicationValues,
 } from './seller_application';
 
