@@ -1,8 +1,9 @@
 // Turns a notification (an inbox record, a live one, or a tapped push's data) into the page that
 // deals with it: fetches what that page needs, pushes it and waits until it closes.
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 
 import { useAppController } from '@/app/app_scope';
+import { useMounted } from '@/app/use_mounted';
 import { openPage, useAppNavigation, type PageOpener } from '@/app/page_results';
 import type { PageProps, RootRouteName } from '@/app/routes';
 import { userMessageForError } from '@/core/error_messages';
@@ -138,12 +139,6 @@ export async function openSellerNotification(
 export function useNotificationRouterContext(): NotificationRouterContext {
   const navigation = useAppNavigation();
   const { api } = useAppController();
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useMemo(() => ({ navigation, api, isMounted: () => mounted.current }), [navigation, api]);
+  const isMounted = useMounted();
+  return useMemo(() => ({ navigation, api, isMounted }), [navigation, api, isMounted]);
 }
