@@ -504,9 +504,30 @@ describe('raw upload', () => {
     },
   );
 
-  test('an address that does not parse fails with status 0', async () => {
-    const { client, transport } = setup([]);
-    expect((await failure(client.uploadRaw('not a url', file, 'video/mp4'))).statusCode).toBe(0);
-    expect(transport.requests).toHaveLength(0);
+  test.each([
+    ['not a url', BASE],
+    ['/__upload/key.mp4', BASE],
+    ['file:///data/user/0/app/files/key.mp4', BASE],
+    ['javascript:alert(1)', BASE],
+    ['ftp://storage.example.test/key.mp4', BASE],
+    ['http://storage.example.test/key.mp4', BASE],
+    ['ws://127.0.0.1:8787/__upload/key.mp4', 'http://127.0.0.1:8787/api/v1'],
+  ])(
+    'the address %j (API on %s) fails with the upload sentence, sending nothing',
+    async (address, base) => {
+      const { client, transport } = setup([], {}, base);
+      const error = await failure(client.uploadRaw(address, file, 'video/mp4'));
+      expect([error.statusCode, error.message]).toEqual([
+        0,
+        'Upload to storage failed. Please try again.',
+      ]);
+      expect(transport.requests).toHaveLength(0);
+    },
+  );
+
+  test('plain http is used while the API itself is on http', async () => {
+    const { client, transport } = setup([reply(200)], {}, 'http://127.0.0.1:8787/api/v1');
+    await client.uploadRaw('http://127.0.0.1:8787/__upload/key.mp4', file, 'video/mp4');
+    expect(transport.requests[0].url).toBe('http://127.0.0.1:8787/__upload/key.mp4');
   });
 });

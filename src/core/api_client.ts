@@ -232,10 +232,14 @@ export class ApiClient {
     });
   }
 
-  /** PUT the file's bytes to a presigned address: no bearer token, no refresh. */
+  /**
+   * PUT the file's bytes to a presigned address: no bearer token, no refresh. Only an absolute
+   * https address is used (http too while the API itself is on http, as the test backend is);
+   * anything else (file:, javascript:, a relative path) fails before anything is sent.
+   */
   uploadRaw(uploadUrl: string, file: LocalFile, contentType: string): Promise<void> {
     return this.guardNetworkErrors(UPLOAD_LIMIT_MS, async () => {
-      parseUrl(uploadUrl);
+      if (!this.isUploadAddress(uploadUrl)) throw new ApiException(0, UPLOAD_FAILED);
       const reply = await this.requestClient.send({
         method: 'PUT',
         url: uploadUrl,
@@ -244,6 +248,18 @@ export class ApiClient {
       });
       if (!isSuccess(reply.status)) throw new ApiException(reply.status, UPLOAD_FAILED);
     });
+  }
+
+  private isUploadAddress(text: string): boolean {
+    let address: URL;
+    try {
+      address = new URL(text);
+    } catch {
+      return false;
+    }
+    if (address.host === '') return false;
+    if (address.protocol === 'https:') return true;
+    return address.protocol === 'http:' && parseUrl(this.store.baseUrl).protocol === 'http:';
   }
 
   private jsonRequest(
