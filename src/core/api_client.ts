@@ -45,6 +45,26 @@ export class FormatError extends Error {
   }
 }
 
+/**
+ * The secure store failed inside a request (on the web, a page served over plain http has no
+ * Web Crypto, and the store's calls fail with a TypeError): the request fails as a transport
+ * failure, not as a program error.
+ */
+export class StorageError extends Error {
+  constructor(cause: unknown) {
+    super(`Secure storage failed (${cause instanceof Error ? cause.name : typeof cause})`);
+    this.name = 'StorageError';
+  }
+}
+
+async function fromStore<T>(work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    throw new StorageError(error);
+  }
+}
+
 /** The `ApiException` for a failure without a usable reply: 408 on time-out, else 0. */
 export function transportException(error: unknown): ApiException {
   return new ApiException(isTimeoutError(error) ? 408 : 0, userMessageForError(error));
@@ -292,7 +312,7 @@ export class ApiClient {
 
   /** One attempt with the stored token; on 401 one refresh and at most one re-send. */
   private async authorisedCall(attempt: Attempt): Promise<unknown> {
-    const token = await this.store.readAccessToken();
+    const token = await fromStore(() => this.store.readAccessToken());
     const carriedToken = token !== null && token !== '';
     const reply = await this.requestClient.send(attempt(token));
     if (reply.status !== 401) return decodeReply(reply);
@@ -301,7 +321,7 @@ export class ApiClient {
     if (outcome === 'refreshed') {
       // Read again: the re-send carries the new token.
       return decodeReply(
-        await this.requestClient.send(attempt(await this.store.readAccessToken())),
+        await this.requestClient.send(attempt(await fromStore(() => this.store.readAccessToken()))),
       );
     }
     const onSessionExpired = this.onSessionExpired;
@@ -318,7 +338,8 @@ export class ApiClient {
   }
 
   private async refreshToken(): Promise<RefreshOutcome> {
-    const refresh = await this.store.readRefreshToken();
+    const generation = this.store.tokenGeneration;
+    const refresh = await fromStore(() => this.store.readRefreshToken());
     if (refresh === null || refresh === '') return 'refused';
     const reply = await this.requestClient.send({
       method: 'POST',
@@ -333,14 +354,15 @@ export class ApiClient {
     const access = isSuccess(reply.status)
       ? stringFromJson(asJsonMap(decodeReply(reply)).access)
       : '';
-    // Signed out or signed in again while the refresh ran: its answer belongs to a session
-    // that is gone and must neither bring it back nor end the new one.
-    if ((await this.store.readRefreshToken()) !== refresh) return 'superseded';
+    // Signed out or signed in again while the refresh ran (or while its token was written):
+    // its answer belongs to a session that is gone and must neither bring it back nor end the
+    // new one.
+    if (this.store.tokenGeneration !== generation) return 'superseded';
     if (access !== '') {
-      await this.store.saveAccessToken(access);
-      return 'refreshed';
+      const stored = await fromStore(() => this.store.saveRefreshedAccessToken(access, generation));
+      return stored ? 'refreshed' : 'superseded';
     }
-    if (refused) await this.store.clearTokens();
+    if (refused) await fromStore(() => this.store.clearTokens());
     return 'refused';
   }
 
