@@ -645,3 +645,26 @@ describe('raw upload', () => {
     expect(transport.requests[0].url).toBe('http://127.0.0.1:8787/__upload/key.mp4');
   });
 });
+
+describe('renewAccessToken', () => {
+  test('stores a refreshed token and yields true', async () => {
+    const { client, storage, onSessionExpired } = setup([reply(200, { access: 'new' })], SESSION);
+    await expect(client.renewAccessToken()).resolves.toBe(true);
+    expect(storage.values.get('access_token')).toBe('new');
+    expect(onSessionExpired).not.toHaveBeenCalled();
+  });
+
+  test('a refused refresh clears the tokens and ends the session', async () => {
+    const { client, storage, onSessionExpired } = setup([reply(401)], SESSION);
+    await expect(client.renewAccessToken()).resolves.toBe(false);
+    expect(storage.values.size).toBe(0);
+    expect(onSessionExpired).toHaveBeenCalledTimes(1);
+  });
+
+  test('a refresh that fails otherwise rejects and leaves the session alone', async () => {
+    const { client, storage, onSessionExpired } = setup([reply(502)], SESSION);
+    await expect(client.renewAccessToken()).rejects.toMatchObject({ statusCode: 502 });
+    expect(storage.values.get('access_token')).toBe('acc');
+    expect(onSessionExpired).not.toHaveBeenCalled();
+  });
+});

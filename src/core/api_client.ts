@@ -324,17 +324,33 @@ export class ApiClient {
         await this.requestClient.send(attempt(await fromStore(() => this.store.readAccessToken()))),
       );
     }
-    const onSessionExpired = this.onSessionExpired;
-    if (outcome === 'refused' && carriedToken && onSessionExpired !== null) {
-      // Started, not awaited: whatever it throws must not replace the request's own 401.
-      try {
-        const result = onSessionExpired();
-        if (result instanceof Promise) result.catch(() => undefined);
-      } catch {
-        // ignored, as a rejection would be
-      }
-    }
+    if (outcome === 'refused' && carriedToken) this.expireSession();
     return decodeReply(reply);
+  }
+
+  /**
+   * A new access token for a caller refused with the stored one (the notification socket), got
+   * the way a 401 gets one: true when one was stored. A refused refresh ends the session as any
+   * refused 401 does; a refresh that fails otherwise (offline, 5xx) rejects.
+   */
+  renewAccessToken(): Promise<boolean> {
+    return this.guardNetworkErrors(JSON_LIMIT_MS, async () => {
+      const outcome = await this.refreshToken();
+      if (outcome === 'refused') this.expireSession();
+      return outcome === 'refreshed';
+    });
+  }
+
+  private expireSession(): void {
+    const onSessionExpired = this.onSessionExpired;
+    if (onSessionExpired === null) return;
+    // Started, not awaited: whatever it throws must not replace the caller's own failure.
+    try {
+      const result = onSessionExpired();
+      if (result instanceof Promise) result.catch(() => undefined);
+    } catch {
+      // ignored, as a rejection would be
+    }
   }
 
   private async refreshToken(): Promise<RefreshOutcome> {
