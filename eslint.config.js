@@ -2,7 +2,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
-// Layers: core <- models <- services <- app <- features; shared/widgets sit beside app.
+// Layers: core <- models <- services <- app <- features <- shell <- root; shared/widgets sit
+// beside app.
 const layer = (target, from, message) => ({ target, from, message });
 
 module.exports = defineConfig([
@@ -53,20 +54,25 @@ module.exports = defineConfig([
               ['./src/app', './src/features', './src/shared', './src/widgets'],
               'services import only core and models',
             ),
-            // The root view and its page table are the one place that names feature screens.
             layer(
-              ['./src/app/*.ts', './src/app/!(quill_seller_app|pages).tsx'],
-              ['./src/features'],
-              'app does not import features',
+              './src/app',
+              ['./src/features', './src/shell', './src/root'],
+              'app holds what features import; it imports no feature',
             ),
             layer(
+              './src/features',
+              ['./src/shell', './src/root'],
+              'features do not import the shell or the composition root',
+            ),
+            layer('./src/shell', ['./src/root'], 'the shell does not import the composition root'),
+            layer(
               './src/shared',
-              ['./src/features', './src/services'],
+              ['./src/features', './src/services', './src/shell', './src/root'],
               'shared views import only core, models and app',
             ),
             layer(
               './src/widgets',
-              ['./src/features', './src/services'],
+              ['./src/features', './src/services', './src/shell', './src/root'],
               'widgets import only core, models and app',
             ),
           ],

@@ -24,7 +24,9 @@ function Opener() {
   const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
   return (
     <Pressable
-      onPress={() => void openPage(navigation, 'Editor', { id: '7' }).then((r) => outcomes.push(r))}
+      onPress={() =>
+        void openPage(navigation, 'Offers', { productId: '7' }).then((r) => outcomes.push(r))
+      }
     >
       <Text>Open editor</Text>
     </Pressable>
@@ -39,17 +41,17 @@ function Home() {
   );
 }
 
-type EditorParams = { id: string; resultKey?: string };
+type EditorParams = { productId: string; resultKey?: string };
 
-function Editor({ navigation, route }: NativeStackScreenProps<ParamListBase, 'Editor'>) {
-  const { id, resultKey } = route.params as EditorParams;
+function Editor({ navigation, route }: NativeStackScreenProps<ParamListBase, 'Offers'>) {
+  const { productId: id, resultKey } = route.params as EditorParams;
   return (
     <>
       <Text>{`Editing ${id}`}</Text>
       <Pressable onPress={() => setPageResult(resultKey, true)}>
         <Text>Save</Text>
       </Pressable>
-      <Pressable onPress={() => navigation.push('Editor', { id: `${id}-copy` })}>
+      <Pressable onPress={() => navigation.push('Offers', { productId: `${id}-copy` })}>
         <Text>Copy</Text>
       </Pressable>
       <Pressable onPress={() => navigation.popTo('Home')}>
@@ -67,7 +69,7 @@ function renderStack() {
     <NavigationContainer>
       <Stack.Navigator>
         <Stack.Screen name="Home" component={Home} options={{ headerShown: false }} />
-        <Stack.Screen name="Editor" component={Editor} />
+        <Stack.Screen name="Offers" component={Editor} />
       </Stack.Navigator>
     </NavigationContainer>,
   );

@@ -1,6 +1,12 @@
 // A page that changed something leaves a result for the page that opened it; the opener awaits
 // the result until it is focused again (the pushed page has closed).
-import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import { useMemo } from 'react';
+
+import type { PageParamsArg, RootNavigation, RootRouteName } from './routes';
+
+/** What opening a page needs of the opener's navigator. */
+export type PageOpener = Pick<RootNavigation, 'isFocused' | 'addListener' | 'dispatch'>;
 
 const results = new Map<string, unknown>();
 let nextKey = 0;
@@ -10,14 +16,19 @@ export function setPageResult(resultKey: string | undefined, value: unknown): vo
   if (resultKey) results.set(resultKey, value);
 }
 
+/** The navigator of the calling page, typed by the root stack's routes. */
+export function useAppNavigation(): RootNavigation {
+  return useNavigation<RootNavigation>();
+}
+
 /**
  * Pushes a page and resolves with its result (undefined when it left none) once the opener is
  * focused again.
  */
-export function openPage<Result = unknown>(
-  navigation: NavigationProp<ParamListBase>,
-  name: string,
-  params: object = {},
+export function openPage<Result = unknown, Name extends RootRouteName = RootRouteName>(
+  navigation: PageOpener,
+  name: Name,
+  ...[params]: PageParamsArg<Name>
 ): Promise<Result | undefined> {
   nextKey += 1;
   const resultKey = `page-result-${nextKey}`;
@@ -38,4 +49,28 @@ export function openPage<Result = unknown>(
     });
     navigation.dispatch(StackActions.push(name, { ...params, resultKey }));
   });
+}
+
+export interface PageResult<Result> {
+  /** Leaves a result for the opener without closing (a later one replaces it). */
+  readonly setResult: (value: Result) => void;
+  /** Leaves a result (when given) and closes the page. */
+  readonly close: (value?: Result) => void;
+}
+
+/** The calling page's way to answer its opener. */
+export function usePageResult<Result = boolean>(): PageResult<Result> {
+  const navigation = useNavigation();
+  const route = useRoute();
+  const resultKey = (route.params as { resultKey?: string } | undefined)?.resultKey;
+  return useMemo(
+    () => ({
+      setResult: (value: Result) => setPageResult(resultKey, value),
+      close: (value?: Result) => {
+        if (value !== undefined) setPageResult(resultKey, value);
+        if (navigation.canGoBack()) navigation.goBack();
+      },
+    }),
+    [navigation, resultKey],
+  );
 }

@@ -50,6 +50,18 @@ export type RootStackParamList = {
 
 export type RootRouteName = keyof RootStackParamList;
 
+/** What a page's screen is given: its route's params without the result key. */
+export type PageProps<Name extends RootRouteName> = Omit<
+  NonNullable<RootStackParamList[Name]>,
+  'resultKey'
+>;
+
+/** The params argument of `openPage`: optional where the page needs none. */
+export type PageParamsArg<Name extends RootRouteName> =
+  Record<string, never> extends PageProps<Name>
+    ? [params?: PageProps<Name>]
+    : [params: PageProps<Name>];
+
 export type RootNavigation = NativeStackNavigationProp<RootStackParamList>;
 
 export type RootScreenProps<Name extends RootRouteName> = NativeStackScreenProps<

@@ -1,17 +1,29 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { ScreenScaffold } from './screen_scaffold';
+
 /** Stands in for a page that is not built yet: its name and the props it was given. */
-export function PlaceholderScreen({ title, props }: { title: string; props?: object }) {
+export function PlaceholderScreen({
+  title,
+  props,
+  back = true,
+}: {
+  title: string;
+  props?: object;
+  back?: boolean;
+}) {
   return (
-    <ScrollView contentContainerStyle={styles.body}>
-      <Text variant="titleLarge">{title}</Text>
-      {props && Object.keys(props).length > 0 ? (
-        <Text selectable style={styles.props}>
-          {JSON.stringify(props, null, 2)}
-        </Text>
-      ) : null}
-    </ScrollView>
+    <ScreenScaffold title={title} back={back}>
+      <ScrollView contentContainerStyle={styles.body}>
+        <Text variant="titleLarge">{title}</Text>
+        {props && Object.keys(props).length > 0 ? (
+          <Text selectable style={styles.props}>
+            {JSON.stringify(props, null, 2)}
+          </Text>
+        ) : null}
+      </ScrollView>
+    </ScreenScaffold>
   );
 }
 

@@ -2,10 +2,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AuthScreen } from './auth_screen';
 import { FakeController, renderEntry } from './entry_test_support';
-import { ForgotPasswordPage } from './forgot_password_screen';
+import { page } from '@/app/page';
+
+import { ForgotPasswordScreen } from './forgot_password_screen';
 
 function renderAuth(controller: FakeController) {
-  return renderEntry(controller, AuthScreen, { ForgotPassword: ForgotPasswordPage });
+  return renderEntry(controller, AuthScreen, {
+    ForgotPassword: page('ForgotPassword', ForgotPasswordScreen).component,
+  });
 }
 
 const type = (label: string, text: string) =>

@@ -1,11 +1,11 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { Button, SegmentedButtons, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppScope } from '@/app/app_scope';
-import type { RootNavigation } from '@/app/routes';
+import { useAppNavigation } from '@/app/page_results';
 import { AppRadius, AppTheme, BrandColors } from '@/app/theme';
 import { FormField } from '@/shared/form_field';
 import { BrandMark, ErrorBanner, FashionBackdrop } from '@/shared/status_views';
@@ -45,7 +45,7 @@ const { filledButton } = AppTheme.light.components;
  */
 export function AuthScreen(_props: AuthScreenProps) {
   const controller = useAppScope();
-  const navigation = useNavigation<RootNavigation>();
+  const navigation = useAppNavigation();
   const [mode, setMode] = useState<Mode>('signIn');
   const [obscurePassword, setObscurePassword] = useState(true);
   // Typed text survives mode switches: each mode shows its own fields over the same values.

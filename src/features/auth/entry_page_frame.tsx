@@ -1,9 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
-import type { RootNavigation } from '@/app/routes';
+import { useAppNavigation } from '@/app/page_results';
 import { AppTheme, BrandColors } from '@/app/theme';
 import { BrandMark, FashionBackdrop } from '@/shared/status_views';
 
@@ -18,7 +17,7 @@ const appBar = AppTheme.light.components.appBar;
 
 /** The password pages: app bar, then brand mark, title and line over the fashion backdrop. */
 export function EntryPageFrame({ appBarTitle, title, body, children }: EntryPageFrameProps) {
-  const navigation = useNavigation<RootNavigation>();
+  const navigation = useAppNavigation();
   return (
     <View style={styles.page}>
       <Appbar.Header style={styles.appBar} elevated={false}>

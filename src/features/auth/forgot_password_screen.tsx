@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { useAppScope } from '@/app/app_scope';
-import type { RootScreenProps } from '@/app/routes';
 import { AppRadius, AppTheme, BrandColors } from '@/app/theme';
 import { userMessageForError } from '@/core/error_messages';
 import { FormField } from '@/shared/form_field';
@@ -15,13 +14,13 @@ import { progressIcon } from '@/shared/progress_icon';
 
 export interface ForgotPasswordScreenProps {
   /** What the e-mail field starts with: the sign-in identifier as it was typed. */
-  readonly initialEmail: string;
+  readonly initialEmail?: string;
 }
 
 const { filledButton } = AppTheme.light.components;
 
 /** Asks the backend to e-mail a reset link; stays open afterwards so the seller may send again. */
-export function ForgotPasswordScreen({ initialEmail }: ForgotPasswordScreenProps) {
+export function ForgotPasswordScreen({ initialEmail = '' }: ForgotPasswordScreenProps) {
   const { api } = useAppScope();
   const [email, setEmail] = useState(initialEmail);
   const [emailError, setEmailError] = useState<string | null>(null);
@@ -89,11 +88,6 @@ export function ForgotPasswordScreen({ initialEmail }: ForgotPasswordScreenProps
       </Button>
     </EntryPageFrame>
   );
-}
-
-/** The pushed page: the opener passes the e-mail to start with. */
-export function ForgotPasswordPage({ route }: RootScreenProps<'ForgotPassword'>) {
-  return <ForgotPasswordScreen initialEmail={route.params?.initialEmail ?? ''} />;
 }
 
 const styles = StyleSheet.create({

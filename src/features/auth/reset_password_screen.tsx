@@ -1,10 +1,10 @@
-import { StackActions, useNavigation, useNavigationState } from '@react-navigation/native';
+import { StackActions, useNavigationState } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, type TextInput as NativeTextInput } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useAppScope } from '@/app/app_scope';
-import type { RootNavigation } from '@/app/routes';
+import { useAppNavigation } from '@/app/page_results';
 import { AppTheme } from '@/app/theme';
 import { userMessageForError } from '@/core/error_messages';
 import { FormField } from '@/shared/form_field';
@@ -30,7 +30,7 @@ interface FieldErrors {
 /** Sets a new password from a reset link, then leads back to sign-in. Never signs in. */
 export function ResetPasswordScreen({ uid, token }: ResetPasswordScreenProps) {
   const { api } = useAppScope();
-  const navigation = useNavigation<RootNavigation>();
+  const navigation = useAppNavigation();
   const isFirstRoute = useNavigationState((state) => state.index === 0);
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');

@@ -12,7 +12,10 @@ import { FakeController, renderWithApp } from '@/test_support/app_harness';
 
 import { DashboardScreen, loadHomeData, type DashboardApi } from './dashboard_screen';
 
-jest.mock('@/app/page_results', () => ({ openPage: jest.fn(() => Promise.resolve(undefined)) }));
+jest.mock('@/app/page_results', () => ({
+  ...jest.requireActual('@/app/page_results'),
+  openPage: jest.fn(() => Promise.resolve(undefined)),
+}));
 jest.mock('@/shared/snack_bar', () => ({ showAppSnackBar: jest.fn() }));
 
 const openPageMock = openPage as jest.Mock;

@@ -1,10 +1,5 @@
 // The Home tab: the shop summary, its figures and recent listings, and the ways into the work.
-import {
-  useIsFocused,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -19,8 +14,8 @@ import { Button } from 'react-native-paper';
 
 import { useAppScope } from '@/app/app_scope';
 import type { AppController } from '@/app/app_controller';
-import { openPage } from '@/app/page_results';
-import type { RootRouteName, RootStackParamList } from '@/app/routes';
+import { openPage, useAppNavigation } from '@/app/page_results';
+import type { PageParamsArg, RootRouteName } from '@/app/routes';
 import { AppTheme } from '@/app/theme';
 import { userMessageForError } from '@/core/error_messages';
 import type { SellerDashboard } from '@/models/dashboard';
@@ -98,11 +93,6 @@ export async function loadHomeData({
   return { dashboard: summary.copyWith({ pendingOffersCount, activeHoldsCount }), recentProducts };
 }
 
-type PageParams<Name extends RootRouteName> = Omit<
-  NonNullable<RootStackParamList[Name]>,
-  'resultKey'
->;
-
 type LoadState =
   | { readonly kind: 'loading' }
   | { readonly kind: 'failed'; readonly error: unknown }
@@ -156,7 +146,7 @@ function useHomeData(controller: AppController): [LoadState, () => void] {
 /** The seller shell's first tab. */
 export function DashboardScreen() {
   const controller = useAppScope();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation();
   const focused = useIsFocused();
   const { width } = useWindowDimensions();
   const [state, refresh] = useHomeData(controller);
@@ -170,8 +160,8 @@ export function DashboardScreen() {
 
   // Opened pages sit above the shell; their results are not read and the dashboard stays as is.
   const open = useCallback(
-    <Name extends RootRouteName>(name: Name, params?: PageParams<Name>) =>
-      void openPage(navigation, name, params),
+    <Name extends RootRouteName>(name: Name, ...params: PageParamsArg<Name>) =>
+      void openPage(navigation, name, ...params),
     [navigation],
   );
 

@@ -1,6 +1,4 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-
-import { openPage } from '@/app/page_results';
+import { openPage, type PageOpener } from '@/app/page_results';
 import { ApiException } from '@/core/api_exception';
 import type { JsonMap } from '@/core/json';
 import { ChatConversation } from '@/models/chat';
@@ -17,7 +15,10 @@ import {
   type NotificationRouterContext,
 } from './notification_router';
 
-jest.mock('@/app/page_results', () => ({ openPage: jest.fn(() => Promise.resolve(true)) }));
+jest.mock('@/app/page_results', () => ({
+  ...jest.requireActual('@/app/page_results'),
+  openPage: jest.fn(() => Promise.resolve(true)),
+}));
 jest.mock('@/shared/snack_bar', () => ({ showAppSnackBar: jest.fn() }));
 
 const openPageMock = openPage as jest.Mock;
@@ -46,7 +47,7 @@ function fakeContext(overrides: Partial<NotificationRouterApi> = {}) {
   };
   let mounted = true;
   const context: NotificationRouterContext = {
-    navigation: {} as NavigationProp<ParamListBase>,
+    navigation: {} as PageOpener,
     api,
     isMounted: () => mounted,
   };

@@ -1,11 +1,10 @@
 // Turns a notification (an inbox record, a live one, or a tapped push's data) into the page that
 // deals with it: fetches what that page needs, pushes it and waits until it closes.
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useEffect, useMemo, useRef } from 'react';
 
 import { useAppScope } from '@/app/app_scope';
-import { openPage } from '@/app/page_results';
-import type { RootRouteName, RootStackParamList } from '@/app/routes';
+import { openPage, useAppNavigation, type PageOpener } from '@/app/page_results';
+import type { PageProps, RootRouteName } from '@/app/routes';
 import { userMessageForError } from '@/core/error_messages';
 import { stringFromJson, type JsonMap } from '@/core/json';
 import type { SellerNotification } from '@/models/notification';
@@ -19,7 +18,7 @@ export type NotificationRouterApi = Pick<
 
 /** Where a notification is opened from: the opener's navigator, the API, and whether it is shown. */
 export interface NotificationRouterContext {
-  readonly navigation: NavigationProp<ParamListBase>;
+  readonly navigation: PageOpener;
   readonly api: NotificationRouterApi;
   /** False once the opening page is gone; late replies then open nothing. */
   readonly isMounted: () => boolean;
@@ -73,14 +72,9 @@ function _filterStatusFromData(data: Readonly<JsonMap>): string | null {
   return text === '' ? null : text;
 }
 
-type PageParams<Name extends RootRouteName> = Omit<
-  NonNullable<RootStackParamList[Name]>,
-  'resultKey'
->;
-
 /** A page to push, with its params; the fetches it needs are already done. */
 export type NotificationTarget = {
-  [Name in RootRouteName]: { readonly name: Name; readonly params: PageParams<Name> };
+  [Name in RootRouteName]: { readonly name: Name; readonly params: PageProps<Name> };
 }[RootRouteName];
 
 /**
@@ -175,7 +169,7 @@ export async function openSellerNotification(
 
 /** The router context of the calling page: its navigator, the session's API, its mounted state. */
 export function useNotificationRouterContext(): NotificationRouterContext {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation();
   const { api } = useAppScope();
   const mounted = useRef(false);
   useEffect(() => {

@@ -1,7 +1,6 @@
 // The notification inbox: the newest notifications, an unread-only switch, marking read, and the
 // unread badge kept in step with what the seller does here.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -14,6 +13,7 @@ import {
 import { Appbar, Button, IconButton, Switch, Text, Tooltip } from 'react-native-paper';
 
 import { useAppScope } from '@/app/app_scope';
+import { useAppNavigation } from '@/app/page_results';
 import { AppRadius, AppTheme, BrandColors, withOpacity } from '@/app/theme';
 import { userMessageForError } from '@/core/error_messages';
 import { compactDate } from '@/core/format';
@@ -55,7 +55,7 @@ interface InboxState {
 export function NotificationsScreen() {
   const controller = useAppScope();
   const api = controller.api;
-  const navigation = useNavigation();
+  const navigation = useAppNavigation();
   const router = useNotificationRouterContext();
   const [state, setState] = useState<InboxState>({
     notifications: [],

@@ -1,13 +1,12 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { openPage } from '@/app/page_results';
+import { openPage, useAppNavigation } from '@/app/page_results';
 import { PlaceholderScreen } from '@/shared/placeholder_screen';
 
 export type MoreScreenProps = Record<string, never>;
 export function MoreScreen(props: MoreScreenProps) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation();
   return (
     <View style={styles.page}>
       <PlaceholderScreen title="MoreScreen" props={props} />

@@ -1,9 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Tooltip } from 'react-native-paper';
 
 import { useAppScope } from '@/app/app_scope';
-import type { RootNavigation } from '@/app/routes';
+import { useAppNavigation } from '@/app/page_results';
 import { AppTheme } from '@/app/theme';
 import { ErrorBanner, PageState } from '@/shared/status_views';
 
@@ -22,7 +21,7 @@ const appBar = AppTheme.light.components.appBar;
  */
 export function SellerGateScreen(_props: SellerGateScreenProps) {
   const controller = useAppScope();
-  const navigation = useNavigation<RootNavigation>();
+  const navigation = useAppNavigation();
   const profile = controller.sellerProfile;
   const busy = controller.isBusy;
   const status = sellerGateStatus(profile);

@@ -1,7 +1,7 @@
 // Route names and app links to pages: the reset link opens ungated; the dashboard, team-invite and
 // product links wait behind the stage gate; "/" is the home switch; anything else opens nothing.
 import { DeepLinkRoutes } from '@/core/deep_links';
-import type { RootRouteName, RootStackParamList } from './routes';
+import type { RootRouteName, RootStackParamList } from '@/app/routes';
 
 export type PageRoute = {
   [Name in RootRouteName]: { name: Name; params: RootStackParamList[Name]; routeName: string };

@@ -12,23 +12,30 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
+import { AppScope, useAppScope } from '@/app/app_scope';
+import type { AppController } from '@/app/app_controller';
+import type { RootScreenProps, RootStackParamList } from '@/app/routes';
+import { AppTheme, BrandColors } from '@/app/theme';
 import { AuthScreen } from '@/features/auth/auth_screen';
-import { ResetPasswordScreen } from '@/features/auth/reset_password_screen';
 import { SellerOnboardingScreen } from '@/features/onboarding/seller_onboarding_screen';
-import { ProductDeepLinkScreen } from '@/features/products/product_deep_link_screen';
-import { TeamAccessScreen } from '@/features/profile/team_access_screen';
-import { DezuduRhell } from '@/features/seller/dezudu_rhell';
 import { SellerGateScreen } from '@/features/seller/seller_gate_screen';
+import { lazyScreen } from '@/shared/lazy_screen';
 import { AppSnackBarHost } from '@/shared/snack_bar';
 import { SplashScreen } from '@/shared/status_views';
+import { DezuduRhell } from '@/shell/dezudu_rhell';
 
-import { AppScope, useAppScope } from './app_scope';
-import type { AppController } from './app_controller';
 import { launchLink, listenForLinks } from './incoming_links';
+import { pageTable } from './page_table';
 import { initialRouteName, initialStack, routeForName, routeNameForLink } from './route_factory';
-import type { RootScreenProps, RootStackParamList } from './routes';
-import { AppTheme, BrandColors } from './theme';
-import { pages } from './pages';
+
+const TeamAccessScreen = lazyScreen(
+  () => import('@/features/profile/team_access_screen').then((m) => m.TeamAccessScreen),
+  'TeamAccessScreen',
+);
+const ProductDeepLinkScreen = lazyScreen(
+  () => import('@/features/products/product_deep_link_screen').then((m) => m.ProductDeepLinkScreen),
+  'ProductDeepLinkScreen',
+);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -69,10 +76,6 @@ function AppHome() {
 
 function SellerRouteGate({ builder }: { builder: () => ReactNode }) {
   return <StageSwitch ready={builder} />;
-}
-
-function ResetPasswordRoute({ route }: RootScreenProps<'ResetPassword'>) {
-  return <ResetPasswordScreen uid={route.params.uid} token={route.params.token} />;
 }
 
 /**
@@ -170,11 +173,6 @@ export function QuillSellerApp({ controller }: { controller: AppController }) {
             >
               <Stack.Screen name="AppHome" component={AppHome} options={{ headerShown: false }} />
               <Stack.Screen
-                name="ResetPassword"
-                component={ResetPasswordRoute}
-                options={{ headerShown: false }}
-              />
-              <Stack.Screen
                 name="SellerDashboardLink"
                 component={SellerDashboardRouteScreen}
                 options={{ headerShown: false }}
@@ -189,7 +187,7 @@ export function QuillSellerApp({ controller }: { controller: AppController }) {
                 component={SellerProductRouteScreen}
                 options={{ headerShown: false }}
               />
-              {pages.map((page) => (
+              {pageTable.map((page) => (
                 <Stack.Screen
                   key={page.name}
                   name={page.name}

@@ -1,7 +1,6 @@
 import { registerRootComponent } from 'expo';
 
 import { AppController } from '@/app/app_controller';
-import { QuillSellerApp } from '@/app/quill_seller_app';
 import { ApiClient } from '@/core/api_client';
 import { appConfig } from '@/core/config';
 import { LocalStore } from '@/core/local_store';
@@ -10,6 +9,8 @@ import { NotificationSocketService } from '@/services/notification_socket_servic
 import { createPushClient } from '@/services/push_client';
 import { PushService } from '@/services/push_service';
 import { SellerApi } from '@/services/seller_api';
+
+import { QuillSellerApp } from './quill_seller_app';
 
 /**
  * Entry point: builds the long-lived services once, shows the root view and starts the session;

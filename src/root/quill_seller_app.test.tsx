@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 
-import type { AppController } from './app_controller';
-import type { AppStage } from './app_stage';
+import type { AppController } from '@/app/app_controller';
+import type { AppStage } from '@/app/app_stage';
 import { QuillSellerApp } from './quill_seller_app';
 
 jest.mock('expo-linking', () => ({
@@ -15,7 +15,7 @@ jest.mock('@/features/auth/auth_screen', () => ({ AuthScreen: mockPage('AuthScre
 jest.mock('@/features/seller/seller_gate_screen', () => ({
   SellerGateScreen: mockPage('SellerGateScreen'),
 }));
-jest.mock('@/features/seller/dezudu_rhell', () => ({ DezuduRhell: mockPage('DezuduRhell') }));
+jest.mock('@/shell/dezudu_rhell', () => ({ DezuduRhell: mockPage('DezuduRhell') }));
 jest.mock('@/features/products/product_deep_link_screen', () => ({
   ProductDeepLinkScreen: mockPage('ProductDeepLinkScreen'),
 }));
@@ -35,7 +35,6 @@ jest.mock('@/features/onboarding/seller_onboarding_screen', () => ({
     );
   },
 }));
-jest.mock('./pages', () => ({ pages: [] }));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
@@ -135,7 +134,7 @@ describe('home switch', () => {
 });
 
 describe('link gate', () => {
-  test('a product link while signed out shows sign-in inside the link page, then its target', () => {
+  test('a product link while signed out shows sign-in inside the link page, then its target', async () => {
     const controller = renderApp('https://quillmart.co.ke/seller/products/42', {
       stage: 'unauthenticated',
     });
@@ -145,7 +144,7 @@ describe('link gate', () => {
     change(controller, { stage: 'sellerGate' });
     expect(screen.getAllByText('SellerGateScreen', ALL)).toHaveLength(2);
     change(controller, { stage: 'ready' });
-    expect(screen.getByText('ProductDeepLinkScreen productId=42')).toBeTruthy();
+    expect(await screen.findByText('ProductDeepLinkScreen productId=42')).toBeTruthy();
     expect(screen.queryByText('DezuduRhell')).toBeNull();
     expect(screen.getByText('DezuduRhell', ALL)).toBeTruthy();
     // Later changes while ready rebuild the gate around the same target.
@@ -165,9 +164,9 @@ describe('link gate', () => {
     expect(screen.queryByText(/TeamAccessScreen/)).toBeNull();
   });
 
-  test('the team-invite link opens team access in invite mode once ready', () => {
+  test('the team-invite link opens team access in invite mode once ready', async () => {
     renderApp('https://quillmart.co.ke/seller/team-invite', { stage: 'ready' });
-    expect(screen.getByText('TeamAccessScreen acceptInviteOnOpen=true')).toBeTruthy();
+    expect(await screen.findByText('TeamAccessScreen acceptInviteOnOpen=true')).toBeTruthy();
   });
 
   test('the reset link opens at once, above onboarding', () => {
@@ -192,12 +191,12 @@ describe('links while running', () => {
     act(() => handler({ url }));
   }
 
-  test('open their page above the current one; one that matches nothing opens nothing', () => {
+  test('open their page above the current one; one that matches nothing opens nothing', async () => {
     renderApp(null, { stage: 'ready' });
     emitLink('quillmartseller://seller/unknown');
     expect(screen.getByText('DezuduRhell')).toBeTruthy();
     emitLink('quillmartseller://seller/products/7');
-    expect(screen.getByText('ProductDeepLinkScreen productId=7')).toBeTruthy();
+    expect(await screen.findByText('ProductDeepLinkScreen productId=7')).toBeTruthy();
     emitLink('https://quillmart.co.ke/seller/reset-password?uid=u&token=t');
     expect(screen.getByText('ResetPasswordScreen uid=u token=t')).toBeTruthy();
   });

@@ -73,8 +73,11 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-test('builds all five tabs at once and keeps them while switching', () => {
+test('builds all five tabs at once and keeps them while switching', async () => {
   renderShell(new FakeShellController());
+  // The dashboard comes at once; the other tabs follow as their code arrives.
+  expect(mockMounts).toEqual(['Home']);
+  await act(async () => undefined);
   expect([...mockMounts].sort()).toEqual(['Home', 'More', 'Orders', 'Products', 'Promote']);
   // The bar takes touches once it has been laid out.
   fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {

@@ -17,12 +17,9 @@ import {
   useNotificationRouterContext,
   type NotificationRouterContext,
 } from '@/features/notifications/notification_router';
-import { OrdersScreen } from '@/features/orders/orders_screen';
-import { ProductsScreen } from '@/features/products/products_screen';
-import { MoreScreen } from '@/features/profile/more_screen';
-import { VibesScreen } from '@/features/vibes/vibes_screen';
 import type { SellerNotification } from '@/models/notification';
 import type { AppIconName } from '@/shared/app_icon';
+import { lazyScreen } from '@/shared/lazy_screen';
 import { showAppSnackBar, useSnackBarClearance } from '@/shared/snack_bar';
 
 import { ShellNotificationWatcher } from './shell_notification_watcher';
@@ -41,22 +38,24 @@ const TAB_ICONS: Readonly<
   More: { idle: 'dots-horizontal', selected: 'dots-horizontal' },
 };
 
-// The tab screens take no arguments: the navigator's props stop here.
-function HomeTab() {
-  return <DashboardScreen />;
-}
-function ProductsTab() {
-  return <ProductsScreen />;
-}
-function OrdersTab() {
-  return <OrdersScreen />;
-}
-function PromoteTab() {
-  return <VibesScreen />;
-}
-function MoreTab() {
-  return <MoreScreen />;
-}
+// The dashboard comes with the shell; the other tabs' code follows it (a chunk each on the web),
+// so their first loads never hold up the dashboard's.
+const ProductsTab = lazyScreen(
+  () => import('@/features/products/products_screen').then((m) => m.ProductsScreen),
+  'ProductsScreen',
+);
+const OrdersTab = lazyScreen(
+  () => import('@/features/orders/orders_screen').then((m) => m.OrdersScreen),
+  'OrdersScreen',
+);
+const PromoteTab = lazyScreen(
+  () => import('@/features/vibes/vibes_screen').then((m) => m.VibesScreen),
+  'VibesScreen',
+);
+const MoreTab = lazyScreen(
+  () => import('@/features/profile/more_screen').then((m) => m.MoreScreen),
+  'MoreScreen',
+);
 
 const bar = AppTheme.light.components.navigationBar;
 
@@ -176,7 +175,7 @@ export function DezuduRhell() {
       tabBar={(props) => <ShellTabBar {...props} />}
       screenOptions={{ headerShown: false, lazy: false }}
     >
-      <Tab.Screen name="Home" component={HomeTab} />
+      <Tab.Screen name="Home" component={DashboardScreen} />
       <Tab.Screen name="Products" component={ProductsTab} />
       <Tab.Screen name="Orders" component={OrdersTab} />
       <Tab.Screen name="Promote" component={PromoteTab} />

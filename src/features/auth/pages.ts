@@ -1,0 +1,16 @@
+import { page } from '@/app/page';
+import { lazyScreen } from '@/shared/lazy_screen';
+
+import { ResetPasswordScreen } from './reset_password_screen';
+
+export const authPages = [
+  // A reset link opens straight onto this page, so it stays in the first bundle.
+  page('ResetPassword', ResetPasswordScreen),
+  page(
+    'ForgotPassword',
+    lazyScreen(
+      () => import('./forgot_password_screen').then((m) => m.ForgotPasswordScreen),
+      'ForgotPasswordScreen',
+    ),
+  ),
+];

@@ -1,0 +1,23 @@
+import { page } from '@/app/page';
+import { lazyScreen } from '@/shared/lazy_screen';
+
+export const productPages = [
+  page(
+    'ProductsList',
+    lazyScreen(() => import('./products_screen').then((m) => m.ProductsScreen), 'ProductsScreen'),
+  ),
+  page(
+    'ProductDetail',
+    lazyScreen(
+      () => import('./product_detail_screen').then((m) => m.ProductDetailScreen),
+      'ProductDetailScreen',
+    ),
+  ),
+  page(
+    'ProductEditor',
+    lazyScreen(
+      () => import('./product_editor_screen').then((m) => m.ProductEditorScreen),
+      'ProductEditorScreen',
+    ),
+  ),
+];
