@@ -1,13 +1,13 @@
 import { StackActions } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import { Button, SegmentedButtons, Text, TextInput } from 'react-native-paper';
+import { Button, SegmentedButtons, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppScope } from '@/app/app_scope';
 import { useAppNavigation } from '@/app/page_results';
 import { AppRadius, AppTheme, BrandColors } from '@/app/theme';
-import { FormField } from '@/shared/form_field';
+import { fieldIconButton, FormField } from '@/shared/form_field';
 import { BrandMark, ErrorBanner, FashionBackdrop } from '@/shared/status_views';
 
 import { validateRequired, withRememberedIdentifier } from './auth_validators';
@@ -218,13 +218,11 @@ export function AuthScreen(_props: AuthScreenProps) {
               icon="lock-outline"
               value={fields.password}
               onChangeText={set('password')}
-              right={
-                <TextInput.Icon
-                  icon={obscurePassword ? 'eye-outline' : 'eye-off-outline'}
-                  accessibilityLabel={obscurePassword ? 'Show password' : 'Hide password'}
-                  onPress={() => setObscurePassword((o) => !o)}
-                />
-              }
+              right={fieldIconButton({
+                icon: obscurePassword ? 'eye-outline' : 'eye-off-outline',
+                label: obscurePassword ? 'Show password' : 'Hide password',
+                onPress: () => setObscurePassword((o) => !o),
+              })}
               password
               secureTextEntry={obscurePassword}
               autoComplete={joining ? 'new-password' : 'current-password'}
