@@ -200,4 +200,24 @@ describe('links while running', () => {
     emitLink('https://quillmart.co.ke/seller/reset-password?uid=u&token=t');
     expect(screen.getByText('ResetPasswordScreen uid=u token=t')).toBeTruthy();
   });
+
+  test.each([
+    ['the home page', null],
+    ['a dashboard link that opened the app alone', 'quillmartseller://seller/dashboard'],
+  ])('dashboard links return to the shell that %s shows; no second shell', async (_, launch) => {
+    renderApp(launch, { stage: 'ready' });
+    expect(screen.getAllByText('DezuduRhell', ALL)).toHaveLength(1);
+    emitLink('quillmartseller://seller/products/7');
+    expect(await screen.findByText('ProductDeepLinkScreen productId=7')).toBeTruthy();
+    for (const link of [
+      'quillmartseller://seller/dashboard',
+      'https://quillmart.co.ke/seller/dashboard',
+    ]) {
+      emitLink(link);
+      await act(async () => undefined);
+      expect(screen.getAllByText('DezuduRhell', ALL)).toHaveLength(1);
+      expect(screen.getByText('DezuduRhell')).toBeTruthy(); // on top, not hidden below
+      expect(screen.queryByText('ProductDeepLinkScreen productId=7', ALL)).toBeNull();
+    }
+  });
 });

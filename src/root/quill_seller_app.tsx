@@ -78,10 +78,13 @@ function SellerRouteGate({ builder }: { builder: () => ReactNode }) {
   return <StageSwitch ready={builder} />;
 }
 
+// Pages that show the seller shell while the stage is `ready`.
+const SHELL_ROUTES: ReadonlySet<string> = new Set(['AppHome', 'SellerDashboardLink']);
+
 /**
- * The dashboard link's target is the seller shell. When the home page below already shows the
- * shell, the link returns to it rather than stacking a second shell that would also open every
- * push tap.
+ * The dashboard link's target is the seller shell. When a page below already shows the shell
+ * (the home page, or the page of an earlier dashboard link that opened the app alone), the link
+ * returns to it rather than stacking a second shell that would also open every push tap.
  */
 function ShellOrReturn({
   navigation,
@@ -91,13 +94,20 @@ function ShellOrReturn({
   routeKey: string;
 }) {
   const controller = useAppScope();
-  const homeBelow = navigation
-    .getState()
-    .routes.some((r) => r.name === 'AppHome' && r.key !== routeKey);
-  const reuse = homeBelow && !controller.showSellerOnboarding;
+  const { routes } = navigation.getState();
+  const own = routes.findIndex((r) => r.key === routeKey);
+  let below = -1;
+  for (let i = own - 1; i >= 0; i -= 1) {
+    if (SHELL_ROUTES.has(routes[i].name)) {
+      below = i;
+      break;
+    }
+  }
+  const reuse = below !== -1 && !controller.showSellerOnboarding;
+  const popCount = routes.length - 1 - below;
   useEffect(() => {
-    if (reuse) navigation.popTo('AppHome');
-  }, [reuse, navigation]);
+    if (reuse) navigation.dispatch(StackActions.pop(popCount));
+  }, [reuse, popCount, navigation]);
   return reuse ? null : <DezuduRhell />;
 }
 
