@@ -185,6 +185,31 @@ describe('link gate', () => {
   });
 });
 
+describe('the end of a session', () => {
+  function emitLink(url: string) {
+    const [[, handler]] = addEventListener.mock.calls as [[string, (e: { url: string }) => void]];
+    act(() => handler({ url }));
+  }
+
+  test.each(['ready', 'sellerGate'] as const)(
+    'from %s drops the pages above, so sign-in shows at once',
+    (stage) => {
+      const controller = renderApp(null, { stage });
+      emitLink('https://quillmart.co.ke/seller/reset-password?uid=u&token=t');
+      expect(screen.getByText('ResetPasswordScreen uid=u token=t')).toBeTruthy();
+      change(controller, { stage: 'unauthenticated' });
+      expect(screen.getByText('AuthScreen')).toBeTruthy();
+      expect(screen.queryByText('ResetPasswordScreen uid=u token=t', ALL)).toBeNull();
+    },
+  );
+
+  test('the end of start-up keeps a reset link opened above the home page', () => {
+    const controller = renderApp('https://quillmart.co.ke/seller/reset-password?uid=a&token=b');
+    change(controller, { stage: 'unauthenticated' });
+    expect(screen.getByText('ResetPasswordScreen uid=a token=b')).toBeTruthy();
+  });
+});
+
 describe('links while running', () => {
   function emitLink(url: string) {
     const [[, handler]] = addEventListener.mock.calls as [[string, (e: { url: string }) => void]];

@@ -78,6 +78,14 @@ function SellerRouteGate({ builder }: { builder: () => ReactNode }) {
   return <StageSwitch ready={builder} />;
 }
 
+// Pages that show the stage's page (sign-in, the gate, or their own) as the stage changes.
+const STAGE_ROUTES: ReadonlySet<string> = new Set([
+  'AppHome',
+  'SellerDashboardLink',
+  'SellerTeamInviteLink',
+  'SellerProductLink',
+]);
+
 // Pages that show the seller shell while the stage is `ready`.
 const SHELL_ROUTES: ReadonlySet<string> = new Set(['AppHome', 'SellerDashboardLink']);
 
@@ -160,6 +168,24 @@ export function QuillSellerApp({ controller }: { controller: AppController }) {
       }),
     [],
   );
+
+  // A session that ends (sign-out, expiry) shows sign-in at once: the pages pushed above the
+  // topmost page that follows the stage go. The end of start-up is no such end; a reset link
+  // opened then stays.
+  useEffect(() => {
+    let last = controller.stage;
+    return controller.addListener(() => {
+      const stage = controller.stage;
+      const ended = stage === 'unauthenticated' && (last === 'ready' || last === 'sellerGate');
+      last = stage;
+      if (!ended || !navigationRef.isReady()) return;
+      const routes = navigationRef.getRootState()?.routes ?? [];
+      let keep = routes.length - 1;
+      while (keep > 0 && !STAGE_ROUTES.has(routes[keep].name)) keep -= 1;
+      const drop = routes.length - 1 - keep;
+      if (drop > 0) navigationRef.dispatch(StackActions.pop(drop));
+    });
+  }, [controller]);
 
   return (
     <AppScope controller={controller}>
