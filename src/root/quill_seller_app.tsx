@@ -8,7 +8,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
@@ -24,6 +24,7 @@ import { AppSnackBarHost } from '@/shared/snack_bar';
 import { SplashScreen } from '@/shared/status_views';
 import { DezuduRhell } from '@/shell/dezudu_rhell';
 
+import { followBrowserBack, type BrowserBackHandle } from './browser_back';
 import { launchLink, listenForLinks } from './incoming_links';
 import { pageTable } from './page_table';
 import { initialRouteName, initialStack, routeForName, routeNameForLink } from './route_factory';
@@ -169,6 +170,17 @@ export function QuillSellerApp({ controller }: { controller: AppController }) {
     [],
   );
 
+  // On the web the browser's Back closes the top page; it follows every change of the stack.
+  const browserBack = useRef<BrowserBackHandle | null>(null);
+  useEffect(() => {
+    const handle = followBrowserBack(navigationRef);
+    browserBack.current = handle;
+    return () => {
+      browserBack.current = null;
+      handle.stop();
+    };
+  }, []);
+
   // A session that ends (sign-out, expiry) shows sign-in at once: the pages pushed above the
   // topmost page that follows the stage go. The end of start-up is no such end; a reset link
   // opened then stays.
@@ -196,6 +208,8 @@ export function QuillSellerApp({ controller }: { controller: AppController }) {
             ref={navigationRef}
             theme={navigationTheme}
             initialState={initialState}
+            onReady={() => browserBack.current?.update()}
+            onStateChange={() => browserBack.current?.update()}
             documentTitle={{ formatter: () => 'Quillmart Dezudur' }}
           >
             <Stack.Navigator
