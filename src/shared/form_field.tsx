@@ -75,7 +75,10 @@ export function fieldIconButton({
 }): ReactElement {
   return (
     <TextInput.Icon
+      // Only the glyph's own button is one; the frame Paper draws around it is no second button.
       accessible={false}
+      accessibilityRole="none"
+      focusable={false}
       forceTextInputFocus={false}
       icon={({ size, color }) => (
         <Tooltip title={label}>

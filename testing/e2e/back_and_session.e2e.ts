@@ -140,4 +140,17 @@ test('the seller application gate opens at its top with nothing focused', async 
   await expect(page.getByLabel('Store name', { exact: true })).toBeInViewport();
   expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
   await shot(page, info, 'gate top');
+
+  // The delivery menu, mounted on first use, opens on that first press.
+  await page.getByRole('button', { name: 'Default method' }).click();
+  await page.getByRole('menuitem', { name: 'Korrido' }).click();
+  await expect(page.getByRole('menuitem', { name: 'Korrido' })).toHaveCount(0);
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('input')].some((i) => i.value === 'Korrido'),
+      ),
+    )
+    .toBe(true);
+  await shot(page, info, 'method chosen');
 });
