@@ -81,6 +81,19 @@ module.exports = defineConfig([
     },
   },
   {
+    // Colours come from the theme (src/app/theme.ts, status_colors.ts), so one change reaches all.
+    files: ['src/features/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#([0-9a-fA-F]{3}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+          message: 'Take colours from the theme (AppColors, BrandColors, statusColor).',
+        },
+      ],
+    },
+  },
+  {
     files: [
       '*.config.js',
       'babel.config.js',

@@ -10,23 +10,27 @@ import { PushService } from '@/services/push_service';
 import { SellerApi } from '@/services/seller_api';
 
 import { AppController } from './app_controller';
-import { AppScope, useAppScope } from './app_scope';
+import { AppScope, useAppScope, useAppState } from './app_scope';
 
 function Badge() {
   const controller = useAppScope();
   return <Text>{`Unread ${controller.unreadNotificationCount}`}</Text>;
 }
 
-test('a view under the scope re-renders on every change of the controller', () => {
+function newController() {
   const store = new LocalStore(new MemorySecureStorage(), 'https://x.test/api/v1');
   const client = new ApiClient(store, { send: () => Promise.reject(new Error('offline')) });
-  const controller = new AppController({
+  return new AppController({
     store,
     client,
     api: new SellerApi(client),
     push: new PushService(store, '', createPushClient()),
     socket: new NotificationSocketService(store),
   });
+}
+
+test('a view under the scope re-renders on every change of the controller', () => {
+  const controller = newController();
   render(
     <AppScope controller={controller}>
       <Badge />
@@ -35,4 +39,22 @@ test('a view under the scope re-renders on every change of the controller', () =
   expect(screen.getByText('Unread 0')).toBeTruthy();
   act(() => controller.setUnreadNotificationCount(3));
   expect(screen.getByText('Unread 3')).toBeTruthy();
+});
+
+test('a selecting view redraws only when what it reads changes', () => {
+  const controller = newController();
+  const draws: number[] = [];
+  function ChatBadge() {
+    const count = useAppState((c) => c.chatUnreadCount);
+    draws.push(count);
+    return <Text>{`Chats ${count}`}</Text>;
+  }
+  render(
+    <AppScope controller={controller}>
+      <ChatBadge />
+    </AppScope>,
+  );
+  act(() => controller.setUnreadNotificationCount(3));
+  act(() => controller.setUnreadNotificationCount(4));
+  expect(draws).toEqual([0]);
 });

@@ -23,15 +23,44 @@ export function AppScope({
 
 const NO_CONTROLLER = () => () => undefined;
 
+function useScopedController(): AppController | null {
+  return useContext(AppScopeContext);
+}
+
+function required(controller: AppController | null): AppController {
+  if (controller === null) throw new Error('used outside an AppScope');
+  return controller;
+}
+
+/**
+ * The controller of the nearest `AppScope`, for its actions and services; the calling view does
+ * not redraw on its changes (read state with `useAppState`).
+ */
+export function useAppController(): AppController {
+  return required(useScopedController());
+}
+
+/**
+ * What `select` reads of the controller; the calling view redraws only when that value changes
+ * (compared with `Object.is`, so select a field, not a fresh object).
+ */
+export function useAppState<T>(select: (controller: AppController) => T): T {
+  const controller = required(useScopedController());
+  const subscribe = useCallback(
+    (onChange: () => void) => controller.addListener(onChange),
+    [controller],
+  );
+  return useSyncExternalStore(subscribe, () => select(controller));
+}
+
 /** The controller of the nearest `AppScope`; the calling view re-renders on every change. */
 export function useAppScope(): AppController {
-  const controller = useContext(AppScopeContext);
+  const controller = useScopedController();
   const subscribe = useCallback(
     (onChange: () => void) =>
       controller === null ? NO_CONTROLLER() : controller.addListener(onChange),
     [controller],
   );
   useSyncExternalStore(subscribe, () => controller?.version ?? 0);
-  if (controller === null) throw new Error('useAppScope is used outside an AppScope');
-  return controller;
+  return required(controller);
 }

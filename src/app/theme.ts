@@ -1,12 +1,7 @@
 import type { ComponentProps } from 'react';
 import type { TextStyle, ViewStyle } from 'react-native';
-import {
-  MD3LightTheme,
-  useTheme,
-  type Button,
-  type MD3Theme,
-  type TextInput,
-} from 'react-native-paper';
+import { useTheme, type Button, type MD3Theme, type TextInput } from 'react-native-paper';
+import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 
 import { tonalSpotPalettes, type TonalPalette } from './tonal_palette';
 
@@ -18,6 +13,46 @@ export const BrandColors = {
   ink: '#15110F',
   cream: '#FFFBF5',
   white: '#FFFFFF',
+} as const;
+
+/**
+ * The app's other colours, by role: accents of figures and states, tints behind them, text and
+ * lines of the warm palette. Features take every colour from the theme, never a literal.
+ */
+export const AppColors = {
+  /** Success accent of answered offers, saved steps and finished orders (0xFF2DD4BF). */
+  success: '#2DD4BF',
+  warmGrey: '#6B5E57',
+  warmBorder: '#EADFD3',
+  line: '#E8DFD6',
+  dotIdle: '#D9D2CB',
+  mintTint: '#E3F4EC',
+  green: '#1E8E5A',
+  greenTint: '#DDF3E6',
+  paleTeal: '#E6F4F2',
+  unreadBackground: '#FFF8F1',
+  unreadDate: '#7C2D12',
+  slate: '#64748B',
+  alertRed: '#DC2626',
+  readIconBackground: '#F1F5F9',
+  bodyText: '#44403C',
+  goldDeep: '#C28A2B',
+  violet: '#6D28D9',
+  emerald: '#059669',
+  emeraldDeep: '#047857',
+  amber: '#D97706',
+  roseRed: '#E11D48',
+  ink: '#15110F',
+  sand: '#F5EFE8',
+  peach: '#FFF4E6',
+  black: '#000000',
+  /** Work states of a listing. */
+  workDraft: '#7C3AED',
+  workReady: '#0F766E',
+  workReview: '#B45309',
+  workEdits: '#BE123C',
+  workLive: '#2563EB',
+  workSoldOut: '#475569',
 } as const;
 
 /** The one corner radius of cards, text fields, buttons, chips and snack bars. */

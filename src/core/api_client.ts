@@ -1,5 +1,10 @@
 import { ApiException } from '@/core/api_exception';
-import { apiErrorMessage, isTimeoutError, userMessageForError } from '@/core/error_messages';
+import {
+  apiErrorMessage,
+  apiFieldErrors,
+  isTimeoutError,
+  userMessageForError,
+} from '@/core/error_messages';
 import { FetchTransport } from '@/core/fetch_transport';
 import type { HttpBody, HttpReply, HttpRequest, HttpTransport } from '@/core/http_transport';
 import { asJsonMap, stringFromJson, type JsonMap } from '@/core/json';
@@ -171,7 +176,11 @@ function isSuccess(status: number): boolean {
 function decodeReply(reply: HttpReply): unknown {
   const value = safeDecode(decodeText(reply.bytes, reply.contentType));
   if (isSuccess(reply.status)) return value;
-  throw new ApiException(reply.status, apiErrorMessage(value, reply.status));
+  throw new ApiException(
+    reply.status,
+    apiErrorMessage(value, reply.status),
+    apiFieldErrors(value, reply.status),
+  );
 }
 
 function jsonHeaders(token: string | null): Record<string, string> {

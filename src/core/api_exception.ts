@@ -8,11 +8,18 @@
 export class ApiException extends Error {
   readonly statusCode: number;
   override readonly message: string;
+  /** A refused form's message per field key (a 400 reply's `{"field": ["..."]}`), else empty. */
+  readonly fieldErrors: Readonly<Record<string, string>>;
 
-  constructor(statusCode: number, message: string) {
+  constructor(
+    statusCode: number,
+    message: string,
+    fieldErrors: Readonly<Record<string, string>> = {},
+  ) {
     super(message);
     this.name = 'ApiException';
     this.statusCode = statusCode;
     this.message = message;
+    this.fieldErrors = fieldErrors;
   }
 }

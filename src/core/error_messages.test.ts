@@ -1,6 +1,7 @@
 import { ApiException } from '@/core/api_exception';
 import {
   apiErrorMessage,
+  apiFieldErrors,
   cleanApiErrorMessage,
   fieldLabel,
   transportErrorMessage,
@@ -243,4 +244,23 @@ test.each([
   ['constructor', 'constructor'],
 ])('fieldLabel(%p) is %p', (key, label) => {
   expect(fieldLabel(key)).toBe(label);
+});
+
+describe('apiFieldErrors', () => {
+  test.each<[unknown, number, Record<string, string>]>([
+    [
+      { email: ['Enter a valid email.'], phone: 'Too short' },
+      400,
+      {
+        email: 'Enter a valid email.',
+        phone: 'Too short',
+      },
+    ],
+    [{ code: ['Taken', 'Too long'] }, 400, { code: 'Taken, Too long' }],
+    [{ detail: 'Nope', non_field_errors: ['Bad'], name: null }, 400, {}],
+    [{ email: ['Enter a valid email.'] }, 500, {}],
+    ['Bad request', 400, {}],
+  ])('%j with %p gives %j', (body, status, expected) => {
+    expect(apiFieldErrors(body, status)).toEqual(expected);
+  });
 });

@@ -161,6 +161,27 @@ export function apiErrorMessage(body: unknown, status: number): string {
 }
 
 /**
+ * The message of each field that a refused form's reply names (its own key and text, joined as
+ * the whole message joins them), leaving out "detail" and "non_field_errors".
+ */
+export function apiFieldErrors(body: unknown, status: number): Readonly<Record<string, string>> {
+  if (status < 400 || status >= 500) return {};
+  const map = asJsonMap(body);
+  const errors: Record<string, string> = {};
+  for (const [key, value] of Object.entries(map)) {
+    if (key === 'detail' || key === 'non_field_errors' || value === null || value === undefined) {
+      continue;
+    }
+    const text =
+      Array.isArray(value) && value.length > 0
+        ? value.map((item) => stringFromJson(item)).join(', ')
+        : stringFromJson(value);
+    if (text !== '') errors[key] = text;
+  }
+  return errors;
+}
+
+/**
  * A time-out: an error named "TimeoutError" (what `AbortSignal.timeout` raises; the HTTP client
  * raises the same name when its time limit runs out).
  */

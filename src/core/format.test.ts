@@ -1,11 +1,4 @@
-import {
-  compactDate,
-  displayStatus,
-  kes,
-  statusColor,
-  statusColors,
-  titleCase,
-} from '@/core/format';
+import { compactDate, displayStatus, kes, titleCase } from '@/core/format';
 
 test.each<[number, string]>([
   [0, 'KES 0'],
@@ -80,19 +73,4 @@ test.each<[string, string]>([
   ['constructor', 'Constructor'],
 ])('displayStatus(%p) is %p', (code, expected) => {
   expect(displayStatus(code)).toBe(expected);
-});
-
-test.each<[string, string]>([
-  ['counter_accepted', statusColors.good],
-  ['paid', statusColors.good],
-  ['pending_approval', statusColors.waiting],
-  ['expired', statusColors.stopped],
-  ['released', '#2563EB'],
-  ['live', statusColors.moving],
-  ['draft', '#475569'],
-  ['', statusColors.neutral],
-  ['Paid', statusColors.neutral],
-  ['toString', statusColors.neutral],
-])('statusColor(%p) is %p', (code, expected) => {
-  expect(statusColor(code)).toBe(expected);
 });

@@ -12,7 +12,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
-import { AppScope, useAppScope } from '@/app/app_scope';
+import { AppScope, useAppController, useAppState } from '@/app/app_scope';
 import type { AppController } from '@/app/app_controller';
 import type { RootScreenProps, RootStackParamList } from '@/app/routes';
 import { AppTheme, BrandColors } from '@/app/theme';
@@ -55,11 +55,13 @@ const navigationTheme: Theme = {
 
 /** Onboarding while due, else the page of the stage; `ready` shows what `ready` builds. */
 function StageSwitch({ ready }: { ready: () => ReactNode }) {
-  const controller = useAppScope();
-  if (controller.showSellerOnboarding) {
+  const controller = useAppController();
+  const onboarding = useAppState((c) => c.showSellerOnboarding);
+  const stage = useAppState((c) => c.stage);
+  if (onboarding) {
     return <SellerOnboardingScreen onFinish={() => controller.completeSellerOnboarding()} />;
   }
-  switch (controller.stage) {
+  switch (stage) {
     case 'loading':
       return <SplashScreen />;
     case 'unauthenticated':
@@ -102,7 +104,7 @@ function ShellOrReturn({
   navigation: RootScreenProps<'SellerDashboardLink'>['navigation'];
   routeKey: string;
 }) {
-  const controller = useAppScope();
+  const onboarding = useAppState((c) => c.showSellerOnboarding);
   const { routes } = navigation.getState();
   const own = routes.findIndex((r) => r.key === routeKey);
   let below = -1;
@@ -112,7 +114,7 @@ function ShellOrReturn({
       break;
     }
   }
-  const reuse = below !== -1 && !controller.showSellerOnboarding;
+  const reuse = below !== -1 && !onboarding;
   const popCount = routes.length - 1 - below;
   useEffect(() => {
     if (reuse) navigation.dispatch(StackActions.pop(popCount));

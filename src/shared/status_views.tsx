@@ -5,7 +5,8 @@ import { ProgressBar, Text, useTheme } from 'react-native-paper';
 import { Path, Polygon, Rect, Svg } from 'react-native-svg';
 
 import { AppRadius, BrandColors, withOpacity } from '@/app/theme';
-import { displayStatus, statusColor } from '@/core/format';
+import { statusColor } from '@/app/status_colors';
+import { displayStatus } from '@/core/format';
 
 import type { AppIconName } from './app_icon';
 

@@ -7,7 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BottomNavigation, Text } from 'react-native-paper';
 
-import { useAppScope } from '@/app/app_scope';
+import { useAppController } from '@/app/app_scope';
 import type { ShellTabParamList } from '@/app/routes';
 import { AppTheme } from '@/app/theme';
 import { DashboardScreen } from '@/features/dashboard/dashboard_screen';
@@ -141,7 +141,7 @@ function announceLive(
 
 /** The seller shell; shown by the home route while the stage is `ready`. */
 export function DezuduRhell() {
-  const controller = useAppScope();
+  const controller = useAppController();
   const router = useNotificationRouterContext();
   const routerRef = useRef<NotificationRouterContext>(router);
   const watcherRef = useRef<ShellNotificationWatcher | null>(null);

@@ -4,9 +4,9 @@ import { ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 
 import { Button, SegmentedButtons, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppScope } from '@/app/app_scope';
+import { useAppController, useAppState } from '@/app/app_scope';
 import { useAppNavigation } from '@/app/page_results';
-import { AppRadius, AppTheme, BrandColors } from '@/app/theme';
+import { AppColors, AppRadius, AppTheme, BrandColors } from '@/app/theme';
 import { fieldIconButton, FormField } from '@/shared/form_field';
 import { BrandMark, ErrorBanner, FashionBackdrop } from '@/shared/status_views';
 
@@ -44,7 +44,9 @@ const { filledButton } = AppTheme.light.components;
  * the root view moves on by stage, so this page never navigates after a sign-in.
  */
 export function AuthScreen(_props: AuthScreenProps) {
-  const controller = useAppScope();
+  const controller = useAppController();
+  const busy = useAppState((c) => c.isBusy);
+  const errorMessage = useAppState((c) => c.errorMessage);
   const navigation = useAppNavigation();
   const [mode, setMode] = useState<Mode>('signIn');
   const [obscurePassword, setObscurePassword] = useState(true);
@@ -56,7 +58,6 @@ export function AuthScreen(_props: AuthScreenProps) {
   const phoneRef = useRef<NativeTextInput>(null);
   const passwordRef = useRef<NativeTextInput>(null);
   const joining = mode === 'join';
-  const busy = controller.isBusy;
   const { store } = controller;
 
   // The remembered identifier fills the fields when it arrives, without holding up the page.
@@ -137,7 +138,7 @@ export function AuthScreen(_props: AuthScreenProps) {
                 ]}
               />
             </View>
-            <ErrorBanner message={controller.errorMessage ?? ''} />
+            <ErrorBanner message={errorMessage ?? ''} />
             {joining ? (
               <>
                 <View style={styles.row}>
@@ -257,7 +258,7 @@ const styles = StyleSheet.create({
   column: { width: '100%', maxWidth: 520 },
   header: { alignItems: 'center', marginBottom: 20 },
   title: { marginTop: 16, textAlign: 'center', fontWeight: '900', color: BrandColors.ink },
-  tagline: { marginTop: 6, textAlign: 'center', color: '#6B5E57' },
+  tagline: { marginTop: 6, textAlign: 'center', color: AppColors.warmGrey },
   toggle: {
     marginBottom: 16,
     padding: 4,

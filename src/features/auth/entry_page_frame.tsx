@@ -3,7 +3,7 @@ import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { useAppNavigation } from '@/app/page_results';
-import { AppTheme, BrandColors } from '@/app/theme';
+import { AppColors, AppTheme, BrandColors } from '@/app/theme';
 import { BrandMark, FashionBackdrop } from '@/shared/status_views';
 
 export interface EntryPageFrameProps {
@@ -69,5 +69,5 @@ const styles = StyleSheet.create({
   list: { padding: 20 },
   mark: { marginTop: 28, marginBottom: 22, alignItems: 'center' },
   title: { textAlign: 'center', fontWeight: '900', color: BrandColors.ink },
-  body: { marginTop: 8, marginBottom: 24, textAlign: 'center', color: '#6B5E57' },
+  body: { marginTop: 8, marginBottom: 24, textAlign: 'center', color: AppColors.warmGrey },
 });

@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { useAppScope } from '@/app/app_scope';
-import { AppRadius, AppTheme, BrandColors } from '@/app/theme';
+import { useAppController } from '@/app/app_scope';
+import { AppColors, AppRadius, AppTheme, BrandColors } from '@/app/theme';
 import { userMessageForError } from '@/core/error_messages';
 import { FormField } from '@/shared/form_field';
 import { ErrorBanner } from '@/shared/status_views';
@@ -21,7 +21,7 @@ const { filledButton } = AppTheme.light.components;
 
 /** Asks the backend to e-mail a reset link; stays open afterwards so the seller may send again. */
 export function ForgotPasswordScreen({ initialEmail = '' }: ForgotPasswordScreenProps) {
-  const { api } = useAppScope();
+  const { api } = useAppController();
   const [email, setEmail] = useState(initialEmail);
   const [emailError, setEmailError] = useState<string | null>(null);
   const [submitting, setSubmitting] = useState(false);
@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     padding: 12,
     borderRadius: AppRadius,
-    backgroundColor: '#E3F4EC',
+    backgroundColor: AppColors.mintTint,
   },
   sentText: { color: BrandColors.teal, fontWeight: '700' },
   submit: { marginTop: 18 },

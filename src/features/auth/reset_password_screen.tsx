@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, type TextInput as NativeTextInput } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { useAppScope } from '@/app/app_scope';
+import { useAppController } from '@/app/app_scope';
 import { useAppNavigation } from '@/app/page_results';
 import { AppTheme } from '@/app/theme';
 import { userMessageForError } from '@/core/error_messages';
@@ -29,7 +29,7 @@ interface FieldErrors {
 
 /** Sets a new password from a reset link, then leads back to sign-in. Never signs in. */
 export function ResetPasswordScreen({ uid, token }: ResetPasswordScreenProps) {
-  const { api } = useAppScope();
+  const { api } = useAppController();
   const navigation = useAppNavigation();
   const isFirstRoute = useNavigationState((state) => state.index === 0);
   const [password, setPassword] = useState('');

@@ -1,29 +1,21 @@
 // The Home tab: the shop summary, its figures and recent listings, and the ways into the work.
 import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
-import { Button } from 'react-native-paper';
+import { useCallback } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { useAppScope } from '@/app/app_scope';
-import type { AppController } from '@/app/app_controller';
+import { useAppController, useAppState } from '@/app/app_scope';
 import { openPage, useAppNavigation } from '@/app/page_results';
 import type { PageParamsArg, RootRouteName } from '@/app/routes';
 import { AppTheme } from '@/app/theme';
-import { userMessageForError } from '@/core/error_messages';
+import { useLoad } from '@/app/use_load';
+import { useMounted } from '@/app/use_mounted';
 import type { SellerDashboard } from '@/models/dashboard';
 import type { SellerProduct } from '@/models/product';
 import type { VibeClip } from '@/models/vibe';
 import type { SellerApi } from '@/services/seller_api';
+import { FailedView, LoadingView } from '@/shared/load_views';
 import { showAppSnackBar } from '@/shared/snack_bar';
-import { PageState } from '@/shared/status_views';
 
 import { HeroPanel, QuickActionsRow, RecentProductsStrip, ShopStatsGrid } from './dashboard_views';
 
@@ -93,70 +85,27 @@ export async function loadHomeData({
   return { dashboard: summary.copyWith({ pendingOffersCount, activeHoldsCount }), recentProducts };
 }
 
-type LoadState =
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'failed'; readonly error: unknown }
-  | { readonly kind: 'shown'; readonly data: HomeData };
-
-/** Loads on creation and on every change of the controller's dashboard counter. */
-function useHomeData(controller: AppController): [LoadState, () => void] {
-  const [state, setState] = useState<LoadState>({ kind: 'loading' });
-  const sequence = useRef(0);
-  const mounted = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const refresh = useCallback(() => {
-    sequence.current += 1;
-    const mine = sequence.current;
-    const isLatest = () => mounted.current && sequence.current === mine;
-    setState({ kind: 'loading' });
-    loadHomeData({
-      api: controller.api,
-      refreshChatSummary: () => controller.refreshChatSummary(),
-      setUnreadNotificationCount: (count) => controller.setUnreadNotificationCount(count),
-      isLatest,
-    }).then(
-      (data) => {
-        if (isLatest()) setState({ kind: 'shown', data });
-      },
-      (error: unknown) => {
-        if (isLatest()) setState({ kind: 'failed', error });
-      },
-    );
-  }, [controller]);
-
-  const tick = controller.dashboardRefreshTick;
-  const seen = useRef<{ controller: AppController; tick: number } | null>(null);
-  useEffect(() => {
-    const last = seen.current;
-    seen.current = { controller, tick };
-    if (last === null) refresh();
-    else if (last.controller === controller && last.tick !== tick) refresh();
-  }, [controller, tick, refresh]);
-
-  return [state, refresh];
-}
-
 /** The seller shell's first tab. */
 export function DashboardScreen() {
-  const controller = useAppScope();
+  const controller = useAppController();
+  const chatUnreadCount = useAppState((c) => c.chatUnreadCount);
+  const unreadNotificationCount = useAppState((c) => c.unreadNotificationCount);
+  const tick = useAppState((c) => c.dashboardRefreshTick);
   const navigation = useAppNavigation();
   const focused = useIsFocused();
   const { width } = useWindowDimensions();
-  const [state, refresh] = useHomeData(controller);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useMounted();
+  // Every reload, the counter's included, passes through the loading view.
+  const { state, retry: refresh } = useLoad(
+    ({ isLatest }) =>
+      loadHomeData({
+        api: controller.api,
+        refreshChatSummary: () => controller.refreshChatSummary(),
+        setUnreadNotificationCount: (count) => controller.setUnreadNotificationCount(count),
+        isLatest,
+      }),
+    { refreshOn: [tick] },
+  );
 
   // Opened pages sit above the shell; their results are not read and the dashboard stays as is.
   const open = useCallback(
@@ -167,32 +116,24 @@ export function DashboardScreen() {
 
   const recordVideo = useCallback(async () => {
     const clip = await openPage<VibeClip>(navigation, 'VibeComposer');
-    if (!clip || !mounted.current) return;
+    if (!clip || !isMounted()) return;
     if (clip.status === 'live') {
       showAppSnackBar('Video is live — buyers can shop it now.', { icon: 'party-popper' });
     } else {
       showAppSnackBar('Video sent for review.', { icon: 'clock-outline' });
     }
-  }, [navigation]);
+  }, [navigation, isMounted]);
 
   let body;
-  if (state.kind === 'loading') {
+  if (state.status === 'loading') {
+    body = <LoadingView testID="dashboard-loading" />;
+  } else if (state.status === 'failed') {
     body = (
-      <View style={styles.centred} testID="dashboard-loading">
-        <ActivityIndicator size="large" color={AppTheme.light.colors.primary} />
-      </View>
-    );
-  } else if (state.kind === 'failed') {
-    body = (
-      <PageState
-        icon="cloud-off-outline"
+      <FailedView
         title="Dashboard unavailable"
-        message={userMessageForError(state.error)}
-        action={
-          <Button {...AppTheme.light.components.filledButton} icon="refresh" onPress={refresh}>
-            Try again
-          </Button>
-        }
+        message={state.message}
+        retryLabel="Try again"
+        onRetry={refresh}
       />
     );
   } else {
@@ -204,8 +145,8 @@ export function DashboardScreen() {
       >
         <HeroPanel
           dashboard={dashboard}
-          chatUnreadCount={controller.chatUnreadCount}
-          unreadNotificationCount={controller.unreadNotificationCount}
+          chatUnreadCount={chatUnreadCount}
+          unreadNotificationCount={unreadNotificationCount}
           onMessages={() => open('Conversations')}
           onNotifications={() => open('Notifications')}
           onRefresh={refresh}
@@ -214,7 +155,7 @@ export function DashboardScreen() {
           <ShopStatsGrid
             dashboard={dashboard}
             recentProducts={recentProducts}
-            chatUnreadCount={controller.chatUnreadCount}
+            chatUnreadCount={chatUnreadCount}
             screenWidth={width}
             gridWidth={width - SIDE_MARGIN * 2}
             onListedProducts={() => open('ProductsList')}

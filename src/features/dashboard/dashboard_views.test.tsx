@@ -4,7 +4,8 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppTheme } from '@/app/theme';
-import { displayStatus, statusColor } from '@/core/format';
+import { statusColor } from '@/app/status_colors';
+import { displayStatus } from '@/core/format';
 import { SellerDashboard } from '@/models/dashboard';
 import { SellerProduct } from '@/models/product';
 

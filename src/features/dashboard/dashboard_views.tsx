@@ -15,8 +15,9 @@ import { Button, Text, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Defs, LinearGradient, Rect, Stop, Svg } from 'react-native-svg';
 
-import { AppRadius, BrandColors, withOpacity } from '@/app/theme';
-import { displayStatus, kes, statusColor } from '@/core/format';
+import { AppColors, AppRadius, BrandColors, withOpacity } from '@/app/theme';
+import { statusColor } from '@/app/status_colors';
+import { displayStatus, kes } from '@/core/format';
 import type { SellerDashboard } from '@/models/dashboard';
 import type { SellerProduct } from '@/models/product';
 import type { AppIconName } from '@/shared/app_icon';
@@ -24,9 +25,9 @@ import { NetworkImageBox, NetworkImageFill } from '@/shared/network_image';
 import { FashionBackdrop, SectionHeader } from '@/shared/status_views';
 
 const INK = BrandColors.ink;
-const GOLD = '#C28A2B';
-const GREY = '#6B5E57';
-const WARM_BORDER = '#EADFD3';
+const GOLD = AppColors.goldDeep;
+const GREY = AppColors.warmGrey;
+const WARM_BORDER = AppColors.warmBorder;
 
 /** Screens wider than this get four stat columns and all four quick actions. */
 export const WIDE_LAYOUT_MIN_WIDTH = 720;
@@ -151,8 +152,8 @@ function CoverShade() {
       <Svg width="100%" height="100%" preserveAspectRatio="none">
         <Defs>
           <LinearGradient id="hero-shade" x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor="#000000" stopOpacity={0.08} />
-            <Stop offset="1" stopColor="#000000" stopOpacity={0.58} />
+            <Stop offset="0" stopColor={AppColors.black} stopOpacity={0.08} />
+            <Stop offset="1" stopColor={AppColors.black} stopOpacity={0.58} />
           </LinearGradient>
         </Defs>
         <Rect x="0" y="0" width="100%" height="100%" fill="url(#hero-shade)" />
@@ -271,7 +272,7 @@ export function ShopStatsGrid(props: ShopStatsGridProps) {
       title: 'Listed products',
       value: String(dashboard.productCounts.get('published')),
       subtitle: 'Active listings',
-      accent: '#6D28D9',
+      accent: AppColors.violet,
       onPress: props.onListedProducts,
     },
     {
@@ -279,7 +280,7 @@ export function ShopStatsGrid(props: ShopStatsGridProps) {
       title: 'Product views',
       value: compactCount(views),
       subtitle: 'Recent listings',
-      accent: '#059669',
+      accent: AppColors.emerald,
       onPress: props.onProductViews,
     },
     {
@@ -287,7 +288,7 @@ export function ShopStatsGrid(props: ShopStatsGridProps) {
       title: 'Pending inquiries',
       value: String(dashboard.pendingOffersCount + dashboard.activeHoldsCount),
       subtitle: 'Offers and holds',
-      accent: '#D97706',
+      accent: AppColors.amber,
       onPress: props.onPendingInquiries,
     },
     {
@@ -295,7 +296,7 @@ export function ShopStatsGrid(props: ShopStatsGridProps) {
       title: 'Buyer messages',
       value: String(props.chatUnreadCount),
       subtitle: 'Need response',
-      accent: '#E11D48',
+      accent: AppColors.roseRed,
       onPress: props.onBuyerMessages,
     },
   ];
@@ -413,17 +414,21 @@ export interface ProductGlance {
 /** The rotating figures of one listing, in the order they are shown. */
 export function buildProductGlances(product: SellerProduct): readonly ProductGlance[] {
   const glances: ProductGlance[] = [
-    { icon: 'eye-outline', text: `${compactCount(product.viewsCount)} views`, color: '#047857' },
+    {
+      icon: 'eye-outline',
+      text: `${compactCount(product.viewsCount)} views`,
+      color: AppColors.emeraldDeep,
+    },
     {
       icon: 'heart-outline',
       text: `${compactCount(product.wishlistCount)} saves`,
-      color: '#E11D48',
+      color: AppColors.roseRed,
     },
     product.soldAt === null && !product.isSoldOut
       ? {
           icon: 'archive-outline',
           text: `${compactCount(product.totalVariantStock)} in stock`,
-          color: '#D97706',
+          color: AppColors.amber,
         }
       : { icon: 'shopping-outline', text: 'Sold', color: INK },
   ];
@@ -665,7 +670,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     top: 0,
-    backgroundColor: '#15110F',
+    backgroundColor: AppColors.ink,
     overflow: 'hidden',
   },
   topButtons: { position: 'absolute', right: 12, flexDirection: 'row', gap: 10 },
@@ -755,7 +760,7 @@ const styles = StyleSheet.create({
     width: 24,
     height: 24,
     borderRadius: 12,
-    backgroundColor: '#F5EFE8',
+    backgroundColor: AppColors.sand,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -771,7 +776,7 @@ const styles = StyleSheet.create({
     gap: 12,
     padding: 16,
     borderRadius: AppRadius,
-    backgroundColor: '#FFF4E6',
+    backgroundColor: AppColors.peach,
     borderWidth: 1,
     borderColor: WARM_BORDER,
   },

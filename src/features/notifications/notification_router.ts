@@ -2,7 +2,7 @@
 // deals with it: fetches what that page needs, pushes it and waits until it closes.
 import { useEffect, useMemo, useRef } from 'react';
 
-import { useAppScope } from '@/app/app_scope';
+import { useAppController } from '@/app/app_scope';
 import { openPage, useAppNavigation, type PageOpener } from '@/app/page_results';
 import type { PageProps, RootRouteName } from '@/app/routes';
 import { userMessageForError } from '@/core/error_messages';
@@ -170,7 +170,7 @@ export async function openSellerNotification(
 /** The router context of the calling page: its navigator, the session's API, its mounted state. */
 export function useNotificationRouterContext(): NotificationRouterContext {
   const navigation = useAppNavigation();
-  const { api } = useAppScope();
+  const { api } = useAppController();
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;

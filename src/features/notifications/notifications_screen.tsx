@@ -1,24 +1,20 @@
 // The notification inbox: the newest notifications, an unread-only switch, marking read, and the
 // unread badge kept in step with what the seller does here.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  View,
-} from 'react-native';
-import { Appbar, Button, IconButton, Switch, Text, Tooltip } from 'react-native-paper';
+import { useCallback, useRef, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { Appbar, IconButton, Switch, Text, Tooltip } from 'react-native-paper';
 
-import { useAppScope } from '@/app/app_scope';
+import { useAppController } from '@/app/app_scope';
 import { useAppNavigation } from '@/app/page_results';
-import { AppRadius, AppTheme, BrandColors, withOpacity } from '@/app/theme';
+import { useLoad } from '@/app/use_load';
+import { useMounted } from '@/app/use_mounted';
+import { AppColors, AppRadius, AppTheme, BrandColors, withOpacity } from '@/app/theme';
 import { userMessageForError } from '@/core/error_messages';
 import { compactDate } from '@/core/format';
 import type { SellerNotification } from '@/models/notification';
 import type { AppIconName } from '@/shared/app_icon';
+import { FailedView, LoadingView } from '@/shared/load_views';
 import { showAppSnackBar } from '@/shared/snack_bar';
 import { PageState } from '@/shared/status_views';
 
@@ -43,87 +39,38 @@ function iconFor(type: string): AppIconName {
     : 'bell-outline';
 }
 
-interface InboxState {
-  readonly notifications: readonly SellerNotification[];
-  readonly loading: boolean;
-  readonly errorMessage: string | null;
-  /** A pull-to-refresh is waiting for its reload. */
-  readonly pulling: boolean;
-}
-
 /** The seller's in-app notifications; opened from the dashboard and the More menu. */
 export function NotificationsScreen() {
-  const controller = useAppScope();
+  const controller = useAppController();
   const api = controller.api;
   const navigation = useAppNavigation();
   const router = useNotificationRouterContext();
-  const [state, setState] = useState<InboxState>({
-    notifications: [],
-    loading: true,
-    errorMessage: null,
-    pulling: false,
-  });
+  const isMounted = useMounted();
   const [unreadOnly, setUnreadOnly] = useState(false);
-  const unreadOnlyRef = useRef(unreadOnly);
-  const sequence = useRef(0);
-  const mounted = useRef(false);
+  /** A pull-to-refresh is waiting for its reload. */
+  const [pulling, setPulling] = useState(false);
   const marking = useRef(new Set<string>());
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  // Loads overlap (a switch flip during a reload): only the latest started one is applied.
-  const fetchPage = useCallback(
-    (mine: number, unread: boolean) => {
-      const isLatest = () => mounted.current && sequence.current === mine;
-      api.notifications(unread ? false : null).then(
-        (page) => {
-          if (!isLatest()) return;
-          if (unread) controller.setUnreadNotificationCount(page.count);
-          setState((s) => ({ ...s, notifications: page.results, loading: false, pulling: false }));
-        },
-        (error: unknown) => {
-          if (!isLatest()) return;
-          setState((s) => ({
-            ...s,
-            errorMessage: userMessageForError(error),
-            loading: false,
-            pulling: false,
-          }));
-        },
-      );
+  // Every load, the switch's included, passes through the loading view.
+  const { state, reload } = useLoad(
+    async ({ isLatest }) => {
+      const page = await api.notifications(unreadOnly ? false : null);
+      if (unreadOnly && isLatest()) controller.setUnreadNotificationCount(page.count);
+      return page.results;
     },
-    [api, controller],
+    { refreshOn: [unreadOnly] },
   );
-
-  const load = useCallback(
-    (pulled = false) => {
-      sequence.current += 1;
-      setState((s) => ({ ...s, loading: true, errorMessage: null, pulling: pulled }));
-      fetchPage(sequence.current, unreadOnlyRef.current);
-    },
-    [fetchPage],
-  );
-
-  // The first load: the page starts in its loading state.
-  useEffect(() => {
-    sequence.current += 1;
-    fetchPage(sequence.current, unreadOnlyRef.current);
-  }, [fetchPage]);
-
-  const changeUnreadOnly = (value: boolean) => {
-    unreadOnlyRef.current = value;
-    setUnreadOnly(value);
-    load();
+  const load = useCallback(() => void reload(), [reload]);
+  const pull = () => {
+    setPulling(true);
+    void reload().then(() => isMounted() && setPulling(false));
   };
+
+  const changeUnreadOnly = (value: boolean) => setUnreadOnly(value);
 
   const openNotification = async (notification: SellerNotification) => {
     const markedRead = await openSellerNotification(router, notification);
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     // Only a mark-read that went through lowers the badge; a failed one leaves it unread.
     if (markedRead) controller.markNotificationReadLocally();
     load();
@@ -135,11 +82,11 @@ export function NotificationsScreen() {
     marking.current.add(notification.id);
     try {
       await api.markNotificationRead(notification.id);
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       controller.markNotificationReadLocally();
       load();
     } catch (error) {
-      if (mounted.current) showAppSnackBar(userMessageForError(error));
+      if (isMounted()) showAppSnackBar(userMessageForError(error));
     } finally {
       marking.current.delete(notification.id);
     }
@@ -148,36 +95,27 @@ export function NotificationsScreen() {
   const markAllRead = async () => {
     try {
       await api.markAllNotificationsRead();
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       controller.setUnreadNotificationCount(0);
       load();
     } catch (error) {
-      if (mounted.current) showAppSnackBar(userMessageForError(error));
+      if (isMounted()) showAppSnackBar(userMessageForError(error));
     }
   };
 
-  const showList = !state.loading && state.errorMessage === null;
-  const shown = showList ? state.notifications : [];
+  const shown = state.status === 'shown' ? state.data : [];
   const anyUnread = shown.some((n) => !n.isRead);
 
   let empty;
-  if (state.loading) {
+  if (state.status === 'loading') {
+    empty = <LoadingView testID="notifications-loading" />;
+  } else if (state.status === 'failed') {
     empty = (
-      <View style={styles.centred} testID="notifications-loading">
-        <ActivityIndicator size="large" color={AppTheme.light.colors.primary} />
-      </View>
-    );
-  } else if (state.errorMessage !== null) {
-    empty = (
-      <PageState
+      <FailedView
         icon="bell-off-outline"
         title="Notifications unavailable"
-        message={state.errorMessage}
-        action={
-          <Button {...AppTheme.light.components.filledButton} icon="refresh" onPress={() => load()}>
-            Retry
-          </Button>
-        }
+        message={state.message}
+        onRetry={load}
       />
     );
   } else {
@@ -212,7 +150,7 @@ export function NotificationsScreen() {
             icon="refresh"
             accessibilityLabel="Refresh"
             color={appBar.foregroundColor}
-            disabled={state.loading}
+            disabled={state.status === 'loading'}
             onPress={() => load()}
           />
         </Tooltip>
@@ -238,7 +176,7 @@ export function NotificationsScreen() {
           </View>
         }
         ListEmptyComponent={<View style={styles.emptyArea}>{empty}</View>}
-        refreshControl={<RefreshControl refreshing={state.pulling} onRefresh={() => load(true)} />}
+        refreshControl={<RefreshControl refreshing={pulling} onRefresh={pull} />}
         renderItem={({ item }) => (
           <NotificationCard
             notification={item}
@@ -256,10 +194,10 @@ function CardGap() {
   return <View style={styles.cardGap} />;
 }
 
-const UNREAD_BACKGROUND = '#FFF8F1';
-const UNREAD_DATE = '#7C2D12';
-const SLATE = '#64748B';
-const RED_DOT = '#DC2626';
+const UNREAD_BACKGROUND = AppColors.unreadBackground;
+const UNREAD_DATE = AppColors.unreadDate;
+const SLATE = AppColors.slate;
+const RED_DOT = AppColors.alertRed;
 
 interface NotificationCardProps {
   readonly notification: SellerNotification;
@@ -282,7 +220,7 @@ function NotificationCard({ notification, icon, onPress, onMarkRead }: Notificat
       <View
         style={[
           styles.iconBadge,
-          { backgroundColor: unread ? withOpacity(primary, 0.14) : '#F1F5F9' },
+          { backgroundColor: unread ? withOpacity(primary, 0.14) : AppColors.readIconBackground },
         ]}
       >
         <MaterialCommunityIcons name={icon} size={22} color={unread ? primary : SLATE} />
@@ -348,7 +286,7 @@ const styles = StyleSheet.create({
     borderColor: withOpacity(AppTheme.light.colors.primary, 0.34),
     paddingLeft: 19,
   },
-  cardRead: { backgroundColor: BrandColors.white, borderColor: '#EADFD3' },
+  cardRead: { backgroundColor: BrandColors.white, borderColor: AppColors.warmBorder },
   stripe: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 5 },
   iconBadge: {
     width: 40,
@@ -363,7 +301,7 @@ const styles = StyleSheet.create({
   titleUnread: { fontWeight: '900' },
   titleRead: { fontWeight: '700' },
   dot: { width: 9, height: 9, borderRadius: 4.5, backgroundColor: RED_DOT },
-  body: { color: '#44403C' },
+  body: { color: AppColors.bodyText },
   dateRow: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 32 },
   date: { flex: 1, fontSize: 12 },
   markRead: { margin: 0 },

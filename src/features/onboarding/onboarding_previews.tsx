@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { Defs, LinearGradient, Rect, Stop, Svg } from 'react-native-svg';
 
-import { BrandColors } from '@/app/theme';
+import { AppColors, BrandColors } from '@/app/theme';
 
 import { phoneWidth } from './onboarding_layout';
 
@@ -21,10 +21,10 @@ const images: Record<
 };
 
 const INK = BrandColors.ink;
-const GREEN = '#1E8E5A';
-const GREEN_TINT = '#DDF3E6';
-const MUTED = '#6B5E57';
-const LINE = '#E8DFD6';
+const GREEN = AppColors.green;
+const GREEN_TINT = AppColors.greenTint;
+const MUTED = AppColors.warmGrey;
+const LINE = AppColors.line;
 
 // The previews are drawn for a screen of this width and scaled to the phone they sit in.
 const DESIGN_WIDTH = 220;
@@ -152,10 +152,10 @@ function VibePreview({ s }: { s: Scale }) {
       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
         <Defs>
           <LinearGradient id="sellerOnboardingVibeShade" x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor="#000000" stopOpacity={0.5} />
-            <Stop offset="0.3" stopColor="#000000" stopOpacity={0} />
-            <Stop offset="0.55" stopColor="#000000" stopOpacity={0} />
-            <Stop offset="1" stopColor="#000000" stopOpacity={0.72} />
+            <Stop offset="0" stopColor={AppColors.black} stopOpacity={0.5} />
+            <Stop offset="0.3" stopColor={AppColors.black} stopOpacity={0} />
+            <Stop offset="0.55" stopColor={AppColors.black} stopOpacity={0} />
+            <Stop offset="1" stopColor={AppColors.black} stopOpacity={0.72} />
           </LinearGradient>
         </Defs>
         <Rect x="0" y="0" width="100%" height="100%" fill="url(#sellerOnboardingVibeShade)" />
@@ -274,7 +274,7 @@ const styles = StyleSheet.create({
   },
   fill: { flex: 1, overflow: 'hidden' },
   cream: { backgroundColor: BrandColors.cream },
-  paleTeal: { backgroundColor: '#E6F4F2' },
+  paleTeal: { backgroundColor: AppColors.paleTeal },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   bold: { color: INK, fontWeight: '800' },

@@ -3,7 +3,7 @@ import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'reac
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppTheme, BrandColors } from '@/app/theme';
+import { AppColors, AppTheme, BrandColors } from '@/app/theme';
 import { BrandMark, FashionBackdrop } from '@/shared/status_views';
 
 import { slideLayout } from './onboarding_layout';
@@ -45,8 +45,8 @@ const SLIDES: readonly Slide[] = [
 
 const DOT_ANIMATION_MS = 220;
 const INK = BrandColors.ink;
-const DOT_IDLE = '#D9D2CB';
-const WARM_GREY = '#6B5E57';
+const DOT_IDLE = AppColors.dotIdle;
+const WARM_GREY = AppColors.warmGrey;
 
 const { filledButton } = AppTheme.light.components;
 

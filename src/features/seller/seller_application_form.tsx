@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Card, Checkbox, Menu, Text, TextInput } from 'react-native-paper';
 
-import { useAppScope } from '@/app/app_scope';
+import { useAppController, useAppState } from '@/app/app_scope';
 import { AppTheme, BrandColors } from '@/app/theme';
 import type { SellerProfile } from '@/models/account';
 import { FormField, type FormFieldProps } from '@/shared/form_field';
@@ -39,7 +39,8 @@ export function SellerApplicationForm({
   initialEmail,
   initialPhone,
 }: SellerApplicationFormProps) {
-  const controller = useAppScope();
+  const controller = useAppController();
+  const busy = useAppState((c) => c.isBusy);
   const [values, setValues] = useState(() =>
     initialApplicationValues(profile, initialEmail, initialPhone),
   );
@@ -57,7 +58,6 @@ export function SellerApplicationForm({
   }, []);
 
   const isEdit = profile !== null;
-  const busy = controller.isBusy;
   const set = (key: TextKey) => (text: string) => setValues((v) => ({ ...v, [key]: text }));
 
   const submit = async () => {

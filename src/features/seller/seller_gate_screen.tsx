@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Tooltip } from 'react-native-paper';
 
-import { useAppScope } from '@/app/app_scope';
+import { useAppController, useAppState } from '@/app/app_scope';
 import { useAppNavigation } from '@/app/page_results';
 import { AppTheme } from '@/app/theme';
 import { ErrorBanner, PageState } from '@/shared/status_views';
@@ -20,12 +20,13 @@ const appBar = AppTheme.light.components.appBar;
  * never opens the shell itself.
  */
 export function SellerGateScreen(_props: SellerGateScreenProps) {
-  const controller = useAppScope();
+  const controller = useAppController();
   const navigation = useAppNavigation();
-  const profile = controller.sellerProfile;
-  const busy = controller.isBusy;
+  const profile = useAppState((c) => c.sellerProfile);
+  const user = useAppState((c) => c.user);
+  const busy = useAppState((c) => c.isBusy);
   const status = sellerGateStatus(profile);
-  const { initialEmail, initialPhone } = applicationContact(profile, controller.user);
+  const { initialEmail, initialPhone } = applicationContact(profile, user);
 
   const refresh = () => {
     // A failure is in the controller's error; an expired session goes to sign-in through it.

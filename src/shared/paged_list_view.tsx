@@ -1,0 +1,119 @@
+// The list face of `usePagedList`: first-load spinner, full-page error with retry, the empty
+// page, pull-to-refresh, and the next page once the end comes within `endDistance`.
+import type { ReactElement, ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { AppTheme } from '@/app/theme';
+
+import type { AppIconName } from './app_icon';
+import { FailedView, LoadingView } from './load_views';
+import { PageState } from './status_views';
+import type { PagedList } from './use_paged_list';
+
+export interface EmptyFace {
+  readonly icon: AppIconName;
+  readonly title: string;
+  readonly message: string;
+  readonly action?: ReactNode;
+}
+
+export interface PagedListViewProps<T> {
+  readonly list: PagedList<T>;
+  readonly keyOf: (item: T) => string;
+  readonly renderItem: ListRenderItem<T>;
+  /** Shown above the items and scrolled with them (tiles, totals). */
+  readonly header?: ReactElement | null;
+  /** The empty page; may depend on the filter. */
+  readonly empty: EmptyFace;
+  /** Title of the full-page error; its message is the load's failure. */
+  readonly failedTitle: string;
+  /** Next page when the end comes within this many px; none without it. */
+  readonly endDistance?: number;
+  readonly numColumns?: number;
+  readonly columnWrapperStyle?: StyleProp<ViewStyle>;
+  readonly contentContainerStyle?: StyleProp<ViewStyle>;
+  readonly testID?: string;
+}
+
+export function PagedListView<T>({
+  list,
+  keyOf,
+  renderItem,
+  header = null,
+  empty,
+  failedTitle,
+  endDistance,
+  numColumns,
+  columnWrapperStyle,
+  contentContainerStyle,
+  testID,
+}: PagedListViewProps<T>) {
+  const { state } = list;
+  if (state.status === 'loading') return <LoadingView />;
+  if (state.status === 'failed') {
+    return <FailedView title={failedTitle} message={state.message} onRetry={list.retry} />;
+  }
+
+  const onScroll =
+    endDistance === undefined
+      ? undefined
+      : ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+          const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
+          const toEnd = contentSize.height - (contentOffset.y + layoutMeasurement.height);
+          if (toEnd <= endDistance) list.loadMore();
+        };
+
+  return (
+    <FlatList
+      testID={testID}
+      data={state.data.items}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      numColumns={numColumns}
+      key={numColumns}
+      columnWrapperStyle={columnWrapperStyle}
+      ListHeaderComponent={header}
+      ListEmptyComponent={
+        <View style={styles.empty}>
+          <PageState {...empty} />
+        </View>
+      }
+      ListFooterComponent={
+        list.loadingMore ? (
+          <ActivityIndicator style={styles.more} color={AppTheme.light.colors.primary} />
+        ) : null
+      }
+      refreshControl={
+        <RefreshControl
+          refreshing={state.refreshing}
+          onRefresh={() => void list.reload('refreshing')}
+        />
+      }
+      onScroll={onScroll}
+      scrollEventThrottle={64}
+      onEndReached={endDistance === undefined ? undefined : () => list.loadMore()}
+      onEndReachedThreshold={0.5}
+      contentContainerStyle={[styles.content, contentContainerStyle]}
+      keyboardShouldPersistTaps="handled"
+      removeClippedSubviews
+      windowSize={7}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, paddingBottom: 24 },
+  empty: { flex: 1, minHeight: 320 },
+  more: { marginVertical: 16 },
+});

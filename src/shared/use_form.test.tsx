@@ -1,0 +1,72 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { ApiException } from '@/core/api_exception';
+
+import { useForm, type SubmitOutcome } from './use_form';
+
+type Key = 'name' | 'phone';
+
+function setup() {
+  return renderHook(() =>
+    useForm<Key>(
+      { name: '', phone: '' },
+      { name: (v) => (v === '' ? 'Please fill this in.' : null) },
+    ),
+  ).result;
+}
+
+test('checks only on submit; a failing check sends nothing', async () => {
+  const outRef = setup();
+  act(() => outRef.current.set('name', '   '));
+  expect(outRef.current.errors).toEqual({});
+  const send = jest.fn(() => Promise.resolve());
+  let outcome: SubmitOutcome | null = null;
+  await act(async () => {
+    outcome = await outRef.current.submit(send);
+  });
+  expect(outcome).toEqual({ kind: 'invalid' });
+  expect(send).not.toHaveBeenCalled();
+  expect(outRef.current.field('name').error).toBe('Please fill this in.');
+});
+
+test('sends trimmed values; a refused reply puts its messages under the fields and keeps the typing', async () => {
+  const outRef = setup();
+  act(() => outRef.current.setValues({ name: ' Zawadi Boutique ', phone: '0712 ' }));
+  const refusal = new ApiException(400, 'Phone Enter a valid number.', {
+    phone: 'Enter a valid number.',
+    other: 'Not on this form',
+  });
+  const send = jest.fn(() => Promise.reject(refusal));
+  let outcome: SubmitOutcome | null = null;
+  await act(async () => {
+    outcome = await outRef.current.submit(send);
+  });
+  expect(send).toHaveBeenCalledWith({ name: 'Zawadi Boutique', phone: '0712' });
+  expect(outcome).toEqual({ kind: 'failed', error: refusal });
+  expect(outRef.current.errors).toEqual({ phone: 'Enter a valid number.' });
+  expect(outRef.current.values).toEqual({ name: ' Zawadi Boutique ', phone: '0712 ' });
+  expect(outRef.current.busy).toBe(false);
+});
+
+test('a second submit while one runs sends nothing', async () => {
+  const outRef = setup();
+  act(() => outRef.current.set('name', 'Amani'));
+  let finish = () => undefined as void;
+  const send = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+  let first: Promise<SubmitOutcome> = Promise.resolve({ kind: 'done' });
+  act(() => {
+    first = outRef.current.submit(send);
+  });
+  expect(outRef.current.busy).toBe(true);
+  let second: SubmitOutcome | null = null;
+  await act(async () => {
+    second = await outRef.current.submit(send);
+  });
+  expect(second).toEqual({ kind: 'busy' });
+  await act(async () => {
+    finish();
+    await first;
+  });
+  expect(send).toHaveBeenCalledTimes(1);
+  expect(outRef.current.busy).toBe(false);
+});
