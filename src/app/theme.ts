@@ -53,6 +53,10 @@ export const AppColors = {
   workEdits: '#BE123C',
   workLive: '#2563EB',
   workSoldOut: '#475569',
+  /** Secondary text of offer and hold cards and sheets (0xFF475569). */
+  tradeSlate: '#475569',
+  /** Inline failure text of sheets (0xFFBE123C). */
+  sheetError: '#BE123C',
 } as const;
 
 /** The one corner radius of cards, text fields, buttons, chips and snack bars. */
