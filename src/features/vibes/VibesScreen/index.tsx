@@ -15,7 +15,7 @@ import { FailedView, LoadingView } from '@/shared/load_views';
 import { PagedListView } from '@/shared/paged_list_view';
 import { ScreenScaffold } from '@/shared/screen_scaffold';
 import { showAppSnackBar } from '@/shared/snack_bar';
-import { PageState } from '@/shared/status_views';
+import { PageState } from '@/shared/page_state';
 import { usePagedList } from '@/shared/use_paged_list';
 
 import { ClipCard } from './clip_card';
