@@ -26,7 +26,7 @@ function step(name, command, args, env = {}) {
   if (result.status !== 0) failedStep = name;
 }
 
-step('typecheck', 'npx', ['tsc', '--noEmit']);
+step('typecheck', 'npm', ['run', '--silent', 'typecheck']);
 step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 step('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
 step('backend', 'node', [

@@ -1,6 +1,5 @@
 /** @jest-environment node */
 import { FetchTransport } from '@/core/fetch_transport';
-import { appendFilePart } from '@/core/form_file_part.web';
 import { userMessageForError } from '@/core/error_messages';
 
 const fetchMock = jest.spyOn(globalThis, 'fetch');
@@ -67,18 +66,31 @@ describe('FetchTransport', () => {
   });
 });
 
-test('web file parts are read from the picked URI and named as given', async () => {
-  fetchMock.mockResolvedValue(
-    new Response(new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' })),
-  );
-  const form = new FormData();
-  await appendFilePart(form, {
-    field: 'image',
-    file: { uri: 'blob:http://localhost:8081/5f2c' },
-    fileName: '5f2c',
-    contentType: 'application/octet-stream',
+test('Android file parts hand the platform the picked URI with the given name and type', async () => {
+  // React Native's FormData streams a { uri, name, type } part from the file itself.
+  const append = jest.spyOn(FormData.prototype, 'append');
+  fetchMock.mockResolvedValue(new Response('{}', { status: 201 }));
+  await new FetchTransport().send({
+    method: 'POST',
+    url: 'https://api.example.test/api/v1/media/',
+    headers: {},
+    body: {
+      kind: 'multipart',
+      fields: [['alt', 'front']],
+      files: [
+        {
+          field: 'image',
+          file: { uri: 'file:///cache/5f2c.jpg' },
+          fileName: '5f2c.jpg',
+          contentType: 'image/jpeg',
+        },
+      ],
+    },
   });
-  const part = form.get('image') as File;
-  expect(fetchMock).toHaveBeenCalledWith('blob:http://localhost:8081/5f2c');
-  expect([part.name, part.type, part.size]).toEqual(['5f2c', 'application/octet-stream', 3]);
+  expect(append.mock.calls).toEqual([
+    ['alt', 'front'],
+    ['image', { uri: 'file:///cache/5f2c.jpg', name: '5f2c.jpg', type: 'image/jpeg' }],
+  ]);
+  expect(fetchMock.mock.calls[0]![1]!.body).toBeInstanceOf(FormData);
+  append.mockRestore();
 });
