@@ -2,6 +2,7 @@
 // and the `.web` twins as the web build resolves them, each tested in `*.web.test.ts(x)`.
 const shared = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.after_env.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testPathIgnorePatterns: ['/node_modules/', '/testing/'],
   transformIgnorePatterns: [

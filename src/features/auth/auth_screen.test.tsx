@@ -4,8 +4,10 @@ import { AuthScreen } from './auth_screen';
 import { FakeController, renderEntry } from './entry_test_support';
 import { ForgotPasswordPage } from './forgot_password_screen';
 
-function renderAuth(controller: FakeController) {
-  return renderEntry(controller, AuthScreen, { ForgotPassword: ForgotPasswordPage });
+/** Renders the screen and lets its read of the remembered identifier finish, as a seller would. */
+async function renderAuth(controller: FakeController) {
+  renderEntry(controller, AuthScreen, { ForgotPassword: ForgotPasswordPage });
+  await act(() => controller.rememberedIdentifier.catch(() => null));
 }
 
 const type = (label: string, text: string) =>
@@ -18,10 +20,8 @@ describe('AuthScreen', () => {
   test('a remembered address fills sign-in and the join e-mail; both stay across switches', async () => {
     const controller = new FakeController();
     controller.rememberedIdentifier = Promise.resolve('wanjiru@quillmart.test');
-    renderAuth(controller);
-    await waitFor(() =>
-      expect(screen.getByLabelText('Email or phone').props.value).toBe('wanjiru@quillmart.test'),
-    );
+    await renderAuth(controller);
+    expect(screen.getByLabelText('Email or phone').props.value).toBe('wanjiru@quillmart.test');
     press('Join');
     expect(screen.getByLabelText('Email').props.value).toBe('wanjiru@quillmart.test');
     expect(screen.queryByText('Forgot password?')).toBeNull();
@@ -31,7 +31,7 @@ describe('AuthScreen', () => {
 
   test('checks on submit only, then signs in with trimmed values', async () => {
     const controller = new FakeController();
-    renderAuth(controller);
+    await renderAuth(controller);
     type('Email or phone', ' ');
     expect(screen.queryByText('Please fill this in.')).toBeNull();
     await act(async () => submit('Sign in'));
@@ -47,7 +47,7 @@ describe('AuthScreen', () => {
 
   test('joining with only e-mail and password sends empty names and phone', async () => {
     const controller = new FakeController();
-    renderAuth(controller);
+    await renderAuth(controller);
     press('Join');
     type('Email', 'amina@quillmart.test ');
     type('Password', 'Sokoni2026!');
@@ -63,7 +63,7 @@ describe('AuthScreen', () => {
 
   test('shows the controller error, and keeps the button disabled while busy in both modes', async () => {
     const controller = new FakeController();
-    renderAuth(controller);
+    await renderAuth(controller);
     act(() =>
       controller.change((c) => {
         c.isBusy = true;
@@ -83,7 +83,7 @@ describe('AuthScreen', () => {
 
   test('"Forgot password?" opens the reset request with the typed phone, which it refuses', async () => {
     const controller = new FakeController();
-    renderAuth(controller);
+    await renderAuth(controller);
     type('Email or phone', ' +254712345678 ');
     press('Forgot password?');
     await waitFor(() => expect(screen.getByText('Reset your password')).toBeTruthy());
@@ -99,15 +99,14 @@ describe('AuthScreen', () => {
   ])('%s', async (_, remembered, identifier) => {
     const controller = new FakeController();
     controller.rememberedIdentifier = remembered();
-    renderAuth(controller);
-    await act(async () => undefined);
+    await renderAuth(controller);
     expect(screen.getByLabelText('Email or phone').props.value).toBe(identifier);
     press('Join');
     expect(screen.getByLabelText('Email').props.value).toBe('');
   });
 
-  test('the password is hidden text on the usual keyboard, without suggestions, in both modes', () => {
-    renderAuth(new FakeController());
+  test('the password is hidden text on the usual keyboard, without suggestions, in both modes', async () => {
+    await renderAuth(new FakeController());
     const password = () => screen.getByLabelText('Password');
     const hidden = { secureTextEntry: true, autoCorrect: false, spellCheck: false };
     expect(password().props).toMatchObject({ ...hidden, autoComplete: 'current-password' });
