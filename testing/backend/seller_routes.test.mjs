@@ -7,7 +7,13 @@ import { createBackend } from './server.mjs';
 let backend;
 let token;
 
+/**
+ * @param {string} method
+ * @param {string} path
+ * @param {{ body?: unknown, auth?: string | null, form?: FormData }} [options]
+ */
 async function call(method, path, { body, auth = token, form } = {}) {
+  /** @type {Record<string, string>} */
   const headers = {};
   if (auth) headers.Authorization = `Bearer ${auth}`;
   let payload;
