@@ -1,10 +1,6 @@
 // Two projects: the app as Android runs it (plain and `.native` files, Platform.OS "android"),
 // and the `.web` twins as the web build resolves them, each tested in `*.web.test.ts(x)`.
 const shared = {
-  // Screen tests render for 0.2-1 s each on a quiet machine; with several test runs sharing the
-  // machine they were measured six times slower, which tripped the 5 s default though nothing
-  // hung. The limit is there to catch a hung test, which 15 s still does.
-  testTimeout: 15_000,
   setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.after_env.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
@@ -16,6 +12,10 @@ const shared = {
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // Screen tests render for 0.2-1 s each on a quiet machine; with several test runs sharing the
+  // machine they were measured six times slower, which tripped the 5 s default though nothing
+  // hung. The limit is there to catch a hung test, which 15 s still does.
+  testTimeout: 15_000,
   projects: [
     {
       ...shared,
