@@ -48,3 +48,20 @@ jest.mock('expo-video', () => {
     VideoView: () => createElement(View, { testID: 'video-view' }),
   };
 });
+
+// react-native-onesignal: the native client has no module under Jest; calls resolve and do nothing.
+jest.mock('react-native-onesignal', () => ({
+  OneSignal: {
+    initialize: jest.fn(),
+    login: jest.fn(),
+    logout: jest.fn(),
+    Notifications: {
+      addEventListener: jest.fn(),
+      requestPermission: jest.fn(() => Promise.resolve(false)),
+      clearAll: jest.fn(),
+    },
+    User: {
+      pushSubscription: { optIn: jest.fn(), getIdAsync: jest.fn(() => Promise.resolve(null)) },
+    },
+  },
+}));
