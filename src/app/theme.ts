@@ -82,6 +82,9 @@ export const VibeColors = {
   fixText: '#FFE4E6',
   revenuePanel: '#422006',
   revenueBorder: '#FBBF24',
+  previewPlaceholder: '#E2E8F0',
+  hashtagChip: '#EFF6FF',
+  hashtagChipBorder: '#BFDBFE',
 } as const;
 
 /** The one corner radius of cards, text fields, buttons, chips and snack bars. */
