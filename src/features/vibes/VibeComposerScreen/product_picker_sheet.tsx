@@ -1,7 +1,8 @@
 // The shop's approved, in-stock products to tag on a new vibe: search, tick up to five, confirm.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { ActivityIndicator, Button, Checkbox, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { useAppController } from '@/app/app_scope';
 import { userMessageForError } from '@/core/error_messages';
@@ -174,6 +175,7 @@ function ProductRow({
   ticked: boolean;
   onToggle: () => void;
 }) {
+  const theme = useTheme();
   return (
     <Pressable
       style={styles.row}
@@ -189,7 +191,12 @@ function ProductRow({
         </Text>
         <Text>{kes(product.price)}</Text>
       </View>
-      <Checkbox.Android status={ticked ? 'checked' : 'unchecked'} onPress={onToggle} />
+      {/* The whole row is the checkbox; the box only shows its state. */}
+      <MaterialCommunityIcons
+        name={ticked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+        size={24}
+        color={ticked ? theme.colors.primary : theme.colors.onSurfaceVariant}
+      />
     </Pressable>
   );
 }
