@@ -274,7 +274,7 @@ export function VibeComposerScreen(_props: VibeComposerScreenProps) {
             mode="contained"
             icon={posting ? undefined : 'lightning-bolt'}
             disabled={!canPost}
-            onPress={post}
+            onPress={() => void post()}
             style={styles.postButton}
             contentStyle={styles.postContent}
             accessibilityLabel={posting ? status : 'Post to Vibes'}
@@ -380,7 +380,7 @@ function SourcePicker({
 }: {
   error: string | null;
   busy: boolean;
-  onPick: (source: VideoSource) => void;
+  onPick: (source: VideoSource) => Promise<void>;
 }) {
   const theme = useTheme();
   return (
@@ -398,7 +398,7 @@ function SourcePicker({
         mode="contained"
         icon="video-outline"
         disabled={busy}
-        onPress={() => onPick('camera')}
+        onPress={() => void onPick('camera')}
         style={styles.sourceButton}
       >
         Record now
@@ -407,7 +407,7 @@ function SourcePicker({
         mode="outlined"
         icon="image-multiple-outline"
         disabled={busy}
-        onPress={() => onPick('gallery')}
+        onPress={() => void onPick('gallery')}
         style={styles.sourceButton}
       >
         Choose from gallery
