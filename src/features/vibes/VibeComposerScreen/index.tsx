@@ -238,6 +238,13 @@ export function VibeComposerScreen(_props: VibeComposerScreenProps) {
   };
 
   const onCaptionChange = (text: string) => {
+    // The caret's own event may come later (or, on the web, not at all while typing): until it
+    // does, the caret moves with the text typed or deleted before it.
+    const before = selection.current;
+    if (before !== null && before.start === before.end) {
+      const caret = Math.max(0, Math.min(text.length, before.start + text.length - caption.length));
+      selection.current = { start: caret, end: caret };
+    }
     setCaption(text);
     hashtags.onCaptionChanged(text, selection.current);
   };

@@ -283,3 +283,17 @@ test('discarding keeps caption and tags; the next video starts muted', async () 
   expect(screen.getByText('Kikoy wrap 1')).toBeTruthy();
   expect(screen.getByText('1 of 5 tagged.')).toBeTruthy();
 });
+
+test('a suggested hashtag completes the one being typed, in the answer’s own case', async () => {
+  const controller = await setup();
+  controller.api.vibeHashtagSuggestions.mockResolvedValue(['Summer', 'summertime'] as never);
+  await pick(2048);
+  const field = screen.getByTestId('vibe-caption');
+  fireEvent.changeText(field, 'Hot #Sum');
+  fireEvent(field, 'selectionChange', { nativeEvent: { selection: { start: 8, end: 8 } } });
+  await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+  expect(controller.api.vibeHashtagSuggestions.mock.calls).toEqual([['sum']]);
+  await act(async () => fireEvent.press(screen.getByLabelText('#Summer')));
+  expect(screen.getByText('12/220')).toBeTruthy(); // "Hot #Summer "
+  expect(screen.queryByLabelText('#summertime')).toBeNull();
+});
