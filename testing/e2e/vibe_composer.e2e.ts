@@ -96,11 +96,19 @@ test('a vibe goes straight to storage and shows on the Promote tab', async ({ pa
   await shot(page, info, 'source picker');
   await prepareVibe(page, clip);
   await shot(page, info, 'ready to post');
+  // A slow create leaves time to try the browser's Back, which must not leave a running post.
+  await control('slow', { path: '/api/v1/vibes/clips/', ms: 2500 });
   await page.getByRole('button', { name: 'Post to Vibes' }).click();
+  await expect(page.getByText('Publishing…')).toBeVisible();
+  await page.evaluate(() => history.back());
+  await page.waitForTimeout(300);
+  await expect(page.getByText('New video')).toBeVisible();
+  await shot(page, info, 'publishing');
   await expect(page.getByText(/^(Video is live|Video sent for review)/)).toBeVisible({
     timeout: 20_000,
   });
-  await expect(page.getByText('Market day #kitenge').first()).toBeVisible();
+  // The new clip leads the grid, titled by its first tagged product.
+  await expect(page.getByText(/^0:0[34]$/)).toBeVisible();
   await shot(page, info, 'posted');
   expect(await vibeRequests()).toEqual(['/api/v1/vibes/clips/presign/', '/api/v1/vibes/clips/']);
 });
