@@ -7,6 +7,7 @@ import type {
 import type { ChatConversation } from '@/models/chat';
 import type { SellerOrder } from '@/models/order';
 import type { SellerProduct } from '@/models/product';
+import type { VibeClip } from '@/models/vibe';
 
 /** Params every page may carry: the key under which it leaves its result for its opener. */
 export interface PageResultParams {
@@ -45,6 +46,7 @@ export type RootStackParamList = {
   Conversations: PageResultParams | undefined;
   ChatRoom: PageResultParams & { conversation: ChatConversation };
   VibeComposer: PageResultParams | undefined;
+  VibePlayer: PageResultParams & { clip: VibeClip };
   TeamAccess: PageResultParams & { acceptInviteOnOpen: boolean };
 };
 

@@ -59,6 +59,31 @@ export const AppColors = {
   sheetError: '#BE123C',
 } as const;
 
+/** The vibes screens' status badges, hashtags, figures and panels. */
+export const VibeColors = {
+  hashtag: '#1D9BF0',
+  badgeLive: { background: '#DBEAFE', text: '#2563EB' },
+  badgeReview: { background: '#FFEDD5', text: '#9A3412' },
+  badgeFix: { background: '#FFE4E6', text: '#BE123C' },
+  badgeOff: { background: '#E2E8F0', text: '#475569' },
+  badgeOther: { background: '#F8FAFC', text: '#334155' },
+  playerVisible: { background: '#E0F2FE', text: '#0369A1' },
+  playerHidden: { background: '#E2E8F0', text: '#334155' },
+  chipIdleText: '#334155',
+  highlight: '#FDE68A',
+  price: '#67E8F9',
+  unavailable: '#FCA5A5',
+  rose: '#BE123C',
+  roseBorder: '#FB7185',
+  sheetPanel: '#FAF7F2',
+  sheetCaption: '#675F58',
+  fixPanel: '#4C0519',
+  fixIcon: '#FFB4C1',
+  fixText: '#FFE4E6',
+  revenuePanel: '#422006',
+  revenueBorder: '#FBBF24',
+} as const;
+
 /** The one corner radius of cards, text fields, buttons, chips and snack bars. */
 export const AppRadius = 8;
 

@@ -1,6 +1,6 @@
 // The list face of `usePagedList`: first-load spinner, full-page error with retry, the empty
 // page, pull-to-refresh, and the next page once the end comes within `endDistance`.
-import type { ReactElement, ReactNode } from 'react';
+import { isValidElement, type ReactElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -34,8 +34,8 @@ export interface PagedListViewProps<T> {
   readonly renderItem: ListRenderItem<T>;
   /** Shown above the items and scrolled with them (tiles, totals). */
   readonly header?: ReactElement | null;
-  /** The empty page; may depend on the filter. */
-  readonly empty: EmptyFace;
+  /** The empty page (or a view of the screen's own); may depend on the filter. */
+  readonly empty: EmptyFace | ReactElement;
   /** Title of the full-page error; its message is the load's failure. */
   readonly failedTitle: string;
   /** Next page when the end comes within this many px; none without it. */
@@ -44,6 +44,8 @@ export interface PagedListViewProps<T> {
   readonly columnWrapperStyle?: StyleProp<ViewStyle>;
   readonly contentContainerStyle?: StyleProp<ViewStyle>;
   readonly testID?: string;
+  /** What a pull runs; by default a reload that keeps the items shown. */
+  readonly onRefresh?: () => void;
 }
 
 export function PagedListView<T>({
@@ -58,6 +60,7 @@ export function PagedListView<T>({
   columnWrapperStyle,
   contentContainerStyle,
   testID,
+  onRefresh,
 }: PagedListViewProps<T>) {
   const { state } = list;
   if (state.status === 'loading') return <LoadingView />;
@@ -85,9 +88,13 @@ export function PagedListView<T>({
       columnWrapperStyle={columnWrapperStyle}
       ListHeaderComponent={header}
       ListEmptyComponent={
-        <View style={styles.empty}>
-          <PageState {...empty} />
-        </View>
+        isValidElement(empty) ? (
+          empty
+        ) : (
+          <View style={styles.empty}>
+            <PageState {...(empty as EmptyFace)} />
+          </View>
+        )
       }
       ListFooterComponent={
         list.loadingMore ? (
@@ -97,7 +104,7 @@ export function PagedListView<T>({
       refreshControl={
         <RefreshControl
           refreshing={state.refreshing}
-          onRefresh={() => void list.reload('refreshing')}
+          onRefresh={onRefresh ?? (() => void list.reload('refreshing'))}
         />
       }
       onScroll={onScroll}
