@@ -38,12 +38,17 @@ export interface PagedListViewProps<T> {
   readonly empty: EmptyFace;
   /** Title of the full-page error; its message is the load's failure. */
   readonly failedTitle: string;
+  readonly failedIcon?: AppIconName;
   /** Next page when the end comes within this many px; none without it. */
   readonly endDistance?: number;
   readonly numColumns?: number;
   readonly columnWrapperStyle?: StyleProp<ViewStyle>;
   readonly contentContainerStyle?: StyleProp<ViewStyle>;
   readonly testID?: string;
+  /** Keeps the header above the loading and failed faces (a search row that stays usable). */
+  readonly keepHeader?: boolean;
+  /** Runs on pull-to-refresh in place of a content-keeping reload. */
+  readonly onRefresh?: () => void;
 }
 
 export function PagedListView<T>({
@@ -53,17 +58,39 @@ export function PagedListView<T>({
   header = null,
   empty,
   failedTitle,
+  failedIcon,
   endDistance,
   numColumns,
   columnWrapperStyle,
   contentContainerStyle,
   testID,
+  keepHeader = false,
+  onRefresh,
 }: PagedListViewProps<T>) {
   const { state } = list;
-  if (state.status === 'loading') return <LoadingView />;
-  if (state.status === 'failed') {
-    return <FailedView title={failedTitle} message={state.message} onRetry={list.retry} />;
+  if (!keepHeader && state.status === 'loading') return <LoadingView />;
+  if (!keepHeader && state.status === 'failed') {
+    return (
+      <FailedView
+        icon={failedIcon}
+        title={failedTitle}
+        message={state.message}
+        onRetry={list.retry}
+      />
+    );
   }
+  let face: ReactElement;
+  if (state.status === 'loading') face = <LoadingView />;
+  else if (state.status === 'failed') {
+    face = (
+      <FailedView
+        icon={failedIcon}
+        title={failedTitle}
+        message={state.message}
+        onRetry={list.retry}
+      />
+    );
+  } else face = <PageState {...empty} />;
 
   const onScroll =
     endDistance === undefined
@@ -77,18 +104,14 @@ export function PagedListView<T>({
   return (
     <FlatList
       testID={testID}
-      data={state.data.items}
+      data={state.status === 'shown' ? state.data.items : []}
       keyExtractor={keyOf}
       renderItem={renderItem}
       numColumns={numColumns}
       key={numColumns}
       columnWrapperStyle={columnWrapperStyle}
       ListHeaderComponent={header}
-      ListEmptyComponent={
-        <View style={styles.empty}>
-          <PageState {...empty} />
-        </View>
-      }
+      ListEmptyComponent={<View style={styles.empty}>{face}</View>}
       ListFooterComponent={
         list.loadingMore ? (
           <ActivityIndicator style={styles.more} color={AppTheme.light.colors.primary} />
@@ -96,8 +119,8 @@ export function PagedListView<T>({
       }
       refreshControl={
         <RefreshControl
-          refreshing={state.refreshing}
-          onRefresh={() => void list.reload('refreshing')}
+          refreshing={state.status === 'shown' && state.refreshing}
+          onRefresh={onRefresh ?? (() => void list.reload('refreshing'))}
         />
       }
       onScroll={onScroll}
