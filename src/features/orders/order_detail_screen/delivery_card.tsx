@@ -58,6 +58,7 @@ function DeliveryMethodOption({
       accessibilityRole="radio"
       accessibilityLabel={title}
       accessibilityState={{ checked: selected, disabled: !enabled }}
+      aria-checked={selected}
       style={[styles.option, selected ? styles.optionSelected : styles.optionIdle]}
     >
       <MaterialCommunityIcons name={icon} size={22} color={iconColor} />

@@ -108,9 +108,7 @@ test('the summary, the item line and the bookings loaded once, 404 meaning none'
   expect(api.orderDeliveries).toHaveBeenCalledWith('7');
   // No choice yet: the editor shows with the order's method chosen.
   expect(screen.getByText('Choose')).toBeTruthy();
-  expect(
-    screen.getByRole('radio', { name: 'Quill pickup' }).props.accessibilityState,
-  ).toMatchObject({ checked: true });
+  expect(screen.getByRole('radio', { name: 'Quill pickup' })).toBeChecked();
   expect(screen.queryByText('Cancel')).toBeNull();
   expect(screen.getByRole('button', { name: 'Book pickup' })).toBeEnabled();
 });
@@ -248,9 +246,7 @@ describe('the delivery choice', () => {
     fireEvent.press(screen.getByText('Book pickup'));
     await flush();
     expect(snackBar).toHaveBeenCalledWith('Courier is busy.');
-    expect(screen.getByRole('radio', { name: 'Korrido' }).props.accessibilityState).toMatchObject({
-      checked: true,
-    });
+    expect(screen.getByRole('radio', { name: 'Korrido' })).toBeChecked();
     expect(screen.getByLabelText('Pickup note').props.value).toBe('Stall 9');
     expect(screen.getByRole('button', { name: 'Book pickup' })).toBeEnabled();
     expect(setResult).not.toHaveBeenCalled();
