@@ -67,6 +67,11 @@ export const AppColors = {
   optionFill: '#F8FAFC',
   optionBorder: '#E2E8F0',
   disabledText: '#94A3B8',
+  /** Rows of the money breakdown. */
+  moneyPending: '#B45309',
+  moneySettled: '#2563EB',
+  moneyRequested: '#7C3AED',
+  moneySales: '#0F766E',
   /** Secondary text of offer and hold cards and sheets (0xFF475569). */
   tradeSlate: '#475569',
   /** Inline failure text of sheets (0xFFBE123C). */
