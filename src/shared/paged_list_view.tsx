@@ -18,7 +18,7 @@ import { AppTheme } from '@/app/theme';
 
 import type { AppIconName } from './app_icon';
 import { FailedView, LoadingView } from './load_views';
-import { PageState } from './status_views';
+import { PageState } from './page_state';
 import type { PagedList } from './use_paged_list';
 
 export interface EmptyFace {
@@ -68,17 +68,6 @@ export function PagedListView<T>({
   onRefresh,
 }: PagedListViewProps<T>) {
   const { state } = list;
-  if (!keepHeader && state.status === 'loading') return <LoadingView />;
-  if (!keepHeader && state.status === 'failed') {
-    return (
-      <FailedView
-        icon={failedIcon}
-        title={failedTitle}
-        message={state.message}
-        onRetry={list.retry}
-      />
-    );
-  }
   let face: ReactElement;
   if (state.status === 'loading') face = <LoadingView />;
   else if (state.status === 'failed') {
@@ -91,6 +80,7 @@ export function PagedListView<T>({
       />
     );
   } else face = <PageState {...empty} />;
+  if (!keepHeader && state.status !== 'shown') return face;
 
   const onScroll =
     endDistance === undefined

@@ -2,7 +2,7 @@
 // pickup while the tab's tiles follow; a live order notification reloads the tab quietly; the
 // same road with its saves refused.
 import { test, type Page } from '@playwright/test';
-import { BACKEND, control, expect, shot } from './support';
+import { BACKEND, control, expect, SEED_PASSWORD, shot, signIn as fillSignInForm } from './support';
 
 interface LogEntry {
   method: string;
@@ -17,9 +17,7 @@ async function requests(method: string, path: string): Promise<number> {
 async function signIn(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByTestId('seller-onboarding-skip').click();
-  await page.getByLabel('Email or phone').fill('wanjiru@quillmart.test');
-  await page.getByLabel('Password', { exact: true }).fill('Sokoni2026!');
-  await page.getByRole('button', { name: 'Sign in' }).last().click();
+  await fillSignInForm(page, 'wanjiru@quillmart.test');
   await expect(page.getByText('Wanjiru Threads')).toBeVisible();
 }
 
@@ -49,7 +47,7 @@ async function stepElsewhere(orderId: number, status: string): Promise<void> {
   const login = await fetch(`${BACKEND}/api/v1/auth/login/`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ identifier: 'wanjiru@quillmart.test', password: 'Sokoni2026!' }),
+    body: JSON.stringify({ identifier: 'wanjiru@quillmart.test', password: SEED_PASSWORD }),
   });
   const { access } = (await login.json()) as { access: string };
   const res = await fetch(`${BACKEND}/api/v1/seller/orders/${orderId}/fulfillment/`, {

@@ -9,7 +9,7 @@ import { AppColors, AppRadius, AppTheme, BrandColors, withOpacity } from '@/app/
 import { compactDate, kes, titleCase } from '@/core/format';
 import type { FinanceRecord, FinanceSummary } from '@/models/finance';
 import type { AppIconName } from '@/shared/app_icon';
-import { StatusPill } from '@/shared/status_views';
+import { StatusPill } from '@/shared/status_pill';
 
 const TINT = withOpacity(BrandColors.white, 0.72);
 

@@ -3,14 +3,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Card, Menu, Text } from 'react-native-paper';
+import { Button, Card, Menu, Text, TextInput } from 'react-native-paper';
 
 import { AppColors, AppRadius, AppTheme } from '@/app/theme';
 import { useMounted } from '@/app/use_mounted';
 import { PayoutAccount } from '@/models/finance';
 import { FormField } from '@/shared/form_field';
 import { progressIcon } from '@/shared/progress_icon';
-import { StatusPill } from '@/shared/status_views';
+import { StatusPill } from '@/shared/status_pill';
 import { useForm } from '@/shared/use_form';
 
 import {
@@ -34,28 +34,36 @@ function AccountTypeMenu({
   readonly disabled: boolean;
 }) {
   const [open, setOpen] = useState(false);
+  // Paper's menu, once mounted closed, hands the browser's focus to its anchor and scrolls the
+  // page to it: it is mounted only when the seller first opens it.
+  const [used, setUsed] = useState(false);
   const shown = accountTypeInfo(type)?.label ?? type;
-  return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchor={
-        <Pressable
-          onPress={() => setOpen(true)}
-          disabled={disabled}
-          accessibilityRole="button"
-          accessibilityLabel={`Account type: ${shown}`}
-          style={styles.select}
-        >
-          <MaterialCommunityIcons name="wallet-outline" size={22} color={AppColors.slate} />
-          <View style={styles.selectText}>
-            <Text style={styles.selectLabel}>Account type</Text>
-            <Text style={styles.bold}>{shown}</Text>
-          </View>
-          <MaterialCommunityIcons name="menu-down" size={24} color={AppColors.slate} />
-        </Pressable>
-      }
+  const anchor = (
+    <Pressable
+      onPress={() => {
+        setUsed(true);
+        setOpen(true);
+      }}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={`Account type: ${shown}`}
     >
+      <View pointerEvents="none">
+        <TextInput
+          {...AppTheme.light.components.textInput}
+          label="Account type"
+          value={shown}
+          editable={false}
+          disabled={disabled}
+          left={<TextInput.Icon icon="wallet-outline" />}
+          right={<TextInput.Icon icon="menu-down" />}
+        />
+      </View>
+    </Pressable>
+  );
+  if (!used) return anchor;
+  return (
+    <Menu visible={open} onDismiss={() => setOpen(false)} anchor={anchor}>
       {ACCOUNT_TYPES.map((option) => (
         <Menu.Item
           key={option.code}
@@ -189,16 +197,4 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700' },
   flex: { flex: 1 },
   form: { gap: 10 },
-  select: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    borderWidth: 1,
-    borderColor: AppColors.optionBorder,
-    borderRadius: AppRadius,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-  },
-  selectText: { flex: 1 },
-  selectLabel: { fontSize: 12, color: AppColors.slate },
 });

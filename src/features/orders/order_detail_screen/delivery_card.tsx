@@ -8,7 +8,7 @@ import { AppColors, AppRadius, AppTheme, withOpacity } from '@/app/theme';
 import type { SellerDelivery } from '@/models/order';
 import type { AppIconName } from '@/shared/app_icon';
 import { progressIcon } from '@/shared/progress_icon';
-import { StatusPill } from '@/shared/status_views';
+import { StatusPill } from '@/shared/status_pill';
 
 import {
   DELIVERY_OPTIONS,

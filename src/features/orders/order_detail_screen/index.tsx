@@ -10,7 +10,7 @@ import { usePageResult } from '@/app/page_results';
 import type { PageProps } from '@/app/routes';
 import { AppTheme } from '@/app/theme';
 import { ScreenScaffold } from '@/shared/screen_scaffold';
-import { SectionHeader } from '@/shared/status_views';
+import { SectionHeader } from '@/shared/section_header';
 
 import { DeliverySetupCard } from './delivery_card';
 import { OrderItemCard } from './item_card';

@@ -6,7 +6,7 @@ import { AppColors, AppRadius, AppTheme } from '@/app/theme';
 import { kes, titleCase } from '@/core/format';
 import type { SellerOrderItem } from '@/models/order';
 import { NetworkImageBox } from '@/shared/network_image';
-import { StatusPill } from '@/shared/status_views';
+import { StatusPill } from '@/shared/status_pill';
 
 /** "2 x KES 1,500 • Red / M • New With Tags". */
 export function itemDetailLine(item: SellerOrderItem): string {

@@ -7,7 +7,7 @@ import { Button, Card, IconButton, Text } from 'react-native-paper';
 import { statusColor } from '@/app/status_colors';
 import { AppColors, AppRadius, AppTheme, withOpacity } from '@/app/theme';
 import { progressIcon } from '@/shared/progress_icon';
-import { StatusPill } from '@/shared/status_views';
+import { StatusPill } from '@/shared/status_pill';
 
 import { actionFor, savedCueMessage } from './fulfillment_steps';
 

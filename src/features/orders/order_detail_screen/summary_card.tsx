@@ -5,7 +5,7 @@ import { Card, Text } from 'react-native-paper';
 import { AppRadius, AppTheme } from '@/app/theme';
 import { compactDate, kes, titleCase } from '@/core/format';
 import type { SellerOrder } from '@/models/order';
-import { StatusPill } from '@/shared/status_views';
+import { StatusPill } from '@/shared/status_pill';
 
 import { itemCountLabel, OrderInfoChip, paymentLabel } from '../order_views';
 
