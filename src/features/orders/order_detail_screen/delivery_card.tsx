@@ -1,7 +1,7 @@
 // The order page's "Choose delivery" card: the three ways a parcel reaches the buyer, the note
 // and courier fields, and once a choice is saved a one-line summary with "Change".
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Card, Text, TextInput } from 'react-native-paper';
 
 import { AppColors, AppRadius, AppTheme, withOpacity } from '@/app/theme';
@@ -9,6 +9,8 @@ import type { SellerDelivery } from '@/models/order';
 import type { AppIconName } from '@/shared/app_icon';
 import { progressIcon } from '@/shared/progress_icon';
 import { StatusPill } from '@/shared/status_pill';
+
+import { useSelectionColors } from '../selection_transition';
 
 import {
   DELIVERY_OPTIONS,
@@ -51,6 +53,10 @@ function DeliveryMethodOption({
 }) {
   const iconColor = selected ? AppColors.deliveryTeal : AppColors.slate;
   const textColor = enabled ? undefined : AppColors.disabledText;
+  const [backgroundColor, borderColor] = useSelectionColors(selected, {
+    idle: [AppColors.optionFill, AppColors.optionBorder],
+    selected: [AppColors.deliveryTint, AppColors.success],
+  });
   return (
     <Pressable
       onPress={onTap}
@@ -59,20 +65,23 @@ function DeliveryMethodOption({
       accessibilityLabel={title}
       accessibilityState={{ checked: selected, disabled: !enabled }}
       aria-checked={selected}
-      style={[styles.option, selected ? styles.optionSelected : styles.optionIdle]}
     >
-      <MaterialCommunityIcons name={icon} size={22} color={iconColor} />
-      <View style={styles.optionText}>
-        <Text style={[styles.optionTitle, { color: textColor }]}>{title}</Text>
-        <Text style={[styles.optionSubtitle, { color: textColor ?? AppColors.slate }]}>
-          {subtitle}
-        </Text>
-      </View>
-      <MaterialCommunityIcons
-        name={selected ? 'check-circle' : 'circle-outline'}
-        size={20}
-        color={iconColor}
-      />
+      <Animated.View
+        style={[styles.option, { backgroundColor, borderColor, borderWidth: selected ? 1.4 : 1 }]}
+      >
+        <MaterialCommunityIcons name={icon} size={22} color={iconColor} />
+        <View style={styles.optionText}>
+          <Text style={[styles.optionTitle, { color: textColor }]}>{title}</Text>
+          <Text style={[styles.optionSubtitle, { color: textColor ?? AppColors.slate }]}>
+            {subtitle}
+          </Text>
+        </View>
+        <MaterialCommunityIcons
+          name={selected ? 'check-circle' : 'circle-outline'}
+          size={20}
+          color={iconColor}
+        />
+      </Animated.View>
     </Pressable>
   );
 }
@@ -287,16 +296,6 @@ const styles = StyleSheet.create({
     gap: 12,
     borderRadius: AppRadius,
     padding: 12,
-  },
-  optionSelected: {
-    backgroundColor: AppColors.deliveryTint,
-    borderColor: AppColors.success,
-    borderWidth: 1.4,
-  },
-  optionIdle: {
-    backgroundColor: AppColors.optionFill,
-    borderColor: AppColors.optionBorder,
-    borderWidth: 1,
   },
   optionText: { flex: 1, gap: 2 },
   optionTitle: { fontWeight: '800' },

@@ -5,6 +5,7 @@ import { ApiException } from '@/core/api_exception';
 import { SellerDelivery, SellerOrder } from '@/models/order';
 import { showAppSnackBar } from '@/shared/snack_bar';
 import { FakeController, renderWithApp } from '@/test_support/app_harness';
+import { instantAnimations } from '@/test_support/instant_animations';
 
 import { OrderDetailScreen } from './index';
 
@@ -80,6 +81,7 @@ class FakeOrderController extends FakeController {
 }
 
 const flush = () => act(async () => undefined);
+instantAnimations();
 
 async function renderPage(shown: SellerOrder, api = fakeApi()) {
   const Page = () => <OrderDetailScreen order={shown} />;

@@ -6,6 +6,7 @@ import { SellerOrder } from '@/models/order';
 import { Paginated } from '@/models/paginated';
 import { showAppSnackBar } from '@/shared/snack_bar';
 import { FakeController, renderWithApp } from '@/test_support/app_harness';
+import { instantAnimations } from '@/test_support/instant_animations';
 
 import { OrdersScreen } from './index';
 
@@ -70,6 +71,7 @@ class FakeOrdersController extends FakeController {
 }
 
 const flush = () => act(async () => undefined);
+instantAnimations();
 
 async function renderTab(seed: SellerOrder[]) {
   const api = fakeApi(seed);

@@ -1,12 +1,14 @@
 // The five stage tiles of the orders tab: how many loaded orders stand at each stage; a tap
 // filters by that stage, a tap on the selected tile clears the filter.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { statusColor } from '@/app/status_colors';
 import { AppColors, AppRadius, AppTheme, withOpacity } from '@/app/theme';
 import type { SellerOrder } from '@/models/order';
+
+import { useSelectionColors } from '../selection_transition';
 
 import { ORDER_WORKFLOW_ITEMS, stageCounts, type OrderWorkflowItem } from './orders_rules';
 
@@ -28,25 +30,24 @@ function OrderWorkflowTile({
   readonly onTap: () => void;
 }) {
   const color = statusColor(item.status);
+  const [backgroundColor, borderColor] = useSelectionColors(selected, {
+    idle: [AppTheme.light.colors.surface, AppColors.optionBorder],
+    selected: [withOpacity(color, 0.13), color],
+  });
   return (
     <Pressable
       onPress={onTap}
       accessibilityRole="button"
       accessibilityLabel={`${item.label}: ${count}`}
       accessibilityState={{ selected }}
-      style={[
-        styles.tile,
-        { width },
-        selected
-          ? { backgroundColor: withOpacity(color, 0.13), borderColor: color }
-          : styles.idleTile,
-      ]}
     >
-      <MaterialCommunityIcons name={item.icon} size={22} color={color} />
-      <Text style={styles.count}>{count}</Text>
-      <Text numberOfLines={1} style={styles.label}>
-        {item.label}
-      </Text>
+      <Animated.View style={[styles.tile, { width, backgroundColor, borderColor }]}>
+        <MaterialCommunityIcons name={item.icon} size={22} color={color} />
+        <Text style={styles.count}>{count}</Text>
+        <Text numberOfLines={1} style={styles.label}>
+          {item.label}
+        </Text>
+      </Animated.View>
     </Pressable>
   );
 }
@@ -90,10 +91,6 @@ export function OrderWorkflowSummary({
 const styles = StyleSheet.create({
   strip: { gap: GAP, paddingHorizontal: SIDE, paddingVertical: 8 },
   tile: { borderWidth: 1, borderRadius: AppRadius, padding: 10, gap: 2 },
-  idleTile: {
-    backgroundColor: AppTheme.light.colors.surface,
-    borderColor: AppColors.optionBorder,
-  },
   count: { fontSize: 22, fontWeight: '900', marginTop: 6 },
   label: { fontWeight: '800' },
 });
