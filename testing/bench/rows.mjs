@@ -87,21 +87,23 @@ async function readOrderPage({ origin, backend, median }) {
     previous: null,
     results: orders,
   });
-  const time = (work) => {
-    const times = [];
-    for (let i = 0; i < 25; i++) {
-      const started = performance.now();
-      work();
-      times.push(performance.now() - started);
-    }
-    return median(times);
+  // The two roads take turns, so both meet the same garbage collector and caches.
+  const parseTimes = [];
+  const readTimes = [];
+  const clock = (work) => {
+    const started = performance.now();
+    work();
+    return performance.now() - started;
   };
-  // Warm both roads first so neither pays for compilation.
   for (let i = 0; i < 5; i++) Paginated.fromJson(JSON.parse(body), SellerOrder.fromJson);
-  const parse = time(() => JSON.parse(body));
-  const read = time(() => Paginated.fromJson(JSON.parse(body), SellerOrder.fromJson));
+  for (let i = 0; i < 41; i++) {
+    parseTimes.push(clock(() => JSON.parse(body)));
+    readTimes.push(clock(() => Paginated.fromJson(JSON.parse(body), SellerOrder.fromJson)));
+  }
+  const parse = median(parseTimes);
+  const read = median(readTimes);
   return [
-    'read a 1,000-order reply into SellerOrder, median of 25',
+    'read a 1,000-order reply into SellerOrder, median of 41',
     `${read.toFixed(1)} ms`,
     `JSON.parse ${parse.toFixed(1)} ms`,
     (read / parse).toFixed(2),
