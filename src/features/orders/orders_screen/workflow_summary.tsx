@@ -40,6 +40,7 @@ function OrderWorkflowTile({
       accessibilityRole="button"
       accessibilityLabel={`${item.label}: ${count}`}
       accessibilityState={{ selected }}
+      aria-selected={selected}
     >
       <Animated.View style={[styles.tile, { width, backgroundColor, borderColor }]}>
         <MaterialCommunityIcons name={item.icon} size={22} color={color} />
