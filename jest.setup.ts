@@ -27,6 +27,23 @@ jest.mock('expo-audio', () => ({
   })),
 }));
 
+// react-native-onesignal: the native client has no module under Jest; calls resolve and do nothing.
+jest.mock('react-native-onesignal', () => ({
+  OneSignal: {
+    initialize: jest.fn(),
+    login: jest.fn(),
+    logout: jest.fn(),
+    Notifications: {
+      addEventListener: jest.fn(),
+      requestPermission: jest.fn(() => Promise.resolve(false)),
+      clearAll: jest.fn(),
+    },
+    User: {
+      pushSubscription: { optIn: jest.fn(), getIdAsync: jest.fn(() => Promise.resolve(null)) },
+    },
+  },
+}));
+
 // expo-video: `useVideoPlayer` (one per mounted view) and `createVideoPlayer` hand out
 // FakeVideoPlayers, the view is a plain View.
 jest.mock('expo-video', () => {
@@ -53,20 +70,3 @@ jest.mock('expo-video', () => {
     VideoView: () => createElement(View, { testID: 'video-view' }),
   };
 });
-
-// react-native-onesignal: the native client has no module under Jest; calls resolve and do nothing.
-jest.mock('react-native-onesignal', () => ({
-  OneSignal: {
-    initialize: jest.fn(),
-    login: jest.fn(),
-    logout: jest.fn(),
-    Notifications: {
-      addEventListener: jest.fn(),
-      requestPermission: jest.fn(() => Promise.resolve(false)),
-      clearAll: jest.fn(),
-    },
-    User: {
-      pushSubscription: { optIn: jest.fn(), getIdAsync: jest.fn(() => Promise.resolve(null)) },
-    },
-  },
-}));

@@ -43,6 +43,7 @@ export type RootStackParamList = {
   Offers: PageResultParams & { productId?: string | null; initialStatus?: string | null };
   Holds: PageResultParams & { productId?: string | null; initialStatus?: string | null };
   Analytics: PageResultParams | undefined;
+  Finance: PageResultParams | undefined;
   Conversations: PageResultParams | undefined;
   ChatRoom: PageResultParams & { conversation: ChatConversation };
   VibeComposer: PageResultParams | undefined;

@@ -53,6 +53,25 @@ export const AppColors = {
   workEdits: '#BE123C',
   workLive: '#2563EB',
   workSoldOut: '#475569',
+  /** Order stages on cards and badges. */
+  orderNew: '#C47A00',
+  orderPacking: '#7C3AED',
+  orderReady: '#1D4ED8',
+  orderOnTheWay: '#2563EB',
+  orderDelivered: '#15803D',
+  orderStopped: '#BE123C',
+  /** The delivery choice: chosen option, locked badge, idle options and disabled text. */
+  deliveryTeal: '#0F766E',
+  deliveryTint: '#EFFDF9',
+  deliveryLocked: '#334155',
+  optionFill: '#F8FAFC',
+  optionBorder: '#E2E8F0',
+  disabledText: '#94A3B8',
+  /** Rows of the money breakdown. */
+  moneyPending: '#B45309',
+  moneySettled: '#2563EB',
+  moneyRequested: '#7C3AED',
+  moneySales: '#0F766E',
   /** Secondary text of offer and hold cards and sheets (0xFF475569). */
   tradeSlate: '#475569',
   /** Inline failure text of sheets (0xFFBE123C). */

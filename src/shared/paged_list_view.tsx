@@ -38,12 +38,15 @@ export interface PagedListViewProps<T> {
   readonly empty: EmptyFace | ReactElement;
   /** Title of the full-page error; its message is the load's failure. */
   readonly failedTitle: string;
+  readonly failedIcon?: AppIconName;
   /** Next page when the end comes within this many px; none without it. */
   readonly endDistance?: number;
   readonly numColumns?: number;
   readonly columnWrapperStyle?: StyleProp<ViewStyle>;
   readonly contentContainerStyle?: StyleProp<ViewStyle>;
   readonly testID?: string;
+  /** Keeps the header above the loading and failed faces (a search row that stays usable). */
+  readonly keepHeader?: boolean;
   /** What a pull runs; by default a reload that keeps the items shown. */
   readonly onRefresh?: () => void;
 }
@@ -55,18 +58,29 @@ export function PagedListView<T>({
   header = null,
   empty,
   failedTitle,
+  failedIcon,
   endDistance,
   numColumns,
   columnWrapperStyle,
   contentContainerStyle,
   testID,
+  keepHeader = false,
   onRefresh,
 }: PagedListViewProps<T>) {
   const { state } = list;
-  if (state.status === 'loading') return <LoadingView />;
-  if (state.status === 'failed') {
-    return <FailedView title={failedTitle} message={state.message} onRetry={list.retry} />;
-  }
+  let face: ReactElement;
+  if (state.status === 'loading') face = <LoadingView />;
+  else if (state.status === 'failed') {
+    face = (
+      <FailedView
+        icon={failedIcon}
+        title={failedTitle}
+        message={state.message}
+        onRetry={list.retry}
+      />
+    );
+  } else face = isValidElement(empty) ? empty : <PageState {...(empty as EmptyFace)} />;
+  if (!keepHeader && state.status !== 'shown') return face;
 
   const onScroll =
     endDistance === undefined
@@ -80,7 +94,7 @@ export function PagedListView<T>({
   return (
     <FlatList
       testID={testID}
-      data={state.data.items}
+      data={state.status === 'shown' ? state.data.items : []}
       keyExtractor={keyOf}
       renderItem={renderItem}
       numColumns={numColumns}
@@ -88,12 +102,10 @@ export function PagedListView<T>({
       columnWrapperStyle={columnWrapperStyle}
       ListHeaderComponent={header}
       ListEmptyComponent={
-        isValidElement(empty) ? (
+        state.status === 'shown' && isValidElement(empty) ? (
           empty
         ) : (
-          <View style={styles.empty}>
-            <PageState {...(empty as EmptyFace)} />
-          </View>
+          <View style={styles.empty}>{face}</View>
         )
       }
       ListFooterComponent={
@@ -103,7 +115,7 @@ export function PagedListView<T>({
       }
       refreshControl={
         <RefreshControl
-          refreshing={state.refreshing}
+          refreshing={state.status === 'shown' && state.refreshing}
           onRefresh={onRefresh ?? (() => void list.reload('refreshing'))}
         />
       }
