@@ -182,6 +182,7 @@ function ProductRow({
       onPress={onToggle}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: ticked }}
+      aria-checked={ticked}
       accessibilityLabel={product.name}
     >
       <NetworkImageBox url={product.images[0] ?? null} size={44} icon="image-outline" />
