@@ -38,6 +38,9 @@ export interface PagedListViewProps<T> {
   readonly empty: EmptyFace;
   /** Title of the full-page error; its message is the load's failure. */
   readonly failedTitle: string;
+  readonly failedIcon?: AppIconName;
+  /** Outside values the items draw with (a busy id): a change redraws them. */
+  readonly extraData?: unknown;
   /** Next page when the end comes within this many px; none without it. */
   readonly endDistance?: number;
   readonly numColumns?: number;
@@ -53,6 +56,8 @@ export function PagedListView<T>({
   header = null,
   empty,
   failedTitle,
+  failedIcon,
+  extraData,
   endDistance,
   numColumns,
   columnWrapperStyle,
@@ -62,7 +67,14 @@ export function PagedListView<T>({
   const { state } = list;
   if (state.status === 'loading') return <LoadingView />;
   if (state.status === 'failed') {
-    return <FailedView title={failedTitle} message={state.message} onRetry={list.retry} />;
+    return (
+      <FailedView
+        icon={failedIcon}
+        title={failedTitle}
+        message={state.message}
+        onRetry={list.retry}
+      />
+    );
   }
 
   const onScroll =
@@ -78,6 +90,7 @@ export function PagedListView<T>({
     <FlatList
       testID={testID}
       data={state.data.items}
+      extraData={extraData}
       keyExtractor={keyOf}
       renderItem={renderItem}
       numColumns={numColumns}
