@@ -1,12 +1,7 @@
 import type { ComponentProps } from 'react';
 import type { TextStyle, ViewStyle } from 'react-native';
-import {
-  MD3LightTheme,
-  useTheme,
-  type Button,
-  type MD3Theme,
-  type TextInput,
-} from 'react-native-paper';
+import { useTheme, type Button, type MD3Theme, type TextInput } from 'react-native-paper';
+import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 
 import { tonalSpotPalettes, type TonalPalette } from './tonal_palette';
 
