@@ -223,6 +223,7 @@ function TabPager({
       onScroll={onScroll}
       scrollEventThrottle={32}
       style={styles.pager}
+      testID="analytics-pager"
     >
       {children.map((page, index) => (
         <View key={TABS[index]} style={[styles.page, { width }]} testID={`tab-page-${index}`}>

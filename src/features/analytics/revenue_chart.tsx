@@ -130,7 +130,7 @@ function DrawnRevenueChart({ points }: { points: readonly RevenueDataPoint[] }) 
       toValue: 1,
       duration: REDRAW_MS,
       easing: Easing.linear,
-      useNativeDriver: Platform.OS === 'android',
+      useNativeDriver: Platform.OS !== 'web',
     }).start();
   }, [points, fade]);
 
