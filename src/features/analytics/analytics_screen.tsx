@@ -1,6 +1,6 @@
 // The shop's figures on three tabs: the overview, revenue over a period, and products ranked by
 // a measure. Changing the period or the sort reloads only that part, keeping the rest on screen.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Pressable,
   RefreshControl,
@@ -81,30 +81,44 @@ export function AnalyticsScreen(_props: AnalyticsScreenProps) {
   const { state, reload, setData } = useLoad(() =>
     loadAnalytics(api, choice.current.days, choice.current.sort),
   );
-  const fullLoad = () => void reload('loading');
+  const fullLoad = useCallback(() => void reload('loading'), [reload]);
+  // One pull-to-refresh for every page; kept across renders so untouched tabs need no redraw.
+  const pull = useMemo(
+    () => <RefreshControl refreshing={false} onRefresh={fullLoad} />,
+    [fullLoad],
+  );
 
-  const chooseDays = async (value: number) => {
-    setDays(value);
-    const mine = ++revenueSeq.current;
-    try {
-      const revenue = await api.analyticsRevenue(value);
-      if (isMounted() && mine === revenueSeq.current) setData((d) => ({ ...d, revenue }));
-    } catch (error) {
-      // The chart keeps the last period's figures; the seller learns why it did not change.
-      if (isMounted() && mine === revenueSeq.current) showAppSnackBar(userMessageForError(error));
-    }
-  };
+  const chooseDays = useCallback(
+    async (value: number) => {
+      setDays(value);
+      const mine = ++revenueSeq.current;
+      try {
+        const revenue = await api.analyticsRevenue(value);
+        if (isMounted() && mine === revenueSeq.current) setData((d) => ({ ...d, revenue }));
+      } catch (error) {
+        // The chart keeps the last period's figures; the seller learns why it did not change.
+        if (isMounted() && mine === revenueSeq.current) showAppSnackBar(userMessageForError(error));
+      }
+    },
+    [api, isMounted, setData],
+  );
 
-  const chooseSort = async (value: string) => {
-    setSort(value);
-    const mine = ++productsSeq.current;
-    try {
-      const products = await api.analyticsProducts(value);
-      if (isMounted() && mine === productsSeq.current) setData((d) => ({ ...d, products }));
-    } catch (error) {
-      if (isMounted() && mine === productsSeq.current) showAppSnackBar(userMessageForError(error));
-    }
-  };
+  const chooseSort = useCallback(
+    async (value: string) => {
+      setSort(value);
+      const mine = ++productsSeq.current;
+      try {
+        const products = await api.analyticsProducts(value);
+        if (isMounted() && mine === productsSeq.current) setData((d) => ({ ...d, products }));
+      } catch (error) {
+        if (isMounted() && mine === productsSeq.current)
+          showAppSnackBar(userMessageForError(error));
+      }
+    },
+    [api, isMounted, setData],
+  );
+  const onDaysChanged = useCallback((value: number) => void chooseDays(value), [chooseDays]);
+  const onSortChanged = useCallback((value: string) => void chooseSort(value), [chooseSort]);
 
   let body;
   if (state.status === 'loading') {
@@ -119,21 +133,20 @@ export function AnalyticsScreen(_props: AnalyticsScreenProps) {
       />
     );
   } else {
-    const pull = () => <RefreshControl refreshing={false} onRefresh={fullLoad} />;
     body = (
       <TabPager tab={tab} onTab={setTab}>
-        <OverviewTab overview={state.data.overview} refreshControl={pull()} />
+        <OverviewTab overview={state.data.overview} refreshControl={pull} />
         <RevenueTab
           series={state.data.revenue}
           days={days}
-          onDaysChanged={(value) => void chooseDays(value)}
-          refreshControl={pull()}
+          onDaysChanged={onDaysChanged}
+          refreshControl={pull}
         />
         <ProductsTab
           products={state.data.products}
           sort={sort}
-          onSortChanged={(value) => void chooseSort(value)}
-          refreshControl={pull()}
+          onSortChanged={onSortChanged}
+          refreshControl={pull}
         />
       </TabPager>
     );

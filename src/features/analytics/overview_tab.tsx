@@ -1,6 +1,6 @@
 // The shop at a glance: revenue and balance figures with their changes, order and inventory
 // counts, and engagement.
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
@@ -10,7 +10,7 @@ import type { OrderStats, ProductInventory, SellerOverview } from '@/models/anal
 
 import { changeBadgeText, formatEngagementCount, percentText } from './analytics_format';
 
-export function OverviewTab({
+export const OverviewTab = memo(function OverviewTab({
   overview,
   refreshControl,
 }: {
@@ -68,7 +68,7 @@ export function OverviewTab({
       </View>
     </ScrollView>
   );
-}
+});
 
 function SectionTitle({ title }: { title: string }) {
   return (

@@ -1,6 +1,6 @@
 // The seller's products ranked by a chosen measure, as the backend ranks them.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Chip, Text } from 'react-native-paper';
 
@@ -52,7 +52,12 @@ export interface ProductsTabProps {
   readonly refreshControl: ReactElement<any>;
 }
 
-export function ProductsTab({ products, sort, onSortChanged, refreshControl }: ProductsTabProps) {
+export const ProductsTab = memo(function ProductsTab({
+  products,
+  sort,
+  onSortChanged,
+  refreshControl,
+}: ProductsTabProps) {
   return (
     <View style={styles.tab}>
       <ScrollView
@@ -92,7 +97,7 @@ export function ProductsTab({ products, sort, onSortChanged, refreshControl }: P
       />
     </View>
   );
-}
+});
 
 function ProductAnalyticsCard({
   item,

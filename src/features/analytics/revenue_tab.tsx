@@ -1,5 +1,5 @@
 // Revenue over a chosen period: the period chips, the period's totals and the daily chart.
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Chip, Text } from 'react-native-paper';
 
@@ -18,7 +18,12 @@ export interface RevenueTabProps {
   readonly refreshControl: ReactElement<any>;
 }
 
-export function RevenueTab({ series, days, onDaysChanged, refreshControl }: RevenueTabProps) {
+export const RevenueTab = memo(function RevenueTab({
+  series,
+  days,
+  onDaysChanged,
+  refreshControl,
+}: RevenueTabProps) {
   return (
     <ScrollView contentContainerStyle={styles.column} refreshControl={refreshControl}>
       <View style={styles.header}>
@@ -34,7 +39,7 @@ export function RevenueTab({ series, days, onDaysChanged, refreshControl }: Reve
       <RevenueChart points={series.points} />
     </ScrollView>
   );
-}
+});
 
 function PeriodSelector({ days, onChanged }: { days: number; onChanged: (days: number) => void }) {
   return (
