@@ -60,16 +60,16 @@ const FRAME_MS = 1000 / 60;
 
 /** The longest gap between two frames while the revenue chart redraws with 90 days. */
 async function revenueChart90Days({ browser, origin, runs, median }) {
+  const control = backendControl(origin);
   const gaps = [];
   for (let i = 0; i < runs; i++) {
-    await fetch(`${origin}/__control/reset`, { method: 'POST', body: '{}' });
+    await control('reset');
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
     const page = await context.newPage();
     await page.goto(`${origin}/`);
     await page.getByTestId('seller-onboarding-skip').click();
-    await page.getByLabel('Email or phone').fill('wanjiru@quillmart.test');
-    await page.getByLabel('Password', { exact: true }).fill('Sokoni2026!');
-    await page.getByRole('button', { name: 'Sign in' }).last().click();
+    await fillSignIn(page, 'wanjiru@quillmart.test');
+    await submitSignIn(page);
     await page.getByLabel(/^Product views: /).click();
     await page.getByRole('tab', { name: 'Revenue' }).click();
     const chart = page.getByTestId('revenue-chart');

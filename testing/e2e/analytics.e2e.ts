@@ -1,7 +1,7 @@
 // Analytics: the overview figures, the revenue chart over 7, 30 and 90 days, the product ranking
 // sorted by revenue, and a period reload the backend refuses.
 import { test, type Page } from '@playwright/test';
-import { control, expect, shot } from './support';
+import { control, expect, shot, signIn as fillSignInForm } from './support';
 
 interface LogEntry {
   method: string;
@@ -17,9 +17,7 @@ async function requests(path: string, query = ''): Promise<number> {
 async function openAnalytics(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByTestId('seller-onboarding-skip').click();
-  await page.getByLabel('Email or phone').fill('wanjiru@quillmart.test');
-  await page.getByLabel('Password', { exact: true }).fill('Sokoni2026!');
-  await page.getByRole('button', { name: 'Sign in' }).last().click();
+  await fillSignInForm(page, 'wanjiru@quillmart.test');
   await page.getByLabel(/^Product views: /).click();
   await expect(page.getByText('Analytics', { exact: true })).toBeVisible();
   await expect(page.getByTestId('stat-Today')).toBeVisible();

@@ -1,7 +1,7 @@
 // Buyers' offers and deposit holds: a pending offer countered and another accepted from the
 // offers list, a counter the backend refuses, and an active hold released after its question.
 import { test, type Page } from '@playwright/test';
-import { control, expect, shot } from './support';
+import { control, expect, shot, signIn as fillSignInForm } from './support';
 
 interface LogEntry {
   method: string;
@@ -16,9 +16,7 @@ async function requests(method: string, path: string): Promise<number> {
 async function signIn(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByTestId('seller-onboarding-skip').click();
-  await page.getByLabel('Email or phone').fill('wanjiru@quillmart.test');
-  await page.getByLabel('Password', { exact: true }).fill('Sokoni2026!');
-  await page.getByRole('button', { name: 'Sign in' }).last().click();
+  await fillSignInForm(page, 'wanjiru@quillmart.test');
   await expect(page.getByText('Wanjiru Threads')).toBeVisible();
 }
 
