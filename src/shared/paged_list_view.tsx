@@ -15,10 +15,12 @@ import {
 } from 'react-native';
 
 import { AppTheme } from '@/app/theme';
+import { userMessageForError } from '@/core/error_messages';
 
 import type { AppIconName } from './app_icon';
 import { FailedView, LoadingView } from './load_views';
 import { PageState } from './page_state';
+import { showAppSnackBar } from './snack_bar';
 import type { PagedList } from './use_paged_list';
 
 export interface EmptyFace {
@@ -108,10 +110,7 @@ export function PagedListView<T>({
         ) : null
       }
       refreshControl={
-        <RefreshControl
-          refreshing={state.refreshing}
-          onRefresh={() => void list.reload('refreshing')}
-        />
+        <RefreshControl refreshing={state.refreshing} onRefresh={() => void pullToRefresh(list)} />
       }
       onScroll={onScroll}
       scrollEventThrottle={64}
@@ -123,6 +122,12 @@ export function PagedListView<T>({
       windowSize={7}
     />
   );
+}
+
+/** A pull that fails keeps the list on screen and says why, rather than failing unseen. */
+async function pullToRefresh<T>(list: PagedList<T>): Promise<void> {
+  const outcome = await list.reload('refreshing');
+  if (outcome.kind === 'failed') showAppSnackBar(userMessageForError(outcome.error));
 }
 
 const styles = StyleSheet.create({

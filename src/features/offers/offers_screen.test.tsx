@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { RefreshControl, Text } from 'react-native';
 
 import { AppColors } from '@/app/theme';
 import { ApiException } from '@/core/api_exception';
@@ -181,4 +181,13 @@ test('"Open order" fetches the order and opens its page, busy until the page is 
   await act(async () => release());
   expect(api.order).toHaveBeenCalledWith('10');
   expect(screen.getByText('Order page QM-24110')).toBeTruthy();
+});
+
+test('a failed pull-to-refresh keeps the offers on screen and says why', async () => {
+  const api = fakeApi([offerOf({ id: 1 })]);
+  await renderOffers(api, { initialStatus: 'pending' });
+  api.offers.mockRejectedValueOnce(new ApiException(0, 'No internet connection.'));
+  await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  expect(snackBar).toHaveBeenCalledWith('No internet connection.');
+  expect(screen.getByText('Kitenge wrap dress')).toBeTruthy();
 });
