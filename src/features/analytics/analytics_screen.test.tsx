@@ -70,8 +70,7 @@ class AnalyticsController extends FakeController {
 }
 
 const flush = () => act(async () => undefined);
-// Lists lay out their rows a moment after they change.
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+
 const layout = (testID: string, width = 390) =>
   fireEvent(screen.getByTestId(testID), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width, height: 600 } },
@@ -83,8 +82,12 @@ async function renderAnalytics(api: ReturnType<typeof fakeApi>) {
   if (screen.queryByTestId('analytics-pager')) layout('analytics-pager');
 }
 
-beforeEach(() => snackBar.mockClear());
-afterEach(settle);
+// The list's batched redraws run on timers; fake ones keep them inside each act().
+beforeEach(() => {
+  jest.useFakeTimers();
+  snackBar.mockClear();
+});
+afterEach(() => jest.useRealTimers());
 
 test('any one failing request shows the error page; Retry sends the chosen period and sort', async () => {
   const api = fakeApi();

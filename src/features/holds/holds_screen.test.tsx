@@ -41,7 +41,12 @@ async function renderHolds(api: ReturnType<typeof fakeApi>, props: HoldsScreenPr
 
 const chip = (label: string) => screen.getByRole('button', { name: label });
 
-beforeEach(() => snackBar.mockClear());
+// The list's batched redraws run on timers; fake ones keep them inside each act().
+beforeEach(() => {
+  jest.useFakeTimers();
+  snackBar.mockClear();
+});
+afterEach(() => jest.useRealTimers());
 
 test('from the More menu: "Product holds", Active selected, no product in the request', async () => {
   const api = fakeApi([holdOf({ id: 2 })]);

@@ -59,7 +59,12 @@ async function renderOffers(api: ReturnType<typeof fakeApi>, props: OffersScreen
 const chip = (label: string) => screen.getByRole('button', { name: label });
 const selected = (label: string) => chip(label).props.accessibilityState?.selected;
 
-beforeEach(() => snackBar.mockClear());
+// The list's batched redraws run on timers; fake ones keep them inside each act().
+beforeEach(() => {
+  jest.useFakeTimers();
+  snackBar.mockClear();
+});
+afterEach(() => jest.useRealTimers());
 
 describe('loadOffers', () => {
   const pending = offerOf({ id: 1, status: 'pending' });
