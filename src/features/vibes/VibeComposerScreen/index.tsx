@@ -88,6 +88,8 @@ export function VibeComposerScreen(_props: VibeComposerScreenProps) {
   const [metadata] = useState(() => new MediaMetadataService());
 
   const [caption, setCaption] = useState('');
+  // The latest text, also between a change and its redraw (the caret's event can come first).
+  const captionText = useRef('');
   const selection = useRef<CaptionSelection | null>({ start: 0, end: 0 });
   const [forcedSelection, setForcedSelection] = useState<CaptionSelection | undefined>();
   const hashtags = useHashtagSuggestions(api);
@@ -242,29 +244,32 @@ export function VibeComposerScreen(_props: VibeComposerScreenProps) {
     // does, the caret moves with the text typed or deleted before it.
     const before = selection.current;
     if (before !== null && before.start === before.end) {
-      const caret = Math.max(0, Math.min(text.length, before.start + text.length - caption.length));
+      const moved = before.start + text.length - captionText.current.length;
+      const caret = Math.max(0, Math.min(text.length, moved));
       selection.current = { start: caret, end: caret };
     }
+    captionText.current = text;
     setCaption(text);
     hashtags.onCaptionChanged(text, selection.current);
   };
   const onSelectionChange = (event: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => {
     selection.current = event.nativeEvent.selection;
     setForcedSelection(undefined);
-    hashtags.onCaptionChanged(caption, selection.current);
+    hashtags.onCaptionChanged(captionText.current, selection.current);
   };
   const chooseHashtag = useCallback(
     (tag: string) => {
-      const applied = applyHashtag(caption, selection.current, tag);
+      const applied = applyHashtag(captionText.current, selection.current, tag);
       if (applied === null) return;
       const caret = { start: applied.caret, end: applied.caret };
       selection.current = caret;
+      captionText.current = applied.text;
       setCaption(applied.text);
       setForcedSelection(caret);
       hashtags.onCaptionChanged(applied.text, caret);
       hashtags.clear();
     },
-    [caption, hashtags],
+    [hashtags],
   );
 
   const closePicker = useCallback(() => setPickerOpen(false), []);

@@ -289,8 +289,11 @@ test('a suggested hashtag completes the one being typed, in the answer’s own c
   controller.api.vibeHashtagSuggestions.mockResolvedValue(['Summer', 'summertime'] as never);
   await pick(2048);
   const field = screen.getByTestId('vibe-caption');
-  fireEvent.changeText(field, 'Hot #Sum');
-  fireEvent(field, 'selectionChange', { nativeEvent: { selection: { start: 8, end: 8 } } });
+  // The caret's event arrives before the field redraws with the new text.
+  act(() => {
+    fireEvent.changeText(field, 'Hot #Sum');
+    fireEvent(field, 'selectionChange', { nativeEvent: { selection: { start: 8, end: 8 } } });
+  });
   await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
   expect(controller.api.vibeHashtagSuggestions.mock.calls).toEqual([['sum']]);
   await act(async () => fireEvent.press(screen.getByLabelText('#Summer')));
