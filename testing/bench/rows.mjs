@@ -246,10 +246,93 @@ async function vibesNextPage({ browser, origin, backend, runs, median }) {
   ];
 }
 
+/** A clip of about 3 s recorded in the page from a moving canvas, as WebM bytes. */
+async function recordClip(page) {
+  const base64 = await page.evaluate(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 180;
+    canvas.height = 320;
+    const context = /** @type {CanvasRenderingContext2D} */ (canvas.getContext('2d'));
+    const recorder = new MediaRecorder(canvas.captureStream(15), { mimeType: 'video/webm' });
+    /** @type {Blob[]} */
+    const chunks = [];
+    recorder.ondataavailable = (event) => chunks.push(event.data);
+    const stopped = new Promise((resolve) => (recorder.onstop = resolve));
+    recorder.start(500);
+    const started = performance.now();
+    await new Promise((resolve) => {
+      const timer = setInterval(() => {
+        const t = (performance.now() - started) / 1000;
+        context.fillStyle = `hsl(${(t * 60) % 360},60%,55%)`;
+        context.fillRect(0, 0, 180, 320);
+        if (t > 3.2) {
+          clearInterval(timer);
+          resolve(undefined);
+        }
+      }, 66);
+    });
+    recorder.stop();
+    await stopped;
+    const bytes = new Uint8Array(await new Blob(chunks).arrayBuffer());
+    let text = '';
+    for (const byte of bytes) text += String.fromCharCode(byte);
+    return btoa(text);
+  });
+  return Buffer.from(base64, 'base64');
+}
+
+/** From pressing "Post to Vibes" until the Promote grid shows the new clip, every request slower. */
+async function postVibe({ browser, origin, backend, runs, median }) {
+  const control = backendControl(origin);
+  const times = [];
+  let waves = 0;
+  for (let i = 0; i < runs; i++) {
+    await control('reset');
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    const page = await context.newPage();
+    await page.goto(`${origin}/`);
+    await page.getByTestId('seller-onboarding-skip').click();
+    await fillSignIn(page, 'wanjiru@quillmart.test');
+    await submitSignIn(page);
+    await page.getByLabel('Listed products: 8').waitFor({ timeout: 30_000 });
+    const clip = await recordClip(page);
+    await page.getByRole('tab', { name: 'Promote' }).click();
+    await page.getByRole('button', { name: 'Record video' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Choose from gallery' }).click();
+    await (await chooser).setFiles({ name: 'bench.webm', mimeType: 'video/webm', buffer: clip });
+    await page.getByRole('button', { name: 'Tag products' }).click({ timeout: 30_000 });
+    await page.getByRole('checkbox', { name: 'Kitenge maxi dress' }).click();
+    await page.getByRole('button', { name: 'Tag 1 product' }).click();
+    backend.state.slow.push({ ms: LATENCY_MS });
+    const pressed = Date.now();
+    await page.getByRole('button', { name: 'Post to Vibes' }).click();
+    await page.getByText(/^0:0[34]$/).waitFor({ timeout: 30_000 });
+    const shown = Date.now();
+    backend.state.slow = [];
+    times.push(shown - pressed);
+    waves = sequentialWaves(
+      backend.state.log.filter(
+        (e) => e.path.startsWith('/api/') && e.at >= pressed && e.at <= shown,
+      ),
+    );
+    await context.close();
+  }
+  const app = median(times);
+  const reference = waves * LATENCY_MS;
+  return [
+    `post a vibe to the new clip on the grid, +${LATENCY_MS} ms a request, median of ${runs}`,
+    `${app.toFixed(0)} ms`,
+    `${waves} round trips × ${LATENCY_MS} = ${reference} ms`,
+    (app / reference).toFixed(2),
+  ];
+}
+
 export const rows = [
   signInToDashboard,
   readOrderPage,
   openOrdersTab,
   vibesNextPage,
   revenueChart90Days,
+  postVibe,
 ];
