@@ -504,9 +504,25 @@ describe('raw upload', () => {
     },
   );
 
-  test('an address that does not parse fails with status 0', async () => {
-    const { client, transport } = setup([]);
-    expect((await failure(client.uploadRaw('not a url', file, 'video/mp4'))).statusCode).toBe(0);
+  test.each([
+    ['not a url', BASE],
+    ['/relative/key.mp4', BASE],
+    ['http://storage.example.test/key.mp4', 'https://api.example.test/api/v1'],
+    ['file:///data/key.mp4', BASE],
+    ['javascript:alert(1)', 'http://127.0.0.1:8787/api/v1'],
+  ])('the address %s (API %s) is refused with status 0 and nothing sent', async (address, base) => {
+    const { client, transport } = setup([], SESSION, base);
+    const error = await failure(client.uploadRaw(address, file, 'video/mp4'));
+    expect([error.statusCode, error.message]).toEqual([
+      0,
+      'Upload to storage failed. Please try again.',
+    ]);
     expect(transport.requests).toHaveLength(0);
+  });
+
+  test('plain http is used when the API itself is plain http', async () => {
+    const { client, transport } = setup([reply(200)], SESSION, 'http://127.0.0.1:8787/api/v1');
+    await client.uploadRaw('http://127.0.0.1:8787/__upload/k.mp4', file, 'video/mp4');
+    expect(transport.requests[0].url).toBe('http://127.0.0.1:8787/__upload/k.mp4');
   });
 });

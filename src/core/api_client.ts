@@ -244,7 +244,7 @@ export class ApiClient {
   /** PUT the file's bytes to a presigned address: no bearer token, no refresh. */
   uploadRaw(uploadUrl: string, file: LocalFile, contentType: string): Promise<void> {
     return this.guardNetworkErrors(UPLOAD_LIMIT_MS, async () => {
-      parseUrl(uploadUrl);
+      if (!this.isUploadAddress(uploadUrl)) throw new ApiException(0, UPLOAD_FAILED);
       const reply = await this.requestClient.send({
         method: 'PUT',
         url: uploadUrl,
@@ -253,6 +253,26 @@ export class ApiClient {
       });
       if (!isSuccess(reply.status)) throw new ApiException(reply.status, UPLOAD_FAILED);
     });
+  }
+
+  /**
+   * The presign reply comes from outside: its address is used only when absolute and secure, or
+   * plain http when the API itself is (a local backend), so bytes never go anywhere else.
+   */
+  private isUploadAddress(uploadUrl: string): boolean {
+    let address: URL;
+    try {
+      address = new URL(uploadUrl.trim());
+    } catch {
+      return false;
+    }
+    if (address.protocol === 'https:') return true;
+    if (address.protocol !== 'http:') return false;
+    try {
+      return new URL(this.baseUrl).protocol === 'http:';
+    } catch {
+      return false;
+    }
   }
 
   private jsonRequest(
