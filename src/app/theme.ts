@@ -58,6 +58,12 @@ export const AppColors = {
   workEdits: '#BE123C',
   workLive: '#2563EB',
   workSoldOut: '#475569',
+  /** The video preview's seek bar: played part (0xFF8CEEE2), buffered and track (0x77FFFFFF, 0x33FFFFFF). */
+  videoPlayed: '#8CEEE2',
+  videoBuffered: '#FFFFFF77',
+  videoTrack: '#FFFFFF33',
+  /** Hints on the media page (0xFF746861). */
+  mediaHint: '#746861',
 } as const;
 
 /** The one corner radius of cards, text fields, buttons, chips and snack bars. */

@@ -20,4 +20,18 @@ export const productPages = [
       'ProductEditorScreen',
     ),
   ),
+  page(
+    'ProductImages',
+    lazyScreen(
+      () => import('./product_images_screen').then((m) => m.ProductImagesScreen),
+      'ProductImagesScreen',
+    ),
+  ),
+  page(
+    'ProductVideoPreview',
+    lazyScreen(
+      () => import('./product_video_preview_screen').then((m) => m.ProductVideoPreviewScreen),
+      'ProductVideoPreviewScreen',
+    ),
+  ),
 ];
