@@ -248,6 +248,31 @@ describe('catalogue', () => {
     assert.ok(product.body.images.includes(confirmed.body.image_url));
   });
 
+  test('a failed storage PUT leaves the key unconfirmable; the retry uploads once', async () => {
+    const { body: p } = await call('POST', '/seller/product-images/presign/', {
+      body: { media_type: 'video', content_type: 'video/x-m4v' },
+    });
+    await control('fail', { path: '/__upload/', status: 503 });
+    const put = () =>
+      fetch(p.upload_url, {
+        method: 'PUT',
+        headers: { 'Content-Type': 'video/x-m4v' },
+        body: Buffer.from('m4v-bytes'),
+      });
+    assert.equal((await put()).status, 503);
+    const body = { key: p.key, product: 1, media_type: 'video', duration_seconds: 12 };
+    assert.equal((await call('POST', '/seller/product-images/confirm/', { body })).status, 400);
+    assert.equal((await put()).status, 200);
+    const confirmed = await call('POST', '/seller/product-images/confirm/', { body });
+    assert.equal(confirmed.status, 201);
+    assert.equal(confirmed.body.file_size_bytes, 9);
+    const log = await control('log');
+    assert.equal(
+      log.filter((e) => e.method === 'PUT' && e.path.startsWith('/__upload/')).length,
+      2,
+    );
+  });
+
   test('video confirm is multipart; categories and AI drafts answer', async () => {
     const { body: p } = await call('POST', '/seller/product-images/presign/', {
       body: { media_type: 'video', content_type: 'video/mp4' },

@@ -328,6 +328,15 @@ export async function createBackend({ port = 0, host = '127.0.0.1', staticDir = 
     });
     // Object storage: the presigned address alone authorises; a bearer header is refused.
     if (req.method !== 'PUT') return sendJson(res, 405, { detail: 'PUT only.' });
+    // The fail control reaches storage too: a failure on '/__upload/' answers the next PUT.
+    const failure = state.failures.find(
+      (f) => f.path === pathname || (f.path === '/__upload/' && pathname.startsWith('/__upload/')),
+    );
+    if (failure) {
+      failure.times -= 1;
+      if (failure.times <= 0) state.failures.splice(state.failures.indexOf(failure), 1);
+      return sendJson(res, failure.status, failure.body ?? { detail: 'Simulated failure.' });
+    }
     if (req.headers.authorization)
       return sendJson(res, 400, { detail: 'Only one auth mechanism allowed.' });
     const key = decodeURIComponent(pathname.slice('/__upload/'.length));

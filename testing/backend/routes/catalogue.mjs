@@ -36,7 +36,7 @@ const TEXT_FIELDS = [
   'city_or_town',
 ];
 const IMAGE_TYPES = ['image/jpeg', 'image/png', 'image/webp', 'image/heic'];
-const VIDEO_TYPES = ['video/mp4', 'video/quicktime', 'video/webm'];
+const VIDEO_TYPES = ['video/mp4', 'video/quicktime', 'video/x-m4v', 'video/webm'];
 
 function productMedia(db, productId) {
   return ordered(
