@@ -20,6 +20,7 @@ import { AuthScreen } from '@/features/auth/auth_screen';
 import { SellerOnboardingScreen } from '@/features/onboarding/seller_onboarding_screen';
 import { SellerGateScreen } from '@/features/seller/seller_gate_screen';
 import { PhotoCropHost } from '@/services/product_photo_cropper';
+import { SheetHost } from '@/shared/bottom_sheet';
 import { lazyScreen } from '@/shared/lazy_screen';
 import { AppSnackBarHost } from '@/shared/snack_bar';
 import { SplashScreen } from '@/shared/status_views';
@@ -200,6 +201,7 @@ export function QuillSellerApp({ controller }: { controller: AppController }) {
               ))}
             </Stack.Navigator>
           </NavigationContainer>
+          <SheetHost />
           <AppSnackBarHost />
           <PhotoCropHost />
         </PaperProvider>
