@@ -37,6 +37,7 @@ export type RootStackParamList = {
     similarTo?: SellerProduct | null;
     improveWithAi?: boolean;
   };
+  ProductImages: PageResultParams & { product: SellerProduct; listingLoop: boolean };
   OrdersList: PageResultParams | undefined;
   OrderDetail: PageResultParams & { order: SellerOrder };
   Offers: PageResultParams & { productId?: string | null; initialStatus?: string | null };

@@ -58,6 +58,8 @@ export const AppColors = {
   workEdits: '#BE123C',
   workLive: '#2563EB',
   workSoldOut: '#475569',
+  /** Border of an unselected work-state tile. */
+  tileBorder: '#E2E8F0',
 } as const;
 
 /** The one corner radius of cards, text fields, buttons, chips and snack bars. */

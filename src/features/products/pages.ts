@@ -4,7 +4,7 @@ import { lazyScreen } from '@/shared/lazy_screen';
 export const productPages = [
   page(
     'ProductsList',
-    lazyScreen(() => import('./products_screen').then((m) => m.ProductsScreen), 'ProductsScreen'),
+    lazyScreen(() => import('./ProductsScreen').then((m) => m.ProductsScreen), 'ProductsScreen'),
   ),
   page(
     'ProductDetail',
@@ -18,6 +18,13 @@ export const productPages = [
     lazyScreen(
       () => import('./product_editor_screen').then((m) => m.ProductEditorScreen),
       'ProductEditorScreen',
+    ),
+  ),
+  page(
+    'ProductImages',
+    lazyScreen(
+      () => import('./product_images_screen').then((m) => m.ProductImagesScreen),
+      'ProductImagesScreen',
     ),
   ),
 ];
