@@ -19,15 +19,9 @@ jest.mock('@/shared/snack_bar', () => ({
   showAppSnackBar: jest.fn(),
 }));
 
-// Paper's menu shows only after measuring its anchor on screen, which a test renderer never does.
-jest.mock('react-native-paper', () => {
-  const actual = jest.requireActual('react-native-paper');
-  const { Fragment, createElement } = jest.requireActual('react');
-  const Menu = ({ visible, anchor, children }: Record<string, unknown>) =>
-    createElement(Fragment, null, anchor, visible ? children : null);
-  Menu.Item = actual.Menu.Item;
-  return { ...actual, Menu };
-});
+jest.mock('react-native-paper', () =>
+  jest.requireActual('@/test_support/instant_menu').paperWithInstantMenu(),
+);
 
 const openPageMock = openPage as jest.Mock;
 const snackBar = showAppSnackBar as jest.Mock;
