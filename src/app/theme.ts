@@ -63,6 +63,17 @@ export const AppColors = {
   tradeSlate: '#475569',
   /** Inline failure text of sheets (0xFFBE123C). */
   sheetError: '#BE123C',
+  /** Border of an unselected work-state tile. */
+  tileBorder: '#E2E8F0',
+  /** Colour picker chips: named colours (with a swatch) and patterns or typed names. */
+  swatchBorder: '#CBD5E1',
+  colorChip: '#F8FAFC',
+  colorChipSelected: '#E0F2FE',
+  colorChipBorder: '#E2E8F0',
+  colorChipLabel: '#334155',
+  patternChip: '#FFF7E0',
+  patternChipSelected: '#FDE68A',
+  patternChipLabel: '#5C4200',
 } as const;
 
 /** The one corner radius of cards, text fields, buttons, chips and snack bars. */

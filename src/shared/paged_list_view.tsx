@@ -38,6 +38,14 @@ export interface PagedListViewProps<T> {
   readonly empty: EmptyFace;
   /** Title of the full-page error; its message is the load's failure. */
   readonly failedTitle: string;
+  readonly failedIcon?: AppIconName;
+  /** The loaded items the screen shows, when it narrows them on the device; all by default. */
+  readonly items?: readonly T[];
+  /**
+   * The header stays above the loading and failed faces (a search field that keeps its text and
+   * focus); without it those faces take the whole list.
+   */
+  readonly keepHeader?: boolean;
   /** Next page when the end comes within this many px; none without it. */
   readonly endDistance?: number;
   readonly numColumns?: number;
@@ -53,6 +61,9 @@ export function PagedListView<T>({
   header = null,
   empty,
   failedTitle,
+  failedIcon,
+  items,
+  keepHeader = false,
   endDistance,
   numColumns,
   columnWrapperStyle,
@@ -60,10 +71,20 @@ export function PagedListView<T>({
   testID,
 }: PagedListViewProps<T>) {
   const { state } = list;
-  if (state.status === 'loading') return <LoadingView />;
-  if (state.status === 'failed') {
-    return <FailedView title={failedTitle} message={state.message} onRetry={list.retry} />;
+  const failed =
+    state.status === 'failed' ? (
+      <FailedView
+        icon={failedIcon}
+        title={failedTitle}
+        message={state.message}
+        onRetry={list.retry}
+      />
+    ) : null;
+  if (!keepHeader || header === null) {
+    if (state.status === 'loading') return <LoadingView />;
+    if (failed !== null) return failed;
   }
+  const shown = state.status === 'shown' ? state : null;
 
   const onScroll =
     endDistance === undefined
@@ -77,7 +98,7 @@ export function PagedListView<T>({
   return (
     <FlatList
       testID={testID}
-      data={state.data.items}
+      data={shown === null ? [] : (items ?? shown.data.items)}
       keyExtractor={keyOf}
       renderItem={renderItem}
       numColumns={numColumns}
@@ -86,7 +107,7 @@ export function PagedListView<T>({
       ListHeaderComponent={header}
       ListEmptyComponent={
         <View style={styles.empty}>
-          <PageState {...empty} />
+          {state.status === 'loading' ? <LoadingView /> : (failed ?? <PageState {...empty} />)}
         </View>
       }
       ListFooterComponent={
@@ -96,7 +117,7 @@ export function PagedListView<T>({
       }
       refreshControl={
         <RefreshControl
-          refreshing={state.refreshing}
+          refreshing={shown?.refreshing ?? false}
           onRefresh={() => void list.reload('refreshing')}
         />
       }

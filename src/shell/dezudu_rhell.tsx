@@ -41,7 +41,7 @@ const TAB_ICONS: Readonly<
 // The dashboard comes with the shell; the other tabs' code follows it (a chunk each on the web),
 // so their first loads never hold up the dashboard's.
 const ProductsTab = lazyScreen(
-  () => import('@/features/products/products_screen').then((m) => m.ProductsScreen),
+  () => import('@/features/products/ProductsScreen').then((m) => m.ProductsScreen),
   'ProductsScreen',
 );
 const OrdersTab = lazyScreen(

@@ -4,7 +4,7 @@ import { lazyScreen } from '@/shared/lazy_screen';
 export const productPages = [
   page(
     'ProductsList',
-    lazyScreen(() => import('./products_screen').then((m) => m.ProductsScreen), 'ProductsScreen'),
+    lazyScreen(() => import('./ProductsScreen').then((m) => m.ProductsScreen), 'ProductsScreen'),
   ),
   page(
     'ProductDetail',
