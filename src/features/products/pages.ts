@@ -16,7 +16,7 @@ export const productPages = [
   page(
     'ProductEditor',
     lazyScreen(
-      () => import('./product_editor_screen').then((m) => m.ProductEditorScreen),
+      () => import('./ProductEditorScreen').then((m) => m.ProductEditorScreen),
       'ProductEditorScreen',
     ),
   ),

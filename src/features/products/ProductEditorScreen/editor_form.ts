@@ -34,6 +34,8 @@ export interface VariantRow {
   readonly stockQuantity: number;
   readonly isActive: boolean;
   readonly sortOrder: number;
+  /** Raised when the stock is set by a chip, so the Quantity field shows the new value. */
+  readonly revision: number;
 }
 
 export type EditorText =
@@ -73,6 +75,7 @@ export function blankVariant(sortOrder = 0): VariantRow {
     stockQuantity: 1,
     isActive: true,
     sortOrder,
+    revision: 0,
   };
 }
 
@@ -114,6 +117,7 @@ export function firstValues(
       stockQuantity: row.stockQuantity,
       isActive: row.isActive,
       sortOrder: row.sortOrder,
+      revision: 0,
     };
   });
   return {
