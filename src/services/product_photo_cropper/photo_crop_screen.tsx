@@ -295,7 +295,8 @@ const styles = StyleSheet.create({
   toolbar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, minHeight: 56 },
   toolButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, fontSize: 18, fontWeight: '600', marginHorizontal: 8 },
-  stage: { flex: 1, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  // Inset so the corner handle stays within reach at the photo's edge.
+  stage: { flex: 1, margin: 18, alignItems: 'center', justifyContent: 'center' },
   shade: { position: 'absolute', backgroundColor: SHADE },
   frame: { position: 'absolute', borderWidth: 2, borderColor: '#FFFFFF' },
   handle: {
