@@ -46,7 +46,15 @@ async function videoMetadata(path: string): Promise<Record<string, unknown>> {
     const loaded = waitFor(video, 'loadeddata');
     video.src = path;
     await loaded;
-    const duration = video.duration;
+    let duration = video.duration;
+    if (duration === Infinity) {
+      // Clips a browser recorded carry no length in their header: seeking past the end makes
+      // the element find it.
+      const found = waitFor(video, 'durationchange');
+      video.currentTime = Number.MAX_SAFE_INTEGER;
+      await found;
+      duration = video.duration;
+    }
     if (!Number.isFinite(duration) || duration <= 0) throw new Error('no duration');
     // A frame a little way in: the very first one is often black.
     const seeked = waitFor(video, 'seeked');

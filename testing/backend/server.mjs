@@ -341,12 +341,26 @@ export async function createBackend({ port = 0, host = '127.0.0.1', staticDir = 
       return sendJson(res, 400, { detail: 'Only one auth mechanism allowed.' });
     const key = decodeURIComponent(pathname.slice('/__upload/'.length));
     state.db.uploads ??= {};
-    state.db.uploads[key] = { size: raw.length, contentType: req.headers['content-type'] ?? '' };
+    state.db.uploads[key] = {
+      size: raw.length,
+      contentType: req.headers['content-type'] ?? '',
+      bytes: raw,
+    };
     res.writeHead(200);
     res.end();
   }
 
   function placeholderMedia(res, pathname) {
+    // An uploaded object is served as stored, so a video uploaded in a test really plays.
+    const stored = state.db.uploads?.[decodeURIComponent(pathname.slice('/media/'.length))];
+    if (stored?.bytes) {
+      res.writeHead(200, {
+        'Content-Type': stored.contentType || 'application/octet-stream',
+        'Content-Length': stored.bytes.length,
+        'Accept-Ranges': 'none',
+      });
+      return res.end(stored.bytes);
+    }
     const label = path.basename(pathname).replace(/\.[a-z0-9]+$/i, '');
     let hash = 0;
     for (const c of pathname) hash = (hash * 31 + c.charCodeAt(0)) >>> 0;

@@ -159,3 +159,95 @@ test('a failing save keeps what was typed; a failing storage PUT uploads once on
   );
   expect(confirms).toHaveLength(1);
 });
+
+/** A clip of about 11.5 s recorded in the browser from a moving canvas, as WebM bytes. */
+async function recordClip(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 320;
+    canvas.height = 240;
+    const context = canvas.getContext('2d')!;
+    const recorder = new MediaRecorder(canvas.captureStream(15), { mimeType: 'video/webm' });
+    const chunks: Blob[] = [];
+    recorder.ondataavailable = (event) => chunks.push(event.data);
+    const stopped = new Promise((resolve) => (recorder.onstop = resolve));
+    recorder.start(500);
+    const started = performance.now();
+    await new Promise<void>((resolve) => {
+      const timer = setInterval(() => {
+        const t = (performance.now() - started) / 1000;
+        context.fillStyle = `hsl(${(t * 40) % 360},60%,55%)`;
+        context.fillRect(0, 0, 320, 240);
+        context.fillStyle = '#ffffff';
+        context.fillRect((t * 50) % 320, 100, 40, 40);
+        if (t > 11.5) {
+          clearInterval(timer);
+          resolve();
+        }
+      }, 66);
+    });
+    recorder.stop();
+    await stopped;
+    const bytes = new Uint8Array(await new Blob(chunks).arrayBuffer());
+    let text = '';
+    for (const byte of bytes) text += String.fromCharCode(byte);
+    return btoa(text);
+  });
+  return Buffer.from(base64, 'base64');
+}
+
+test('a video read in the browser: length checked, uploaded, a second pick asks first, it plays', async ({
+  page,
+}, info) => {
+  test.setTimeout(90_000);
+  await signIn(page);
+  const clip = await recordClip(page);
+  await page
+    .getByRole('tab', { name: 'Products' })
+    .or(page.getByRole('button', { name: 'Products', exact: true }))
+    .first()
+    .click();
+  const card = page.getByRole('button', { name: 'Kitenge maxi dress', exact: true });
+  await card.getByRole('button', { name: 'Media' }).click();
+  await expect(page.getByText('Kitenge maxi dress media')).toBeVisible();
+  await expect(page.getByText('Submit listing')).toHaveCount(0);
+  await expect(page.getByText('Videos (0/2)')).toBeVisible();
+
+  const pick = async () => {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'From gallery' }).click();
+    await (await chooser).setFiles({ name: 'try-on.webm', mimeType: 'video/webm', buffer: clip });
+  };
+  await pick();
+  await expect(
+    page.getByText('Video saved — it posts to Vibes automatically when the product is approved.'),
+  ).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('Videos (1/2)')).toBeVisible();
+  await expect(page.getByText(/^1[12]s$/)).toBeVisible();
+  await shot(page, info, 'video saved');
+
+  const confirm = (await log()).filter(
+    (e) => e.method === 'POST' && e.path === '/api/v1/seller/product-images/confirm/',
+  );
+  expect(confirm).toHaveLength(1);
+
+  // The same file again looks like a duplicate; "Skip it" uploads nothing.
+  await pick();
+  await expect(page.getByText('Looks like a duplicate')).toBeVisible({ timeout: 20_000 });
+  await shot(page, info, 'duplicate');
+  await page.getByRole('button', { name: 'Skip it' }).click();
+  await expect(page.getByText('Videos (1/2)')).toBeVisible();
+
+  // The stored video plays from the backend's relative address.
+  await page.getByRole('button', { name: /^Play / }).click();
+  await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible({
+    timeout: 15_000,
+  });
+  // A browser-recorded clip carries no length in its header, so only the position is checked.
+  await expect
+    .poll(async () => page.getByText(/^\d+:\d\d \/ \d+:\d\d$/).innerText())
+    .not.toMatch(/^0:00 /);
+  await shot(page, info, 'preview');
+  await page.getByRole('button', { name: 'Pause', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+});

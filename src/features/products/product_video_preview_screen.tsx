@@ -26,7 +26,7 @@ const CANNOT_PLAY = 'We could not play this video. Try again in a moment.';
 const FADE_MS = 160;
 
 type PreviewState =
-  | { readonly kind: 'loading' }
+  | { readonly kind: 'loading'; readonly player: VideoPlayer | null }
   | { readonly kind: 'failed'; readonly message: string }
   | { readonly kind: 'playing'; readonly player: VideoPlayer };
 
@@ -37,7 +37,7 @@ export function ProductVideoPreviewScreen({ title, videoUrl }: PageProps<'Produc
     [videoUrl, controller],
   );
   const [state, setState] = useState<PreviewState>(() =>
-    address === null ? { kind: 'failed', message: NOT_READY } : { kind: 'loading' },
+    address === null ? { kind: 'failed', message: NOT_READY } : { kind: 'loading', player: null },
   );
 
   useEffect(() => {
@@ -65,6 +65,8 @@ export function ProductVideoPreviewScreen({ title, videoUrl }: PageProps<'Produc
           }
         }),
       );
+      // The view is drawn while the video prepares: on the web its element is what loads it.
+      queueMicrotask(() => shown && setState({ kind: 'loading', player: created }));
     } catch {
       player?.release();
       player = null;
@@ -79,18 +81,24 @@ export function ProductVideoPreviewScreen({ title, videoUrl }: PageProps<'Produc
 
   return (
     <ScreenScaffold title={title} style={styles.page}>
-      {state.kind === 'loading' ? (
-        <View style={styles.centred}>
-          <ActivityIndicator color={BrandColors.white} />
-        </View>
-      ) : state.kind === 'failed' ? (
+      {state.kind === 'failed' ? (
         <View style={styles.failed}>
           <PageState icon="video-off-outline" title="Video unavailable" message={state.message} />
         </View>
+      ) : state.player === null ? (
+        <Preparing />
       ) : (
-        <PlayerView player={state.player} />
+        <PlayerView player={state.player} ready={state.kind === 'playing'} />
       )}
     </ScreenScaffold>
+  );
+}
+
+function Preparing() {
+  return (
+    <View style={styles.centred} pointerEvents="none">
+      <ActivityIndicator color={BrandColors.white} />
+    </View>
   );
 }
 
@@ -124,7 +132,7 @@ function usePlayerTimes(player: VideoPlayer) {
   return times;
 }
 
-function PlayerView({ player }: { player: VideoPlayer }) {
+function PlayerView({ player, ready }: { player: VideoPlayer; ready: boolean }) {
   const { playing, position, duration, buffered } = usePlayerTimes(player);
   const [veil] = useState(() => new Animated.Value(playing ? 0 : 1));
 
@@ -150,11 +158,17 @@ function PlayerView({ player }: { player: VideoPlayer }) {
           player={player}
           nativeControls={false}
           contentFit="contain"
-          style={StyleSheet.absoluteFill}
+          style={styles.fill}
         />
-        <Animated.View pointerEvents="none" style={[styles.veil, { opacity: veil }]}>
-          <MaterialCommunityIcons name="play" size={76} color={BrandColors.white} />
-        </Animated.View>
+        {ready ? (
+          <Animated.View pointerEvents="none" style={[styles.veil, { opacity: veil }]}>
+            <MaterialCommunityIcons name="play" size={76} color={BrandColors.white} />
+          </Animated.View>
+        ) : (
+          <View style={styles.overlay}>
+            <Preparing />
+          </View>
+        )}
       </Pressable>
       <View style={styles.controls}>
         <SeekBar
@@ -225,6 +239,8 @@ const styles = StyleSheet.create({
   },
   failed: { flex: 1, backgroundColor: BrandColors.cream },
   player: { flex: 1, backgroundColor: BrandColors.ink },
+  overlay: { ...StyleSheet.absoluteFill },
+  fill: { width: '100%', height: '100%' },
   video: { flex: 1 },
   veil: {
     ...StyleSheet.absoluteFill,
