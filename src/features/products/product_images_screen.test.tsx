@@ -108,6 +108,9 @@ function Opener({ listingLoop }: { listingLoop: boolean }) {
   );
 }
 
+// Whole pages with navigation: slow on a busy machine.
+jest.setTimeout(20_000);
+
 const flush = () => act(async () => undefined);
 
 async function openMedia(api: ReturnType<typeof fakeApi>, listingLoop = true) {

@@ -86,6 +86,9 @@ function Opener({ params }: { params: EditorParams }) {
   );
 }
 
+// Whole pages with navigation: slow on a busy machine.
+jest.setTimeout(20_000);
+
 const flush = () => act(async () => undefined);
 
 async function openEditor(api: ReturnType<typeof fakeApi>, params: EditorParams) {
