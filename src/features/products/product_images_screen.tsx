@@ -27,7 +27,8 @@ import { LoadingView } from '@/shared/load_views';
 import { progressIcon } from '@/shared/progress_icon';
 import { ScreenScaffold } from '@/shared/screen_scaffold';
 import { showAppSnackBar } from '@/shared/snack_bar';
-import { PageState, SectionHeader } from '@/shared/status_views';
+import { PageState } from '@/shared/page_state';
+import { SectionHeader } from '@/shared/section_header';
 
 import { MediaCard } from './media/media_card';
 import {

@@ -17,7 +17,7 @@ import { useAppController } from '@/app/app_scope';
 import type { PageProps } from '@/app/routes';
 import { AppColors, BrandColors, withOpacity } from '@/app/theme';
 import { ScreenScaffold } from '@/shared/screen_scaffold';
-import { PageState } from '@/shared/status_views';
+import { PageState } from '@/shared/page_state';
 
 import { resolveVideoAddress, videoTimeText } from './media/video_address';
 

@@ -18,7 +18,8 @@ import { LoadingView } from '@/shared/load_views';
 import { progressIcon } from '@/shared/progress_icon';
 import { ScreenScaffold } from '@/shared/screen_scaffold';
 import { showAppSnackBar } from '@/shared/snack_bar';
-import { ErrorBanner, PageState } from '@/shared/status_views';
+import { ErrorBanner } from '@/shared/error_banner';
+import { PageState } from '@/shared/page_state';
 import { useFocusChain } from '@/shared/use_form';
 import { ProductColorPicker } from '@/widgets/product_color_picker';
 

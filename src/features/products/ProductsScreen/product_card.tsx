@@ -9,7 +9,7 @@ import { kes, titleCase } from '@/core/format';
 import type { SellerProduct } from '@/models/product';
 import type { AppIconName } from '@/shared/app_icon';
 import { NetworkImageBox } from '@/shared/network_image';
-import { StatusPill } from '@/shared/status_views';
+import { StatusPill } from '@/shared/status_pill';
 
 import { holdLine, primaryProductAction, productPillStatus } from '../product_list_rules';
 
