@@ -59,6 +59,23 @@ export const AppColors = {
   videoTrack: '#FFFFFF33',
   /** Hints on the media page (0xFF746861). */
   mediaHint: '#746861',
+  /** AI draft confidence bands: text, border and fill of very sure, fairly sure and not sure. */
+  aiVerySureText: '#245A3B',
+  aiVerySureBorder: '#B7D9C5',
+  aiVerySureFill: '#EAF5EF',
+  aiFairlySureText: '#7A5200',
+  aiFairlySureBorder: '#E8CF88',
+  aiFairlySureFill: '#FFF4D6',
+  aiNotSureText: '#8B2F22',
+  aiNotSureBorder: '#E4B3A9',
+  aiNotSureFill: '#FFECE8',
+  /** The flagged-photo notice (0xFFFFF8E7, 0xFFE5D59D) and the review notices (0xFFF6F4F1, 0xFFE5E0D8). */
+  aiFlaggedFill: '#FFF8E7',
+  aiFlaggedBorder: '#E5D59D',
+  aiNoticeFill: '#F6F4F1',
+  aiNoticeBorder: '#E5E0D8',
+  /** The AI thumbnail's stand-in box (0xFFFFF2CC). */
+  aiThumbFill: '#FFF2CC',
   /** Secondary text of offer and hold cards and sheets (0xFF475569). */
   tradeSlate: '#475569',
   /** Inline failure text of sheets (0xFFBE123C). */
