@@ -43,6 +43,18 @@ export async function pickGalleryImages(): Promise<LocalFile[]> {
   );
 }
 
+/** One photo from the gallery, or none. */
+export async function pickGalleryImage(): Promise<LocalFile | null> {
+  const [file] = filesOf(
+    await ImagePicker.launchImageLibraryAsync({
+      mediaTypes: ['images'],
+      quality: PHOTO_QUALITY,
+      exif: true,
+    }),
+  );
+  return file ?? null;
+}
+
 /** One photo from the rear camera, or none. */
 export async function takeCameraPhoto(): Promise<LocalFile | null> {
   await cameraAllowed();

@@ -1,6 +1,6 @@
 // The one page on which a seller creates a listing, edits one, or starts one as a copy of another.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Switch, Text, TextInput } from 'react-native-paper';
 
@@ -8,11 +8,16 @@ import { useAppController } from '@/app/app_scope';
 import { openPage, useAppNavigation, usePageResult } from '@/app/page_results';
 import type { PageProps } from '@/app/routes';
 import { AppColors, AppTheme, BrandColors } from '@/app/theme';
+import { useLatest } from '@/app/use_latest';
 import { useLoad } from '@/app/use_load';
 import { useMounted } from '@/app/use_mounted';
 import { ApiException } from '@/core/api_exception';
 import { userMessageForError } from '@/core/error_messages';
-import type { SellerProduct } from '@/models/product';
+import { localFileSize, type LocalFile } from '@/core/local_file';
+import { AiListingField } from '@/models/ai_listing_draft';
+import type { ProductImageInfo, SellerProduct } from '@/models/product';
+import { pickGalleryImage, takeCameraPhoto } from '@/services/media_picker';
+import { cropProductPhoto } from '@/services/product_photo_cropper';
 import { FormField } from '@/shared/form_field';
 import { LoadingView } from '@/shared/load_views';
 import { progressIcon } from '@/shared/progress_icon';
@@ -35,7 +40,19 @@ import {
 import { StockTile } from '../editor_inputs/stock_tile';
 import { StyleTagSelector } from '../editor_inputs/style_tag_selector';
 import { SuggestionTextField } from '../editor_inputs/suggestion_text_field';
+import { showAiListingDraftReviewSheet } from '../ai_draft/ai_listing_draft_review_sheet';
 import type { ProductMediaResult } from '../media/media_rules';
+import { AiAppliedField, AiCopilotCard } from './ai_copilot_card';
+import {
+  AI_CROP_FAILED,
+  AI_CROP_TITLE,
+  AI_PHOTO_NOT_UPLOADED,
+  aiPhotoProblem,
+  appliedMessage,
+  applyAiDraft,
+  draftFailedMessage,
+  reusableProductImage,
+} from './editor_ai';
 import {
   EDITOR_MODE_TEXT,
   FIELD_OF_KEY,
@@ -56,9 +73,16 @@ const LIVE_ITEM_WARNING = 'Changing a live item may send it back for review.';
 
 type Errors = Partial<Record<string, string>>;
 
+/** The photo the AI reads: none, one the seller picked, or the listing's stored one. */
+type AiSource =
+  | { readonly kind: 'none' }
+  | { readonly kind: 'picked'; readonly file: LocalFile }
+  | { readonly kind: 'stored'; readonly image: ProductImageInfo };
+
 export function ProductEditorScreen({
   product = null,
   similarTo = null,
+  improveWithAi = false,
 }: PageProps<'ProductEditor'>) {
   const controller = useAppController();
   const navigation = useAppNavigation();
@@ -74,6 +98,138 @@ export function ProductEditorScreen({
   const savingRef = useRef(false);
   const categories = useLoad(() => controller.api.categories());
   const focus = useFocusChain(9);
+
+  const reusable = mode === 'edit' ? reusableProductImage(product) : null;
+  const [aiSource, setAiSource] = useState<AiSource>(() =>
+    reusable ? { kind: 'stored', image: reusable } : { kind: 'none' },
+  );
+  const [useAiPhotoInGallery, setUseAiPhotoInGallery] = useState(reusable === null);
+  const [aiAltText, setAiAltText] = useState('');
+  const [generating, setGenerating] = useState(false);
+  const generatingRef = useRef(false);
+  const [marked, setMarked] = useState<ReadonlySet<AiListingField>>(() => new Set());
+  const [aiStyleTags, setAiStyleTags] = useState<readonly string[]>([]);
+  const latest = useLatest({ values, marked, aiStyleTags, aiAltText, useAiPhotoInGallery });
+  const requestedDraftStarted = useRef(false);
+
+  const clearMark = (field: AiListingField) =>
+    setMarked((now) => {
+      if (!now.has(field)) return now;
+      const next = new Set(now);
+      next.delete(field);
+      return next;
+    });
+
+  function clearAiSourcePhoto() {
+    setAiSource({ kind: 'none' });
+    setAiAltText('');
+    setUseAiPhotoInGallery(false);
+  }
+
+  async function pickAiImage(source: 'camera' | 'gallery') {
+    let picked: LocalFile | null;
+    try {
+      picked = source === 'camera' ? await takeCameraPhoto() : await pickGalleryImage();
+    } catch (error) {
+      if (isMounted()) showAppSnackBar(userMessageForError(error), { icon: 'information-outline' });
+      return;
+    }
+    if (picked === null || !isMounted()) return;
+    let cropped: LocalFile | null;
+    try {
+      cropped = await cropProductPhoto(picked, AI_CROP_TITLE);
+    } catch {
+      if (isMounted()) showAppSnackBar(AI_CROP_FAILED, { icon: 'crop' });
+      return;
+    }
+    if (cropped === null || !isMounted()) return;
+    let size: number;
+    try {
+      size = await localFileSize(cropped);
+    } catch (error) {
+      if (isMounted()) showAppSnackBar(userMessageForError(error), { icon: 'information-outline' });
+      return;
+    }
+    const problem = aiPhotoProblem(cropped, size);
+    if (!isMounted()) return;
+    if (problem !== null) {
+      showAppSnackBar(problem.message, { icon: problem.icon });
+      return;
+    }
+    setAiSource({ kind: 'picked', file: cropped });
+    setAiAltText('');
+    setUseAiPhotoInGallery(true);
+  }
+
+  function selectExistingProductPhoto() {
+    if (reusable === null) return;
+    setAiSource({ kind: 'stored', image: reusable });
+    setAiAltText(reusable.altText);
+    setUseAiPhotoInGallery(false);
+  }
+
+  async function generateAiDraft(source: AiSource) {
+    if (source.kind === 'none' || generatingRef.current) return;
+    generatingRef.current = true;
+    setGenerating(true);
+    try {
+      const draft =
+        source.kind === 'stored'
+          ? await controller.api.generateListingDraftFromProductImage(source.image.id)
+          : await controller.api.generateListingDraft(source.file);
+      if (!isMounted()) return;
+      if (!draft.photoSuitableForListing) setUseAiPhotoInGallery(false);
+      const imageUri = source.kind === 'picked' ? source.file.uri : null;
+      const imageUrl = source.kind === 'stored' ? source.image.displayUrl : null;
+      if (!draft.photoUsable) clearAiSourcePhoto();
+      const fields = await showAiListingDraftReviewSheet(draft, imageUri, imageUrl);
+      if (!isMounted()) return;
+      if (!draft.photoUsable || fields === null || fields.size === 0) return;
+      const now = latest.current;
+      const applied = applyAiDraft(
+        {
+          values: now.values,
+          marked: now.marked,
+          aiStyleTags: now.aiStyleTags,
+          altText: now.aiAltText,
+        },
+        draft,
+        fields,
+        categories.data ?? [],
+      );
+      setValues(applied.values);
+      setMarked(applied.marked);
+      setAiStyleTags(applied.aiStyleTags);
+      setAiAltText(applied.altText);
+      showAppSnackBar(appliedMessage(fields.size), { icon: 'creation' });
+    } catch (error) {
+      if (isMounted()) {
+        showAppSnackBar(draftFailedMessage(userMessageForError(error)), {
+          icon: 'information-outline',
+        });
+      }
+    } finally {
+      generatingRef.current = false;
+      if (isMounted()) setGenerating(false);
+    }
+  }
+
+  // Improve with AI: once, after the categories have loaded, from the listing's stored photo.
+  const categoriesShown = categories.state.status === 'shown';
+  const startSource = useLatest(aiSource);
+  useEffect(() => {
+    if (!categoriesShown || !improveWithAi || requestedDraftStarted.current) return;
+    const source = startSource.current;
+    if (source.kind !== 'stored') return;
+    requestedDraftStarted.current = true;
+    // After the form's first frame, so the sheet opens over a drawn page.
+    const timer = setTimeout(() => {
+      if (isMounted()) void generateAiDraft(source);
+    }, 0);
+    return () => clearTimeout(timer);
+    // The draft starts once per page; later renders must not start it again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [categoriesShown]);
 
   const setText = (key: EditorText, value: string) =>
     setValues((v) => ({ ...v, text: { ...v.text, [key]: value } }));
@@ -94,6 +250,7 @@ export function ProductEditorScreen({
   }
 
   function toggleStyleTag(tag: string) {
+    setAiStyleTags((tags) => tags.filter((t) => t !== tag));
     setValues((v) => ({
       ...v,
       styleTags: v.styleTags.includes(tag)
@@ -115,6 +272,19 @@ export function ProductEditorScreen({
     setSaving(true);
     try {
       const saved = await controller.api.saveProduct(buildDraft(values, product));
+      if (useAiPhotoInGallery && aiSource.kind === 'picked') {
+        try {
+          await controller.api.uploadProductImage({
+            altText: aiAltText !== '' ? aiAltText : saved.name,
+            file: aiSource.file,
+            isPrimary: mode !== 'edit',
+            productId: saved.id,
+            sortOrder: 0,
+          });
+        } catch {
+          if (isMounted()) showAppSnackBar(AI_PHOTO_NOT_UPLOADED, { icon: 'information-outline' });
+        }
+      }
       if (!isMounted()) return;
       if (mode !== 'edit') {
         await continueWithMedia(saved);
@@ -166,6 +336,20 @@ export function ProductEditorScreen({
           </View>
         </View>
       ) : null}
+      <AiCopilotCard
+        pickedUri={aiSource.kind === 'picked' ? aiSource.file.uri : null}
+        storedUrl={aiSource.kind === 'stored' ? aiSource.image.displayUrl : null}
+        hasReusablePhoto={reusable !== null}
+        usingStoredPhoto={aiSource.kind === 'stored'}
+        busy={generating}
+        useInGallery={useAiPhotoInGallery}
+        liveItem={mode === 'edit' && product?.approvalStatus === 'approved'}
+        onTakePhoto={() => void pickAiImage('camera')}
+        onChoosePhoto={() => void pickAiImage('gallery')}
+        onUseCurrentPhoto={selectExistingProductPhoto}
+        onCreateDraft={() => void generateAiDraft(aiSource)}
+        onUseInGalleryChange={setUseAiPhotoInGallery}
+      />
       <Card mode="outlined" style={styles.section}>
         <Card.Content style={styles.sectionBody}>
           <View style={styles.sectionHead}>
@@ -179,16 +363,38 @@ export function ProductEditorScreen({
               <Text variant="bodySmall">Add the details buyers need first. Photos come next.</Text>
             </View>
           </View>
-          <CategoryPickerField
-            categories={categories.data ?? []}
-            categoryId={values.categoryId}
-            suggestion={values.text.requestedCategory}
-            onPicked={(categoryId) => setValues((v) => ({ ...v, categoryId }))}
-            onSuggestionChange={(name) => setText('requestedCategory', name)}
-            error={errors.category ?? null}
-            suggestionInputProps={focus(0)}
-          />
-          <FormField label="Product name" icon="tag-outline" {...textField('name')} {...focus(1)} />
+          <AiAppliedField
+            field={AiListingField.category}
+            marked={marked.has(AiListingField.category)}
+          >
+            <CategoryPickerField
+              categories={categories.data ?? []}
+              categoryId={values.categoryId}
+              suggestion={values.text.requestedCategory}
+              onPicked={(categoryId) => {
+                setValues((v) => ({ ...v, categoryId }));
+                clearMark(AiListingField.category);
+              }}
+              onSuggestionChange={(name) => {
+                setText('requestedCategory', name);
+                clearMark(AiListingField.category);
+              }}
+              error={errors.category ?? null}
+              suggestionInputProps={focus(0)}
+            />
+          </AiAppliedField>
+          <AiAppliedField field={AiListingField.name} marked={marked.has(AiListingField.name)}>
+            <FormField
+              label="Product name"
+              icon="tag-outline"
+              {...textField('name')}
+              onChangeText={(name) => {
+                setText('name', name);
+                clearMark(AiListingField.name);
+              }}
+              {...focus(1)}
+            />
+          </AiAppliedField>
           <FormField
             label="Price"
             left={<TextInput.Affix text="KES " />}
@@ -210,11 +416,19 @@ export function ProductEditorScreen({
                 {...textField('size')}
                 {...focus(3)}
               />
-              <ProductColorPicker
-                label="Color or pattern"
-                value={values.text.color}
-                onChanged={(color) => setText('color', color)}
-              />
+              <AiAppliedField
+                field={AiListingField.color}
+                marked={marked.has(AiListingField.color)}
+              >
+                <ProductColorPicker
+                  label="Color or pattern"
+                  value={values.text.color}
+                  onChanged={(color) => {
+                    setText('color', color);
+                    clearMark(AiListingField.color);
+                  }}
+                />
+              </AiAppliedField>
             </>
           )}
           <StockTile
@@ -272,17 +486,26 @@ export function ProductEditorScreen({
       ) : null}
       <AdvancedProductDetails initiallyOpen={mode === 'edit'}>
         <View style={styles.sectionBody}>
-          <FormField
-            label="Description"
-            icon="note-text-outline"
-            multiline
-            numberOfLines={4}
-            style={styles.description}
-            {...textField('description')}
-          />
+          <AiAppliedField
+            field={AiListingField.description}
+            marked={marked.has(AiListingField.description)}
+          >
+            <FormField
+              label="Description"
+              icon="note-text-outline"
+              multiline
+              numberOfLines={4}
+              style={styles.description}
+              {...textField('description')}
+              onChangeText={(description) => {
+                setText('description', description);
+                clearMark(AiListingField.description);
+              }}
+            />
+          </AiAppliedField>
           <StyleTagSelector
             selected={values.styleTags}
-            aiSuggested={[]}
+            aiSuggested={aiStyleTags}
             onToggle={toggleStyleTag}
           />
           <FormField
@@ -301,19 +524,30 @@ export function ProductEditorScreen({
             onChangeText={(brand) => setText('brand', brand)}
             inputProps={focus(5)}
           />
-          <SuggestionTextField
-            label="Material / fabric"
-            hint="Cotton, denim, leather..."
-            icon="texture"
-            suggestions={MATERIAL_SUGGESTIONS}
-            value={values.text.material}
-            onChangeText={(material) => setText('material', material)}
-            inputProps={focus(6)}
-          />
-          <AudienceSelector
-            value={values.gender}
-            onChange={(gender) => setValues((v) => ({ ...v, gender: gender ?? '' }))}
-          />
+          <AiAppliedField
+            field={AiListingField.material}
+            marked={marked.has(AiListingField.material)}
+          >
+            <SuggestionTextField
+              label="Material / fabric"
+              hint="Cotton, denim, leather..."
+              icon="texture"
+              suggestions={MATERIAL_SUGGESTIONS}
+              value={values.text.material}
+              onChangeText={(material) => setText('material', material)}
+              onChanged={() => clearMark(AiListingField.material)}
+              inputProps={focus(6)}
+            />
+          </AiAppliedField>
+          <AiAppliedField field={AiListingField.gender} marked={marked.has(AiListingField.gender)}>
+            <AudienceSelector
+              value={values.gender}
+              onChange={(gender) => {
+                setValues((v) => ({ ...v, gender: gender ?? '' }));
+                clearMark(AiListingField.gender);
+              }}
+            />
+          </AiAppliedField>
           <FormField
             label="Pickup/location name"
             icon="map-marker-outline"

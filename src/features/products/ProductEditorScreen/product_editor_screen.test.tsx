@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Button, Text } from 'react-native-paper';
 
@@ -12,6 +12,22 @@ import { showAppSnackBar } from '@/shared/snack_bar';
 import { FakeController, renderWithApp } from '@/test_support/app_harness';
 
 import { ProductEditorScreen } from '.';
+import { showAiListingDraftReviewSheet } from '../ai_draft/ai_listing_draft_review_sheet';
+import { AiListingDraft, AiListingField } from '@/models/ai_listing_draft';
+import { pickGalleryImage } from '@/services/media_picker';
+import { cropProductPhoto } from '@/services/product_photo_cropper';
+
+jest.mock('@/services/media_picker', () => ({
+  pickGalleryImage: jest.fn(),
+  takeCameraPhoto: jest.fn(),
+}));
+jest.mock('@/services/product_photo_cropper', () => ({ cropProductPhoto: jest.fn() }));
+jest.mock('../ai_draft/ai_listing_draft_review_sheet', () => ({
+  showAiListingDraftReviewSheet: jest.fn(),
+}));
+const reviewSheet = showAiListingDraftReviewSheet as jest.Mock;
+const pickPhoto = pickGalleryImage as jest.Mock;
+const crop = cropProductPhoto as jest.Mock;
 
 jest.mock('react-native-paper', () =>
   jest.requireActual('@/test_support/instant_menu').paperWithInstantMenu(),
@@ -37,6 +53,18 @@ const listing = SellerProduct.fromJson({
   location_name: 'Gikomba stall 14',
 });
 
+const aiDraft = AiListingDraft.fromJson({
+  draft: {
+    name: 'Kitenge wrap dress with tie waist',
+    material: 'Cotton wax print',
+    alt_text: 'Dress laid flat',
+  },
+  confidence: 0.82,
+  confidence_band: 'fairly_sure',
+  photo_usable: true,
+  photo_suitable_for_listing: true,
+});
+
 function fakeApi() {
   let next = 40;
   return {
@@ -47,6 +75,9 @@ function fakeApi() {
     saveProduct: jest.fn(async (draft: SellerProductDraft) =>
       SellerProduct.fromJson({ ...draft.toJson(), id: draft.id ?? next++ }),
     ),
+    generateListingDraft: jest.fn(async (_photo: object) => aiDraft),
+    generateListingDraftFromProductImage: jest.fn(async (_id: string) => aiDraft),
+    uploadProductImage: jest.fn(async (_args: object) => undefined),
   };
 }
 
@@ -208,4 +239,139 @@ test('a failed category load offers Retry', async () => {
   fireEvent.press(screen.getByText('Retry'));
   await flush();
   expect(screen.getByText('Quick listing')).toBeTruthy();
+});
+
+describe('the AI copilot', () => {
+  beforeEach(() => {
+    pickPhoto.mockResolvedValue({ uri: 'blob:web/1', name: 'dress.png', size: 5000 });
+    crop.mockResolvedValue({
+      uri: 'blob:web/2',
+      name: 'dress.jpg',
+      mimeType: 'image/jpeg',
+      size: 900,
+    });
+  });
+
+  test('a picked photo makes a draft; ticked fields fill, marked until edited; the photo uploads after the save', async () => {
+    const api = fakeApi();
+    reviewSheet.mockResolvedValueOnce(
+      new Set([AiListingField.name, AiListingField.material, AiListingField.altText]),
+    );
+    await openEditor(api, { similarTo: listing });
+    fireEvent.changeText(screen.getByLabelText('Price'), '2400');
+    fireEvent.press(screen.getByText('Choose photo'));
+    await flush();
+    expect(crop).toHaveBeenCalledWith(
+      expect.objectContaining({ name: 'dress.png' }),
+      'Frame the item for AI',
+    );
+    expect(screen.getByText('Photo ready')).toBeTruthy();
+    fireEvent.press(screen.getByText('Create draft with AI'));
+    await flush();
+    expect(api.generateListingDraft).toHaveBeenCalledWith(
+      expect.objectContaining({ uri: 'blob:web/2' }),
+    );
+    expect(reviewSheet).toHaveBeenCalledWith(aiDraft, 'blob:web/2', null);
+    expect(snackBar).toHaveBeenCalledWith('Applied 3 AI suggestions. Review them before saving.', {
+      icon: 'creation',
+    });
+    expect(screen.getByLabelText('Product name').props.value).toBe(
+      'Kitenge wrap dress with tie waist',
+    );
+    expect(screen.getByLabelText('Price').props.value).toBe('2400');
+    expect(screen.getByTestId('ai-applied-name')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Product name'), 'Kitenge wrap dress, tie waist');
+    expect(screen.queryByTestId('ai-applied-name')).toBeNull();
+
+    fireEvent.press(screen.getByText('Save & add photos'));
+    await flush();
+    expect(api.uploadProductImage).toHaveBeenCalledWith({
+      altText: 'Dress laid flat',
+      file: expect.objectContaining({ uri: 'blob:web/2' }),
+      isPrimary: true,
+      productId: '40',
+      sortOrder: 0,
+    });
+    expect(screen.getByText('Media for 40')).toBeTruthy();
+  });
+
+  test('a failed draft says so and keeps what was typed; a failed photo upload does not stop the save', async () => {
+    const api = fakeApi();
+    api.generateListingDraft.mockRejectedValueOnce(new ApiException(500, 'Simulated failure 500.'));
+    api.uploadProductImage.mockRejectedValueOnce(
+      new ApiException(403, 'Upload to storage failed.'),
+    );
+    await openEditor(api, { similarTo: listing });
+    fireEvent.changeText(screen.getByLabelText('Product name'), 'My own name');
+    fireEvent.press(screen.getByText('Choose photo'));
+    await flush();
+    fireEvent.press(screen.getByText('Create draft with AI'));
+    await flush();
+    expect(snackBar).toHaveBeenCalledWith(
+      'AI could not prepare a draft. Quillmart is having trouble right now. Please try again shortly. You can continue manually.',
+      { icon: 'information-outline' },
+    );
+    expect(screen.getByLabelText('Product name').props.value).toBe('My own name');
+    expect(screen.getByText('Create draft with AI')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Save & add photos'));
+    await flush();
+    expect(snackBar).toHaveBeenCalledWith(
+      'The listing was saved, but its selected photo did not upload. Add it on the next screen.',
+      { icon: 'information-outline' },
+    );
+    expect(screen.getByText('Media for 40')).toBeTruthy();
+  });
+
+  test('an unusable draft clears the photo and applies nothing, whatever the sheet returns', async () => {
+    const api = fakeApi();
+    api.generateListingDraft.mockResolvedValueOnce(
+      AiListingDraft.fromJson({ draft: { name: 'Blur' }, confidence: 0.15, photo_usable: true }),
+    );
+    reviewSheet.mockResolvedValueOnce(new Set([AiListingField.name]));
+    await openEditor(api, { similarTo: listing });
+    fireEvent.press(screen.getByText('Choose photo'));
+    await flush();
+    fireEvent.press(screen.getByText('Create draft with AI'));
+    await flush();
+    expect(screen.getByLabelText('Product name').props.value).toBe('Kitenge wrap dress');
+    expect(screen.queryByText('Photo ready')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Create draft with AI' })).toBeDisabled();
+  });
+
+  test('improve with AI starts once from the stored photo after the categories load', async () => {
+    const api = fakeApi();
+    reviewSheet.mockResolvedValue(null);
+    const withPhoto = SellerProduct.fromJson({
+      id: 12,
+      name: 'Ankara top',
+      category: 1,
+      condition: 'new',
+      price: 900,
+      media_objects: [{ id: 31, media_type: 'image', image_url: 'https://cdn.test/31.jpg' }],
+    });
+    const controller = new EditorController(api);
+    renderWithApp(
+      {
+        Opener: () => <Opener params={{ product: withPhoto, improveWithAi: true }} />,
+        ProductEditor: ({ route }: { route: { params: EditorParams } }) => (
+          <ProductEditorScreen {...route.params} />
+        ),
+      },
+      controller,
+    );
+    fireEvent.press(screen.getByText('Open editor'));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(screen.getByText('Current product photo')).toBeTruthy();
+    await waitFor(() => expect(api.generateListingDraftFromProductImage).toHaveBeenCalledTimes(1));
+    expect(api.generateListingDraftFromProductImage).toHaveBeenCalledWith('31');
+    controller.change({});
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(api.generateListingDraftFromProductImage).toHaveBeenCalledTimes(1);
+    expect(api.generateListingDraft).not.toHaveBeenCalled();
+  });
 });
