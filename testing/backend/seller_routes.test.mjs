@@ -310,6 +310,31 @@ describe('catalogue', () => {
     });
     assert.equal(fromImage.body.draft.name, 'Kitenge maxi dress');
   });
+
+  test('AI drafts are scripted by the photo name', async () => {
+    const draftFor = async (name) => {
+      const form = new FormData();
+      form.append('image', new Blob([Buffer.from('jpg')]), name);
+      return (await call('POST', '/products/ai/draft/', { form })).body;
+    };
+    const sure = await draftFor('very-sure.jpg');
+    assert.equal(sure.confidence_band, 'very_sure');
+    assert.deepEqual(sure.fields_requiring_confirmation, []);
+    assert.equal(sure.draft.category.name, 'Dresses');
+    const fairly = await draftFor('dress.jpg');
+    assert.equal(fairly.confidence_band, 'fairly_sure');
+    assert.deepEqual(fairly.fields_requiring_confirmation, ['material', 'audience']);
+    const blurry = await draftFor('blurry.jpg');
+    assert.equal(blurry.confidence, 0.15);
+    assert.equal(blurry.photo_usable, false);
+    const several = await draftFor('several-items.jpg');
+    assert.equal(several.photo_suitable_for_listing, false);
+    assert.match(several.photo_suitability_reason, /multiple items/);
+    await control('fail', { path: '/api/v1/products/ai/draft/', status: 500 });
+    const form = new FormData();
+    form.append('image', new Blob([Buffer.from('jpg')]), 'dress.jpg');
+    assert.equal((await call('POST', '/products/ai/draft/', { form })).status, 500);
+  });
 });
 
 describe('trade', () => {
