@@ -579,7 +579,7 @@ describe('multipart', () => {
     await client.multipart('/api/v1/products/ai/draft/', [
       new UploadFile('image', { uri: 'blob:http://localhost/5f2c', name: 'kitenge.jpg' }),
     ]);
-    const body = transport.requests[0].body as { files: { fileName: string }[] };
+    const body = transport.requests[0].body as unknown as { files: { fileName: string }[] };
     expect(body.files[0].fileName).toBe('kitenge.jpg');
   });
 
