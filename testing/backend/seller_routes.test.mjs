@@ -196,6 +196,18 @@ describe('catalogue', () => {
     assert.equal((await call('GET', `/seller/products/${id}/`)).status, 404);
   });
 
+  test('a large shop: seed-products adds listings and the first page holds them all', async () => {
+    assert.equal((await call('GET', '/seller/products/?page=1')).body.results.length, 12);
+    const seeded = await control('seed-products', { count: 500 });
+    assert.equal(seeded.count, 512);
+    const page = await call('GET', '/seller/products/?page=1&ordering=-updated_at');
+    assert.equal(page.body.count, 512);
+    assert.equal(page.body.results.length, 512);
+    const pending = await call('GET', '/seller/products/?page=1&approval_status=pending');
+    assert.ok(pending.body.results.every((p) => p.approval_status === 'pending'));
+    assert.ok(page.body.results.some((p) => p.images.length === 0));
+  });
+
   test('presign, PUT without a bearer header, confirm: the photo joins the listing', async () => {
     const presign = await call('POST', '/seller/product-images/presign/', {
       body: { media_type: 'image', content_type: 'image/png' },

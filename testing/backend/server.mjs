@@ -9,6 +9,7 @@ import { WebSocketServer } from 'ws';
 import { HttpError, isReply, parseMultipart, readRaw } from './http.mjs';
 import { createNotification } from './routes/account.mjs';
 import { addChatMessage } from './routes/community.mjs';
+import { seedManyProducts } from './seed/catalogue.mjs';
 import { publicRecord } from './seller_records.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -177,6 +178,9 @@ export async function createBackend({ port = 0, host = '127.0.0.1', staticDir = 
         });
         return sendJson(res, 200, { message: publicRecord(message), sent });
       }
+      case 'seed-products':
+        // A large shop: { count, page_size } generated listings for the demo seller.
+        return sendJson(res, 200, seedManyProducts(state.db, body));
       case 'sockets':
         return sendJson(
           res,

@@ -54,4 +54,62 @@ async function signInToDashboard({ browser, origin, backend, runs, median }) {
   ];
 }
 
-export const rows = [signInToDashboard];
+const BULK_LISTINGS = 500;
+
+/**
+ * A shop of 500 listings: from tapping the dashboard's "Listed products" tile until the products
+ * page shows its first card, beside the time the browser takes to parse that page's JSON.
+ */
+async function productsTabWithManyListings({ browser, origin, runs, median }) {
+  const times = [];
+  const parses = [];
+  for (let i = 0; i < runs; i++) {
+    await fetch(`${origin}/__control/reset`, { method: 'POST', body: '{}' });
+    await fetch(`${origin}/__control/seed-products`, {
+      method: 'POST',
+      body: JSON.stringify({ count: BULK_LISTINGS }),
+    });
+    const login = await fetch(`${origin}/api/v1/auth/login/`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ identifier: 'wanjiru@quillmart.test', password: 'Sokoni2026!' }),
+    }).then((r) => r.json());
+    const pageText = await fetch(`${origin}/api/v1/seller/products/?page=1&ordering=-updated_at`, {
+      headers: { Authorization: `Bearer ${login.access}` },
+    }).then((r) => r.text());
+
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    const page = await context.newPage();
+    await page.goto(`${origin}/`);
+    await page.getByTestId('seller-onboarding-skip').click();
+    await page.getByLabel('Email or phone').fill('wanjiru@quillmart.test');
+    await page.getByLabel('Password', { exact: true }).fill('Sokoni2026!');
+    await page.getByRole('button', { name: 'Sign in' }).last().click();
+    const tile = page.getByLabel(/^Listed products: /);
+    await tile.waitFor({ timeout: 30_000 });
+    parses.push(
+      await page.evaluate((text) => {
+        const started = performance.now();
+        JSON.parse(text);
+        return performance.now() - started;
+      }, pageText),
+    );
+    const pressed = Date.now();
+    await tile.click();
+    // The tab behind the page holds cards too; the page's are the last ones in the document.
+    await page.getByText('Products', { exact: true }).last().waitFor();
+    await page.locator('[data-testid^="product-card-"]').last().waitFor({ timeout: 30_000 });
+    times.push(Date.now() - pressed);
+    await context.close();
+  }
+  const app = median(times);
+  const reference = median(parses);
+  return [
+    `products page with ${BULK_LISTINGS} listings: tile tap to first card, median of ${runs}`,
+    `${app.toFixed(0)} ms`,
+    `JSON parse of that page ${reference.toFixed(1)} ms`,
+    (app / Math.max(reference, 0.1)).toFixed(1),
+  ];
+}
+
+export const rows = [signInToDashboard, productsTabWithManyListings];

@@ -300,7 +300,11 @@ export function register(api) {
     if (available != null)
       items = items.filter((p) => (p.is_available !== false && totalStock(p) > 0) === available);
     for (const p of items) syncProductMedia(ctx.db, p);
-    return pageOf(ctx, ordered(items, ctx.query.get('ordering'), '-updated_at'));
+    return pageOf(
+      ctx,
+      ordered(items, ctx.query.get('ordering'), '-updated_at'),
+      ctx.db.productPageSize ?? 20,
+    );
   });
 
   api.post('/api/v1/seller/products/', (ctx) => {

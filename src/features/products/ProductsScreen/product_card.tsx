@@ -132,7 +132,6 @@ function CardButton({ icon, label, onPress, tonal = false, flex = false }: CardB
       compact={flex}
       style={[styles.button, flex ? styles.flexButton : null]}
       contentStyle={styles.buttonContent}
-      labelStyle={styles.buttonLabel}
     >
       {label}
     </Button>
@@ -202,5 +201,4 @@ const styles = StyleSheet.create({
   button: { borderRadius: AppRadius },
   flexButton: { flex: 1 },
   buttonContent: { minHeight: 38 },
-  buttonLabel: { marginHorizontal: 8 },
 });
