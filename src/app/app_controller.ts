@@ -5,6 +5,7 @@ import { nullableStringFromJson, type JsonMap } from '@/core/json';
 import type { LocalStore } from '@/core/local_store';
 import type { AppUser, SellerProfile } from '@/models/account';
 import type { SellerNotification } from '@/models/notification';
+import { notificationTypeFromData } from '@/models/notification_data';
 import type { NotificationSocketService } from '@/services/notification_socket_service';
 import type { PushService } from '@/services/push_service';
 import type { SellerApi } from '@/services/seller_api';
@@ -60,19 +61,6 @@ function hasAny(map: Readonly<JsonMap>, keys: readonly string[]): boolean {
   return keys.some((key) => nullableStringFromJson(map[key]) !== null);
 }
 
-/** The type of a tapped notification: named outright, else guessed from the ids it carries. */
-function notificationTypeFrom(data: Readonly<JsonMap>): string {
-  for (const key of ['notification_type', 'type', 'event']) {
-    const type = nullableStringFromJson(data[key]);
-    if (type !== null) return type;
-  }
-  if (hasAny(data, ['offer_id', 'offer'])) return 'offer';
-  if (hasAny(data, ['hold_id', 'hold'])) return 'product_hold';
-  if (hasAny(data, ['conversation_id', 'conversation'])) return 'chat_message';
-  if (hasAny(data, ORDER_KEYS)) return 'new_order';
-  return '';
-}
-
 /**
  * The one owner of session state: stage, user and seller record, busy flag and last error,
  * badge counts, the refresh counters of the dashboard and the orders tab, the latest live
@@ -106,6 +94,9 @@ export class AppController<Api extends SessionApi = SellerApi> {
   // (the sign-out clean-up, a chat count on its way) checks it before touching anything.
   private sessionGeneration = 0;
   private chatRefreshSequence = 0;
+  // Raised by each session expiry that acted: a busy action that failed meanwhile keeps the
+  // expiry sentence instead of its own request's 401.
+  private expiryCount = 0;
   // Reads of the user and seller record can overlap (a reload beside a profile save, a sign-out
   // while a reload is out); only the latest started one of the same session is applied.
   private accountSequence = 0;
@@ -360,6 +351,7 @@ export class AppController<Api extends SessionApi = SellerApi> {
   readonly handleSessionExpired = (): void => {
     if (this._user === null && this._stage === 'unauthenticated') return;
     this.sessionGeneration += 1;
+    this.expiryCount += 1;
     this.store.clearTokens().catch(() => undefined);
     this.clearSession();
     this.stopRealtime().catch(() => undefined);
@@ -415,10 +407,11 @@ export class AppController<Api extends SessionApi = SellerApi> {
     this._isBusy = true;
     this._errorMessage = null;
     this.notify();
+    const expiries = this.expiryCount;
     try {
       await action();
     } catch (error) {
-      this._errorMessage = userMessageForError(error);
+      if (this.expiryCount === expiries) this._errorMessage = userMessageForError(error);
       throw error;
     } finally {
       this._isBusy = false;
@@ -513,7 +506,7 @@ export class AppController<Api extends SessionApi = SellerApi> {
   }
 
   private handlePushClick(data: Readonly<JsonMap>): void {
-    const type = notificationTypeFrom(data);
+    const type = notificationTypeFromData(data);
     this._pendingPushData = data;
     this._pushClickRevision += 1;
     this.markRefreshForNotification(type, data);

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 
-import type { AppController } from '@/app/app_controller';
 import type { AppStage } from '@/app/app_stage';
+import { FakeController } from '@/test_support/app_harness';
 import { QuillSellerApp } from './quill_seller_app';
 
 jest.mock('expo-linking', () => ({
@@ -56,25 +56,14 @@ function mockPage(name: string) {
   };
 }
 
-class FakeController {
+class RootController extends FakeController {
   stage: AppStage = 'loading';
   showSellerOnboarding = false;
-  version = 0;
-  private readonly listeners = new Set<() => void>();
   readonly completeSellerOnboarding = jest.fn(async () => {
-    this.set({ showSellerOnboarding: false });
+    this.change((c) => {
+      c.showSellerOnboarding = false;
+    });
   });
-
-  addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  set(change: Partial<Pick<FakeController, 'stage' | 'showSellerOnboarding'>>): void {
-    Object.assign(this, change);
-    this.version += 1;
-    for (const listener of [...this.listeners]) listener();
-  }
 }
 
 // Pages below the top one are hidden from accessibility; these queries see them too.
@@ -83,16 +72,22 @@ const ALL = { includeHiddenElements: true };
 const getLinkingURL = Linking.getLinkingURL as jest.Mock;
 const addEventListener = Linking.addEventListener as jest.Mock;
 
-function renderApp(launch: string | null, state: Partial<FakeController> = {}) {
+function renderApp(
+  launch: string | null,
+  state: Partial<Pick<RootController, 'stage' | 'showSellerOnboarding'>> = {},
+) {
   getLinkingURL.mockReturnValue(launch);
-  const controller = new FakeController();
+  const controller = new RootController();
   Object.assign(controller, state);
-  render(<QuillSellerApp controller={controller as unknown as AppController} />);
+  render(<QuillSellerApp controller={controller.asController} />);
   return controller;
 }
 
-function change(controller: FakeController, patch: Parameters<FakeController['set']>[0]) {
-  act(() => controller.set(patch));
+function change(
+  controller: RootController,
+  patch: Partial<Pick<RootController, 'stage' | 'showSellerOnboarding'>>,
+) {
+  act(() => controller.change(patch));
 }
 
 afterEach(() => {
@@ -185,6 +180,31 @@ describe('link gate', () => {
   });
 });
 
+describe('the end of a session', () => {
+  function emitLink(url: string) {
+    const [[, handler]] = addEventListener.mock.calls as [[string, (e: { url: string }) => void]];
+    act(() => handler({ url }));
+  }
+
+  test.each(['ready', 'sellerGate'] as const)(
+    'from %s drops the pages above, so sign-in shows at once',
+    (stage) => {
+      const controller = renderApp(null, { stage });
+      emitLink('https://quillmart.co.ke/seller/reset-password?uid=u&token=t');
+      expect(screen.getByText('ResetPasswordScreen uid=u token=t')).toBeTruthy();
+      change(controller, { stage: 'unauthenticated' });
+      expect(screen.getByText('AuthScreen')).toBeTruthy();
+      expect(screen.queryByText('ResetPasswordScreen uid=u token=t', ALL)).toBeNull();
+    },
+  );
+
+  test('the end of start-up keeps a reset link opened above the home page', () => {
+    const controller = renderApp('https://quillmart.co.ke/seller/reset-password?uid=a&token=b');
+    change(controller, { stage: 'unauthenticated' });
+    expect(screen.getByText('ResetPasswordScreen uid=a token=b')).toBeTruthy();
+  });
+});
+
 describe('links while running', () => {
   function emitLink(url: string) {
     const [[, handler]] = addEventListener.mock.calls as [[string, (e: { url: string }) => void]];
@@ -199,5 +219,25 @@ describe('links while running', () => {
     expect(await screen.findByText('ProductDeepLinkScreen productId=7')).toBeTruthy();
     emitLink('https://quillmart.co.ke/seller/reset-password?uid=u&token=t');
     expect(screen.getByText('ResetPasswordScreen uid=u token=t')).toBeTruthy();
+  });
+
+  test.each([
+    ['the home page', null],
+    ['a dashboard link that opened the app alone', 'quillmartseller://seller/dashboard'],
+  ])('dashboard links return to the shell that %s shows; no second shell', async (_, launch) => {
+    renderApp(launch, { stage: 'ready' });
+    expect(screen.getAllByText('DezuduRhell', ALL)).toHaveLength(1);
+    emitLink('quillmartseller://seller/products/7');
+    expect(await screen.findByText('ProductDeepLinkScreen productId=7')).toBeTruthy();
+    for (const link of [
+      'quillmartseller://seller/dashboard',
+      'https://quillmart.co.ke/seller/dashboard',
+    ]) {
+      emitLink(link);
+      await act(async () => undefined);
+      expect(screen.getAllByText('DezuduRhell', ALL)).toHaveLength(1);
+      expect(screen.getByText('DezuduRhell')).toBeTruthy(); // on top, not hidden below
+      expect(screen.queryByText('ProductDeepLinkScreen productId=7', ALL)).toBeNull();
+    }
   });
 });

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 // SellerApi over real HTTP against the in-memory test backend: the real ApiClient, fetch
 // transport and LocalStore, so paths, bodies and the backend's reply shapes meet for real.
-import { startTestBackend, type TestBackend } from '../../testing/jest/backend';
+import { SEED_PASSWORD, startTestBackend, type TestBackend } from '../../testing/jest/backend';
 
 import { ApiClient } from '@/core/api_client';
 import { ApiException } from '@/core/api_exception';
@@ -11,10 +11,6 @@ import { LocalStore } from '@/core/local_store';
 import { MemorySecureStorage } from '@/core/memory_secure_storage';
 import { SellerApi } from '@/services/seller_api';
 import { productDraftWith } from '@/test_support/product_drafts';
-
-// Android's form parts hand the platform a file URI, which Node's FormData cannot stream; the
-// web twin reads the file into a Blob, which it can.
-jest.mock('@/core/form_file_part', () => jest.requireActual('@/core/form_file_part.web'));
 
 jest.setTimeout(30_000);
 
@@ -28,7 +24,7 @@ async function signedIn(identifier = 'wanjiru@quillmart.test'): Promise<SellerAp
   await backend.control('reset');
   const store = new LocalStore(new MemorySecureStorage(), backend.apiBaseUrl);
   const api = new SellerApi(new ApiClient(store, new FetchTransport()));
-  const auth = await api.login(` ${identifier} `, 'Sokoni2026!');
+  const auth = await api.login(` ${identifier} `, SEED_PASSWORD);
   await store.saveTokens(auth.accessToken, auth.refreshToken);
   return api;
 }

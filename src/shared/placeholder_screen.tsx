@@ -16,7 +16,6 @@ export function PlaceholderScreen({
   return (
     <ScreenScaffold title={title} back={back}>
       <ScrollView contentContainerStyle={styles.body}>
-        <Text variant="titleLarge">{title}</Text>
         {props && Object.keys(props).length > 0 ? (
           <Text selectable style={styles.props}>
             {JSON.stringify(props, null, 2)}

@@ -36,13 +36,7 @@ async function openProductsTab(page: Page): Promise<void> {
 const card = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const menuItem = (page: Page, label: string) =>
   page.getByTestId('menu-item').filter({ hasText: label });
-/**
- * Opens a card's menu. The list takes a tap that comes while it is still scrolling, as a seller's
- * finger would stop the scroll, so the card is brought into view and left to settle first.
- */
 async function openMenu(page: Page, cardLocator: ReturnType<Page['getByRole']>): Promise<void> {
-  await cardLocator.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(600);
   await cardLocator.getByRole('button', { name: 'More product actions' }).click();
   await expect(menuItem(page, 'View details')).toBeVisible();
 }

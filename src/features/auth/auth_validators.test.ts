@@ -1,22 +1,11 @@
 import {
-  REQUIRED_MESSAGE,
   validateConfirmPassword,
   validateNewPassword,
-  validateRequired,
   validateResetEmail,
   withRememberedIdentifier,
 } from './auth_validators';
 
 describe('form checks', () => {
-  test.each([
-    ['', REQUIRED_MESSAGE],
-    ['   ', REQUIRED_MESSAGE],
-    [null, REQUIRED_MESSAGE],
-    [' x ', null],
-  ])('required %j', (value, expected) => {
-    expect(validateRequired(value)).toBe(expected);
-  });
-
   test.each([
     ['', 'Please enter your email.'],
     ['  ', 'Please enter your email.'],
@@ -60,10 +49,10 @@ describe('withRememberedIdentifier', () => {
       { identifier: '+254712345678', email: '' },
     ],
     [
-      'it replaces typed sign-in text',
+      'text the seller began typing stays',
       'a@b.ke',
-      { identifier: 'typed', email: '' },
-      { identifier: 'a@b.ke', email: 'a@b.ke' },
+      { identifier: 'wanj', email: '' },
+      { identifier: 'wanj', email: 'a@b.ke' },
     ],
     [
       'a typed join e-mail stays',

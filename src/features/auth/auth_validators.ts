@@ -1,13 +1,7 @@
 // Checks of the sign-in and password-reset forms. Each trims first; null means the value passes.
 
-export const REQUIRED_MESSAGE = 'Please fill this in.';
-
 function trimmed(value: string | null | undefined): string {
   return (value ?? '').trim();
-}
-
-export function validateRequired(value: string | null | undefined): string | null {
-  return trimmed(value) === '' ? REQUIRED_MESSAGE : null;
 }
 
 export function validateResetEmail(value: string | null | undefined): string | null {
@@ -34,9 +28,9 @@ export interface IdentifierFields {
 }
 
 /**
- * The sign-in fields once the remembered identifier has arrived: it replaces whatever is in
- * "Email or phone", and fills the join e-mail too when it is an address and that field is still
- * empty. An empty value changes nothing.
+ * The sign-in fields once the remembered identifier has arrived: it fills "Email or phone" while
+ * that is still empty (what the seller has begun typing stays), and the join e-mail too when it
+ * is an address and that field is still empty. An empty value changes nothing.
  */
 export function withRememberedIdentifier(
   remembered: string | null,
@@ -44,5 +38,5 @@ export function withRememberedIdentifier(
 ): IdentifierFields {
   if (remembered === null || remembered === '') return fields;
   const email = remembered.includes('@') && fields.email === '' ? remembered : fields.email;
-  return { identifier: remembered, email };
+  return { identifier: fields.identifier === '' ? remembered : fields.identifier, email };
 }

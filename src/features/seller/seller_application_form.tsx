@@ -1,9 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Card, Checkbox, Menu, Text, TextInput } from 'react-native-paper';
 
 import { useAppController, useAppState } from '@/app/app_scope';
 import { AppTheme, BrandColors } from '@/app/theme';
+import { useMounted } from '@/app/use_mounted';
+import { validateRequired } from '@/core/field_checks';
 import type { SellerProfile } from '@/models/account';
 import { FormField, type FormFieldProps } from '@/shared/form_field';
 import { progressIcon } from '@/shared/progress_icon';
@@ -14,7 +16,6 @@ import {
   SELLER_DELIVERY,
   initialApplicationValues,
   sellerApplicationPayload,
-  validateRequired,
   type SellerApplicationValues,
 } from './seller_application';
 
@@ -26,10 +27,6 @@ export interface SellerApplicationFormProps {
 }
 
 const { card, filledButton, textInput } = AppTheme.light.components;
-
-function showFailure(message: string) {
-  showAppSnackBar(message, { icon: 'alert-circle-outline', accentColor: BrandColors.rose });
-}
 
 type TextKey = Exclude<keyof SellerApplicationValues, 'acceptSellerAgreement'>;
 
@@ -50,13 +47,10 @@ export function SellerApplicationForm({
   );
   const [storeNameError, setStoreNameError] = useState<string | null>(null);
   const [menuOpen, setMenuOpen] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const isShown = useMounted();
+  // Paper's menu, once mounted closed, hands the browser's focus to its anchor, which scrolls
+  // the gate down to "Default method"; it is mounted only when the seller first opens it.
+  const [menuUsed, setMenuUsed] = useState(false);
 
   const isEdit = profile !== null;
   const set = (key: TextKey) => (text: string) => setValues((v) => ({ ...v, [key]: text }));
@@ -67,7 +61,7 @@ export function SellerApplicationForm({
     if (invalid !== null) return;
     // An edit's agreement is given and locked, whatever the box held before the record existed.
     if (!isEdit && !values.acceptSellerAgreement) {
-      showFailure('Accept the seller agreement to continue.');
+      showAppSnackBar('Accept the seller agreement to continue.');
       return;
     }
     const payload = sellerApplicationPayload(values, isEdit);
@@ -75,7 +69,7 @@ export function SellerApplicationForm({
       if (isEdit) await controller.updateSellerApplication(payload);
       else await controller.submitSellerApplication(payload);
     } catch {
-      if (shown.current) showFailure(controller.errorMessage ?? 'Unable to save application.');
+      if (isShown()) showAppSnackBar(controller.errorMessage ?? 'Unable to save application.');
     }
   };
 
@@ -86,6 +80,27 @@ export function SellerApplicationForm({
   const method = values.deliveryPreference;
   // A stored code the menu does not know is shown as it is and sent back unchanged.
   const methodLabel = DELIVERY_METHODS.find((m) => m.code === method)?.label ?? method;
+  const methodField = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Default method"
+      onPress={() => {
+        setMenuUsed(true);
+        setMenuOpen(true);
+      }}
+    >
+      <View pointerEvents="none">
+        <TextInput
+          {...textInput}
+          label="Default method"
+          value={methodLabel}
+          editable={false}
+          left={<TextInput.Icon icon="truck-outline" />}
+          right={<TextInput.Icon icon="menu-down" />}
+        />
+      </View>
+    </Pressable>
+  );
 
   return (
     <Card mode="contained" style={[card, styles.card]}>
@@ -125,40 +140,27 @@ export function SellerApplicationForm({
         <Text variant="titleSmall" style={styles.subheading}>
           Delivery
         </Text>
-        <Menu
-          visible={menuOpen}
-          onDismiss={() => setMenuOpen(false)}
-          anchorPosition="bottom"
-          anchor={
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Default method"
-              onPress={() => setMenuOpen(true)}
-            >
-              <View pointerEvents="none">
-                <TextInput
-                  {...textInput}
-                  label="Default method"
-                  value={methodLabel}
-                  editable={false}
-                  left={<TextInput.Icon icon="truck-outline" />}
-                  right={<TextInput.Icon icon="menu-down" />}
-                />
-              </View>
-            </Pressable>
-          }
-        >
-          {DELIVERY_METHODS.map((m) => (
-            <Menu.Item
-              key={m.code}
-              title={m.label}
-              onPress={() => {
-                setValues((v) => ({ ...v, deliveryPreference: m.code }));
-                setMenuOpen(false);
-              }}
-            />
-          ))}
-        </Menu>
+        {menuUsed ? (
+          <Menu
+            visible={menuOpen}
+            onDismiss={() => setMenuOpen(false)}
+            anchorPosition="bottom"
+            anchor={methodField}
+          >
+            {DELIVERY_METHODS.map((m) => (
+              <Menu.Item
+                key={m.code}
+                title={m.label}
+                onPress={() => {
+                  setValues((v) => ({ ...v, deliveryPreference: m.code }));
+                  setMenuOpen(false);
+                }}
+              />
+            ))}
+          </Menu>
+        ) : (
+          methodField
+        )}
         {method === SELLER_DELIVERY
           ? field('deliveryCourier', 'Courier or contact', { icon: 'badge-account-outline' })
           : null}

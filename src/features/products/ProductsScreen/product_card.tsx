@@ -9,7 +9,7 @@ import { kes, titleCase } from '@/core/format';
 import type { SellerProduct } from '@/models/product';
 import type { AppIconName } from '@/shared/app_icon';
 import { NetworkImageBox } from '@/shared/network_image';
-import { StatusPill } from '@/shared/status_views';
+import { StatusPill } from '@/shared/status_pill';
 
 import { holdLine, primaryProductAction, productPillStatus } from '../product_list_rules';
 
@@ -148,25 +148,29 @@ interface ProductMenuProps {
 
 function ProductMenu({ product, onView, onSimilar, onPause, onDelete }: ProductMenuProps) {
   const [open, setOpen] = useState(false);
+  // Paper's menu, once mounted closed, hands the browser's focus to its anchor and so scrolls the
+  // list to it: each card mounts its menu only when the seller first opens it.
+  const [used, setUsed] = useState(false);
   const choose = (run: (product: SellerProduct) => void) => () => {
     setOpen(false);
     run(product);
   };
+  const button = (
+    <Tooltip title="More product actions">
+      <IconButton
+        icon="dots-vertical"
+        accessibilityLabel="More product actions"
+        onPress={() => {
+          setUsed(true);
+          setOpen(true);
+        }}
+        style={styles.menuButton}
+      />
+    </Tooltip>
+  );
+  if (!used) return button;
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchor={
-        <Tooltip title="More product actions">
-          <IconButton
-            icon="dots-vertical"
-            accessibilityLabel="More product actions"
-            onPress={() => setOpen(true)}
-            style={styles.menuButton}
-          />
-        </Tooltip>
-      }
-    >
+    <Menu visible={open} onDismiss={() => setOpen(false)} anchor={button}>
       <Menu.Item leadingIcon="eye-outline" title="View details" onPress={choose(onView)} />
       <Menu.Item leadingIcon="content-copy" title="List similar" onPress={choose(onSimilar)} />
       {product.isLive && onPause !== null ? (

@@ -38,32 +38,35 @@ export function DropdownField({
   error,
 }: DropdownFieldProps) {
   const [open, setOpen] = useState(false);
+  // Paper's menu, once mounted closed, hands the browser's focus to its anchor and scrolls the
+  // form to it: it is mounted only when the seller first opens it.
+  const [used, setUsed] = useState(false);
   const chosen = options.find((o) => o.value === value) ?? null;
-  return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
-      anchor={
-        <FieldBox
-          label={label}
-          icon={icon}
-          trailingIcon="menu-down"
-          helper={helper}
-          error={error}
-          onPress={() => setOpen(true)}
-          accessibilityValue={chosen?.label ?? hint}
-        >
-          {chosen ? (
-            <OptionLine option={chosen} iconSize={18} />
-          ) : (
-            <Text style={styles.hint} numberOfLines={1}>
-              {hint ?? ''}
-            </Text>
-          )}
-        </FieldBox>
-      }
+  const field = (
+    <FieldBox
+      label={label}
+      icon={icon}
+      trailingIcon="menu-down"
+      helper={helper}
+      error={error}
+      onPress={() => {
+        setUsed(true);
+        setOpen(true);
+      }}
+      accessibilityValue={chosen?.label ?? hint}
     >
+      {chosen ? (
+        <OptionLine option={chosen} iconSize={18} />
+      ) : (
+        <Text style={styles.hint} numberOfLines={1}>
+          {hint ?? ''}
+        </Text>
+      )}
+    </FieldBox>
+  );
+  if (!used) return field;
+  return (
+    <Menu visible={open} onDismiss={() => setOpen(false)} anchorPosition="bottom" anchor={field}>
       {options.map((option) => (
         <Menu.Item
           key={option.value}
