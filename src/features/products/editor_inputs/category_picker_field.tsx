@@ -11,7 +11,7 @@ import { BottomSheet } from '@/shared/bottom_sheet';
 import { FormField, type FormFieldProps } from '@/shared/form_field';
 
 import { categoryMatches } from './editor_input_options';
-import { FieldBox } from './field_box';
+import { FieldBox } from '@/shared/field_box';
 
 /** What the sheet closes with: a chosen id, a name to suggest, or nothing when dismissed. */
 export type CategoryPickerResult =

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Menu, Text } from 'react-native-paper';
 
 import { AppColors, BrandColors } from '@/app/theme';
-import type { AppIconName } from '@/shared/app_icon';
+import type { AppIconName } from './app_icon';
 
 import { FieldBox } from './field_box';
 
@@ -25,6 +25,7 @@ export interface DropdownFieldProps {
   readonly hint?: string;
   readonly helper?: string;
   readonly error?: string | null;
+  readonly disabled?: boolean;
 }
 
 export function DropdownField({
@@ -36,6 +37,7 @@ export function DropdownField({
   hint,
   helper,
   error,
+  disabled = false,
 }: DropdownFieldProps) {
   const [open, setOpen] = useState(false);
   // Paper's menu, once mounted closed, hands the browser's focus to its anchor and scrolls the
@@ -49,10 +51,14 @@ export function DropdownField({
       trailingIcon="menu-down"
       helper={helper}
       error={error}
-      onPress={() => {
-        setUsed(true);
-        setOpen(true);
-      }}
+      onPress={
+        disabled
+          ? undefined
+          : () => {
+              setUsed(true);
+              setOpen(true);
+            }
+      }
       accessibilityValue={chosen?.label ?? hint}
     >
       {chosen ? (
