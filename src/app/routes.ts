@@ -47,6 +47,9 @@ export type RootStackParamList = {
   ChatRoom: PageResultParams & { conversation: ChatConversation };
   VibeComposer: PageResultParams | undefined;
   TeamAccess: PageResultParams & { acceptInviteOnOpen: boolean };
+  Profile: PageResultParams | undefined;
+  ShopPolicies: PageResultParams | undefined;
+  Promotions: PageResultParams | undefined;
 };
 
 export type RootRouteName = keyof RootStackParamList;

@@ -64,6 +64,10 @@ export const AppColors = {
   patternChip: '#FFF7E0',
   patternChipSelected: '#FDE68A',
   patternChipLabel: '#5C4200',
+  /** The shop profile's "approved" pill on its cover. */
+  approvedPillText: '#00E6C3',
+  approvedPillFill: '#042F2E',
+  approvedPillBorder: '#5EEAD4',
   /** Secondary text of offer and hold cards and sheets (0xFF475569). */
   tradeSlate: '#475569',
   /** Inline failure text of sheets (0xFFBE123C). */
