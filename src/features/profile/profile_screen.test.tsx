@@ -40,7 +40,8 @@ class FakeProfileController extends FakeController {
   async updateSellerApplication(fields: Record<string, unknown>) {
     this.saved.push(fields);
     if (this.failSave) {
-      this.change({ errorMessage: 'Store name is taken.' });
+      this.errorMessage = 'Store name is taken.';
+      this.notify();
       throw this.failSave;
     }
   }
