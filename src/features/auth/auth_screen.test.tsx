@@ -142,8 +142,7 @@ describe('AuthScreen', () => {
     ['hidden', [], 'Show password'],
     ['shown', ['Show password'], 'Hide password'],
   ])('while the password is %s the eye button has the tooltip %j', async (_, presses, tip) => {
-    renderAuth(new FakeController());
-    await act(async () => undefined);
+    await renderAuth(new FakeController());
     for (const label of presses) fireEvent.press(screen.getByLabelText(label));
     expect(screen.queryByText(tip)).toBeNull();
     await act(async () => fireEvent(screen.getByLabelText(tip), 'longPress'));
