@@ -26,3 +26,42 @@ jest.mock('expo-audio', () => ({
     remove: jest.fn(),
   })),
 }));
+
+// react-native-onesignal: the native client has no module under Jest; calls resolve and do nothing.
+jest.mock('react-native-onesignal', () => ({
+  OneSignal: {
+    initialize: jest.fn(),
+    login: jest.fn(),
+    logout: jest.fn(),
+    Notifications: {
+      addEventListener: jest.fn(),
+      requestPermission: jest.fn(() => Promise.resolve(false)),
+      clearAll: jest.fn(),
+    },
+    User: {
+      pushSubscription: { optIn: jest.fn(), getIdAsync: jest.fn(() => Promise.resolve(null)) },
+    },
+  },
+}));
+
+// expo-video: `useVideoPlayer` hands out a FakeVideoPlayer (one per mounted view), the view is a
+// plain View.
+jest.mock('expo-video', () => {
+  const { createElement, useState } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const { FakeVideoPlayer, fakeVideoPlayers } = jest.requireActual(
+    './src/test_support/fake_video_player',
+  );
+  return {
+    useVideoPlayer: (source: unknown, setup?: (player: unknown) => void) => {
+      const [player] = useState(() => {
+        const made = new FakeVideoPlayer(source);
+        setup?.(made);
+        fakeVideoPlayers.push(made);
+        return made;
+      });
+      return player;
+    },
+    VideoView: () => createElement(View, { testID: 'video-view' }),
+  };
+});

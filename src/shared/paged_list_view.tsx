@@ -1,6 +1,6 @@
 // The list face of `usePagedList`: first-load spinner, full-page error with retry, the empty
 // page, pull-to-refresh, and the next page once the end comes within `endDistance`.
-import type { ReactElement, ReactNode } from 'react';
+import { isValidElement, type ReactElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -34,24 +34,23 @@ export interface PagedListViewProps<T> {
   readonly renderItem: ListRenderItem<T>;
   /** Shown above the items and scrolled with them (tiles, totals). */
   readonly header?: ReactElement | null;
-  /** The empty page; may depend on the filter. */
-  readonly empty: EmptyFace;
+  /** The empty page (or a view of the screen's own); may depend on the filter. */
+  readonly empty: EmptyFace | ReactElement;
   /** Title of the full-page error; its message is the load's failure. */
   readonly failedTitle: string;
   readonly failedIcon?: AppIconName;
   /** The loaded items the screen shows, when it narrows them on the device; all by default. */
   readonly items?: readonly T[];
-  /**
-   * The header stays above the loading and failed faces (a search field that keeps its text and
-   * focus); without it those faces take the whole list.
-   */
-  readonly keepHeader?: boolean;
   /** Next page when the end comes within this many px; none without it. */
   readonly endDistance?: number;
   readonly numColumns?: number;
   readonly columnWrapperStyle?: StyleProp<ViewStyle>;
   readonly contentContainerStyle?: StyleProp<ViewStyle>;
   readonly testID?: string;
+  /** Keeps the header above the loading and failed faces (a search row that stays usable). */
+  readonly keepHeader?: boolean;
+  /** What a pull runs; by default a reload that keeps the items shown. */
+  readonly onRefresh?: () => void;
 }
 
 export function PagedListView<T>({
@@ -63,28 +62,28 @@ export function PagedListView<T>({
   failedTitle,
   failedIcon,
   items,
-  keepHeader = false,
   endDistance,
   numColumns,
   columnWrapperStyle,
   contentContainerStyle,
   testID,
+  keepHeader = false,
+  onRefresh,
 }: PagedListViewProps<T>) {
   const { state } = list;
-  const failed =
-    state.status === 'failed' ? (
+  let face: ReactElement;
+  if (state.status === 'loading') face = <LoadingView />;
+  else if (state.status === 'failed') {
+    face = (
       <FailedView
         icon={failedIcon}
         title={failedTitle}
         message={state.message}
         onRetry={list.retry}
       />
-    ) : null;
-  if (!keepHeader || header === null) {
-    if (state.status === 'loading') return <LoadingView />;
-    if (failed !== null) return failed;
-  }
-  const shown = state.status === 'shown' ? state : null;
+    );
+  } else face = isValidElement(empty) ? empty : <PageState {...(empty as EmptyFace)} />;
+  if (!keepHeader && state.status !== 'shown') return face;
 
   const onScroll =
     endDistance === undefined
@@ -98,7 +97,7 @@ export function PagedListView<T>({
   return (
     <FlatList
       testID={testID}
-      data={shown === null ? [] : (items ?? shown.data.items)}
+      data={state.status === 'shown' ? (items ?? state.data.items) : []}
       keyExtractor={keyOf}
       renderItem={renderItem}
       numColumns={numColumns}
@@ -106,9 +105,11 @@ export function PagedListView<T>({
       columnWrapperStyle={columnWrapperStyle}
       ListHeaderComponent={header}
       ListEmptyComponent={
-        <View style={styles.empty}>
-          {state.status === 'loading' ? <LoadingView /> : (failed ?? <PageState {...empty} />)}
-        </View>
+        state.status === 'shown' && isValidElement(empty) ? (
+          empty
+        ) : (
+          <View style={styles.empty}>{face}</View>
+        )
       }
       ListFooterComponent={
         list.loadingMore ? (
@@ -117,8 +118,8 @@ export function PagedListView<T>({
       }
       refreshControl={
         <RefreshControl
-          refreshing={shown?.refreshing ?? false}
-          onRefresh={() => void list.reload('refreshing')}
+          refreshing={state.status === 'shown' && state.refreshing}
+          onRefresh={onRefresh ?? (() => void list.reload('refreshing'))}
         />
       }
       onScroll={onScroll}

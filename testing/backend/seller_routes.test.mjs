@@ -9,7 +9,13 @@ import { createBackend } from './server.mjs';
 let backend;
 let token;
 
+/**
+ * @param {string} method
+ * @param {string} path
+ * @param {{ body?: unknown, auth?: string | null, form?: FormData }} [options]
+ */
 async function call(method, path, { body, auth = token, form } = {}) {
+  /** @type {Record<string, string>} */
   const headers = {};
   if (auth) headers.Authorization = `Bearer ${auth}`;
   let payload;
@@ -23,6 +29,11 @@ async function call(method, path, { body, auth = token, form } = {}) {
   return { status: res.status, body: text ? JSON.parse(text) : null };
 }
 
+/**
+ * @param {string} name
+ * @param {unknown} [body]
+ * @returns {Promise<any>} the control's JSON reply
+ */
 function control(name, body = {}) {
   return backendControl(backend.url)(name, body);
 }
@@ -191,6 +202,18 @@ describe('catalogue', () => {
     assert.equal(unpublished.body.is_published, false);
     assert.equal((await call('DELETE', `/seller/products/${id}/`)).status, 204);
     assert.equal((await call('GET', `/seller/products/${id}/`)).status, 404);
+  });
+
+  test('a large shop: seed-products adds listings and the first page holds them all', async () => {
+    assert.equal((await call('GET', '/seller/products/?page=1')).body.results.length, 12);
+    const seeded = await control('seed-products', { count: 500 });
+    assert.equal(seeded.count, 512);
+    const page = await call('GET', '/seller/products/?page=1&ordering=-updated_at');
+    assert.equal(page.body.count, 512);
+    assert.equal(page.body.results.length, 512);
+    const pending = await call('GET', '/seller/products/?page=1&approval_status=pending');
+    assert.ok(pending.body.results.every((p) => p.approval_status === 'pending'));
+    assert.ok(page.body.results.some((p) => p.images.length === 0));
   });
 
   test('presign, PUT without a bearer header, confirm: the photo joins the listing', async () => {

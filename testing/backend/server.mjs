@@ -9,6 +9,7 @@ import { WebSocketServer } from 'ws';
 import { HttpError, isReply, parseMultipart, readRaw } from './http.mjs';
 import { createNotification } from './routes/account.mjs';
 import { addChatMessage } from './routes/community.mjs';
+import { seedManyProducts } from './seed/catalogue.mjs';
 import { publicRecord } from './seller_records.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -65,14 +66,18 @@ function compile(pattern) {
   return { regex: new RegExp(`^${source}$`), names };
 }
 
+/** @param {{ port?: number, host?: string, staticDir?: string | null }} [options] */
 export async function createBackend({ port = 0, host = '127.0.0.1', staticDir = null } = {}) {
   const routes = [];
   const state = {
     db: freshDb(),
     access: new Map(), // access token -> user id
     refresh: new Map(), // refresh token -> user id
-    failures: [], // { method, path, status, body, times }
-    slow: [], // { path, ms }
+    /** @type {{ method?: string, path: string, status: number, body?: unknown, times: number }[]} */
+    failures: [],
+    /** @type {{ path?: string, ms: number }[]} */
+    slow: [],
+    /** @type {{ method: string, path: string, query?: string, bearer: boolean, via?: string, at: number }[]} */
     log: [],
     sockets: new Set(),
   };
@@ -181,14 +186,23 @@ export async function createBackend({ port = 0, host = '127.0.0.1', staticDir = 
         });
         return sendJson(res, 200, { message: publicRecord(message), sent });
       }
+      case 'seed-products':
+        // A large shop: { count, page_size } generated listings for the demo seller.
+        return sendJson(res, 200, seedManyProducts(state.db, body));
       case 'sockets':
         return sendJson(
           res,
           200,
           [...state.sockets].map((s) => ({ path: s.path, userId: s.userId, via: s.via })),
         );
-      default:
-        return sendJson(res, 404, { detail: 'Unknown control.' });
+      default: {
+        // Route and seed modules may bring controls of their own: `export const controls = {}`.
+        const owner = [...routeModules, ...seedModules].find((m) =>
+          Object.prototype.hasOwnProperty.call(m.controls ?? {}, name),
+        );
+        if (!owner) return sendJson(res, 404, { detail: 'Unknown control.' });
+        return sendJson(res, 200, await owner.controls[name]({ db: state.db, backend }, body));
+      }
     }
   }
 
@@ -319,7 +333,9 @@ export async function createBackend({ port = 0, host = '127.0.0.1', staticDir = 
       return sendJson(res, 200, result);
     } catch (error) {
       if (error instanceof HttpError) return sendJson(res, error.status, error.body);
-      return sendJson(res, 500, { detail: `Server error: ${error.message}` });
+      return sendJson(res, 500, {
+        detail: `Server error: ${/** @type {Error} */ (error).message}`,
+      });
     }
   }
 
@@ -387,7 +403,7 @@ export async function createBackend({ port = 0, host = '127.0.0.1', staticDir = 
     handleProtocols: (protocols) => (protocols.has('bearer') ? 'bearer' : false),
   });
   server.on('upgrade', (req, socket, head) => {
-    const url = new URL(req.url, 'http://backend.local');
+    const url = new URL(req.url ?? '/', 'http://backend.local');
     const pathname = url.pathname;
     const known = pathname === '/ws/notifications/' || /^\/ws\/chat\/[^/]+\/$/.test(pathname);
     let token = '';
@@ -419,8 +435,8 @@ export async function createBackend({ port = 0, host = '127.0.0.1', staticDir = 
     });
   });
 
-  await new Promise((resolve) => server.listen(port, host, resolve));
-  const address = server.address();
+  await new Promise((resolve) => server.listen(port, host, () => resolve(undefined)));
+  const address = /** @type {import('node:net').AddressInfo} */ (server.address());
   backend.url = `http://${host}:${address.port}`;
   backend.apiBaseUrl = `${backend.url}/api/v1`;
   return {
@@ -433,7 +449,7 @@ export async function createBackend({ port = 0, host = '127.0.0.1', staticDir = 
         for (const s of state.sockets) s.ws.terminate();
         wss.close();
         server.closeAllConnections?.();
-        server.close(() => resolve());
+        server.close(() => resolve(undefined));
       }),
   };
 }

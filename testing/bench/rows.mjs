@@ -1,6 +1,8 @@
 // Further benchmark rows: each is async ({ browser, origin, backend, runs, median }) => [measure, app, reference, ratio].
 import { backendControl } from '../support/backend_control.cjs';
+import { SEED_PASSWORD } from '../backend/seed/password.cjs';
 import { fillSignIn, submitSignIn } from '../support/sign_in.cjs';
+import { loadModel } from './ts_models.mjs';
 
 const LATENCY_MS = 100;
 
@@ -56,4 +58,158 @@ async function signInToDashboard({ browser, origin, backend, runs, median }) {
   ];
 }
 
-export const rows = [signInToDashboard];
+/** Copies of the seeded orders under new ids and numbers, newest first, `n` in all. */
+function manyOrders(seeded, n) {
+  const start = Date.now();
+  return Array.from({ length: n }, (_, i) => {
+    const base = seeded[i % seeded.length];
+    const id = 100000 + i;
+    const at = new Date(start - i * 60_000).toISOString();
+    return {
+      ...structuredClone(base),
+      id,
+      order_number: `QM-${id}`,
+      created_at: at,
+      confirmed_at: at,
+      items: base.items.map((line, j) => ({ ...line, id: id * 10 + j })),
+    };
+  });
+}
+
+/** Reading one 1,000-order reply into `SellerOrder` values, beside plain `JSON.parse` of it. */
+async function readOrderPage({ origin, backend, median }) {
+  const { Paginated } = loadModel('models/paginated');
+  const { SellerOrder } = loadModel('models/order');
+  await backendControl(origin)('reset');
+  const orders = manyOrders(backend.state.db.orders, 1000);
+  const body = JSON.stringify({
+    count: orders.length,
+    next: null,
+    previous: null,
+    results: orders,
+  });
+  // The two roads take turns, so both meet the same garbage collector and caches.
+  const parseTimes = [];
+  const readTimes = [];
+  const clock = (work) => {
+    const started = performance.now();
+    work();
+    return performance.now() - started;
+  };
+  for (let i = 0; i < 5; i++) Paginated.fromJson(JSON.parse(body), SellerOrder.fromJson);
+  for (let i = 0; i < 41; i++) {
+    parseTimes.push(clock(() => JSON.parse(body)));
+    readTimes.push(clock(() => Paginated.fromJson(JSON.parse(body), SellerOrder.fromJson)));
+  }
+  const parse = median(parseTimes);
+  const read = median(readTimes);
+  return [
+    'read a 1,000-order reply into SellerOrder, median of 41',
+    `${read.toFixed(1)} ms`,
+    `JSON.parse ${parse.toFixed(1)} ms`,
+    (read / parse).toFixed(2),
+  ];
+}
+
+/** Milliseconds from tapping the Orders tab until `firstCard` shows, after `prepare(db)`. */
+async function tabToFirstCard({ browser, origin, backend }, prepare, firstCard) {
+  await backendControl(origin)('reset');
+  prepare(backend.state.db);
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const page = await context.newPage();
+  await page.goto(`${origin}/`);
+  await page.getByTestId('seller-onboarding-skip').click();
+  await fillSignIn(page, 'wanjiru@quillmart.test');
+  await submitSignIn(page);
+  await page.getByLabel('Listed products: 8').waitFor({ timeout: 30_000 });
+  const tapped = Date.now();
+  await page.getByRole('tab', { name: /Orders/ }).click();
+  await page.getByText(firstCard, { exact: true }).waitFor({ timeout: 30_000 });
+  const took = Date.now() - tapped;
+  await context.close();
+  return took;
+}
+
+/** The Orders tab opened on a 1,000-order shop, beside the same on the ten seeded orders. */
+async function openOrdersTab(context) {
+  const { runs, median } = context;
+  const many = [];
+  const few = [];
+  for (let i = 0; i < runs; i++) {
+    many.push(
+      await tabToFirstCard(context, (db) => (db.orders = manyOrders(db.orders, 1000)), 'QM-100000'),
+    );
+    few.push(await tabToFirstCard(context, () => undefined, 'QM-24101'));
+  }
+  const app = median(many);
+  const reference = Math.max(1, median(few));
+  return [
+    `orders tab to its first card on 1,000 orders, median of ${runs}`,
+    `${app.toFixed(0)} ms`,
+    `on the 10 seeded orders ${reference.toFixed(0)} ms`,
+    (app / reference).toFixed(2),
+  ];
+}
+
+const BULK_LISTINGS = 500;
+
+/**
+ * A shop of 500 listings: from tapping the dashboard's "Listed products" tile until the products
+ * page shows its first card, beside the time the browser takes to parse that page's JSON.
+ */
+async function productsPageWithManyListings({ browser, origin, runs, median }) {
+  const control = backendControl(origin);
+  const times = [];
+  const parses = [];
+  for (let i = 0; i < runs; i++) {
+    await control('reset');
+    await control('seed-products', { count: BULK_LISTINGS });
+    const login = await fetch(`${origin}/api/v1/auth/login/`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ identifier: 'wanjiru@quillmart.test', password: SEED_PASSWORD }),
+    }).then((r) => r.json());
+    const pageText = await fetch(`${origin}/api/v1/seller/products/?page=1&ordering=-updated_at`, {
+      headers: { Authorization: `Bearer ${login.access}` },
+    }).then((r) => r.text());
+
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    const page = await context.newPage();
+    await page.goto(`${origin}/`);
+    await page.getByTestId('seller-onboarding-skip').click();
+    await fillSignIn(page, 'wanjiru@quillmart.test');
+    await submitSignIn(page);
+    const tile = page.getByLabel(/^Listed products: /);
+    await tile.waitFor({ timeout: 30_000 });
+    parses.push(
+      await page.evaluate((text) => {
+        const started = performance.now();
+        JSON.parse(text);
+        return performance.now() - started;
+      }, pageText),
+    );
+    // The shell's Products tab holds cards of its own: the page's first card adds to them.
+    const cards = page.locator('[data-testid^="product-card-"]');
+    await cards.first().waitFor({ state: 'attached', timeout: 30_000 });
+    const tabCards = await cards.count();
+    const pressed = Date.now();
+    await tile.click();
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('[data-testid^="product-card-"]').length > n,
+      tabCards,
+      { timeout: 30_000 },
+    );
+    times.push(Date.now() - pressed);
+    await context.close();
+  }
+  const app = median(times);
+  const reference = median(parses);
+  return [
+    `products page with ${BULK_LISTINGS} listings: tile tap to first card, median of ${runs}`,
+    `${app.toFixed(0)} ms`,
+    `JSON parse of that page ${reference.toFixed(1)} ms`,
+    (app / Math.max(reference, 0.1)).toFixed(1),
+  ];
+}
+
+export const rows = [signInToDashboard, readOrderPage, openOrdersTab, productsPageWithManyListings];

@@ -59,7 +59,7 @@ test('the dashboard, a live order notification, the inbox and an expired session
   // Further down: the newest listings with their rotating figure, and the two quick actions of a
   // phone-wide screen.
   await page.getByRole('button', { name: 'Record video' }).scrollIntoViewIfNeeded();
-  // The products tab stays built under the dashboard, so look among the newest listings only.
+  // The Products tab behind lists the same listing.
   await expect(page.getByTestId('recent-product-4').getByText('Kikoy beach shirt')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Add product' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Manage listings' })).toHaveCount(0);
@@ -82,8 +82,8 @@ test('the dashboard, a live order notification, the inbox and an expired session
   await shot(page, info, 'live notification');
 
   await page.getByRole('button', { name: 'Open' }).click();
-  await expect(page.getByText('OrderDetailScreen')).toBeVisible();
-  await expect(page.getByText(/"id": "1"/)).toBeVisible();
+  await expect(page.getByText('QM-24101', { exact: true }).last()).toBeVisible();
+  await expect(page.getByText('Choose delivery', { exact: true })).toBeVisible();
   expect(await requests('POST', `/api/v1/seller/notifications/${notification.id}/mark-read/`)).toBe(
     1,
   );

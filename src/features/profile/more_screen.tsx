@@ -18,6 +18,31 @@ export function MoreScreen(props: MoreScreenProps) {
       >
         Notifications
       </Button>
+      <Button
+        mode="outlined"
+        icon="wallet-outline"
+        style={styles.entry}
+        onPress={() => void openPage(navigation, 'Finance')}
+      >
+        Money
+      </Button>
+      {(
+        [
+          ['Profile', 'storefront-outline'],
+          ['ShopPolicies', 'shield-check-outline'],
+          ['Promotions', 'bullhorn-outline'],
+        ] as const
+      ).map(([name, icon]) => (
+        <Button
+          key={name}
+          mode="outlined"
+          icon={icon}
+          style={styles.entry}
+          onPress={() => void openPage(navigation, name)}
+        >
+          {name}
+        </Button>
+      ))}
     </View>
   );
 }

@@ -132,7 +132,6 @@ function CardButton({ icon, label, onPress, tonal = false, flex = false }: CardB
       compact={flex}
       style={[styles.button, flex ? styles.flexButton : null]}
       contentStyle={styles.buttonContent}
-      labelStyle={styles.buttonLabel}
     >
       {label}
     </Button>
@@ -149,25 +148,29 @@ interface ProductMenuProps {
 
 function ProductMenu({ product, onView, onSimilar, onPause, onDelete }: ProductMenuProps) {
   const [open, setOpen] = useState(false);
+  // Paper's menu, once mounted closed, hands the browser's focus to its anchor and so scrolls the
+  // list to it: each card mounts its menu only when the seller first opens it.
+  const [used, setUsed] = useState(false);
   const choose = (run: (product: SellerProduct) => void) => () => {
     setOpen(false);
     run(product);
   };
+  const button = (
+    <Tooltip title="More product actions">
+      <IconButton
+        icon="dots-vertical"
+        accessibilityLabel="More product actions"
+        onPress={() => {
+          setUsed(true);
+          setOpen(true);
+        }}
+        style={styles.menuButton}
+      />
+    </Tooltip>
+  );
+  if (!used) return button;
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchor={
-        <Tooltip title="More product actions">
-          <IconButton
-            icon="dots-vertical"
-            accessibilityLabel="More product actions"
-            onPress={() => setOpen(true)}
-            style={styles.menuButton}
-          />
-        </Tooltip>
-      }
-    >
+    <Menu visible={open} onDismiss={() => setOpen(false)} anchor={button}>
       <Menu.Item leadingIcon="eye-outline" title="View details" onPress={choose(onView)} />
       <Menu.Item leadingIcon="content-copy" title="List similar" onPress={choose(onSimilar)} />
       {product.isLive && onPause !== null ? (
@@ -202,5 +205,4 @@ const styles = StyleSheet.create({
   button: { borderRadius: AppRadius },
   flexButton: { flex: 1 },
   buttonContent: { minHeight: 38 },
-  buttonLabel: { marginHorizontal: 8 },
 });

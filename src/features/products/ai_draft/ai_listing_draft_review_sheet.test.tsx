@@ -3,9 +3,13 @@ import { PaperProvider } from 'react-native-paper';
 
 import { AppTheme } from '@/app/theme';
 import { AiListingDraft } from '@/models/ai_listing_draft';
+import { instantAnimations } from '@/test_support/instant_animations';
 
 import { ambiguousSubjectGuidance, confidencePercent } from './ai_draft_rules';
 import { AiListingDraftReviewSheet } from './ai_listing_draft_review_sheet';
+
+// The check boxes animate their ticks.
+instantAnimations();
 
 const full = {
   draft: {

@@ -1,5 +1,5 @@
 import { AUDIENCE_OPTIONS } from './editor_input_options';
-import { DropdownField } from './dropdown_field';
+import { DropdownField } from '@/shared/dropdown_field';
 
 export interface AudienceSelectorProps {
   /** The audience code ("" is "Not set"); a code outside the options shows none and is kept. */

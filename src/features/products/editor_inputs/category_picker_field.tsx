@@ -1,24 +1,17 @@
 // The listing's category: a box that opens a searchable sheet of the backend's categories, and
 // the free "Missing category?" field whose text goes to the admins as a suggestion.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useState } from 'react';
-import {
-  FlatList,
-  Keyboard,
-  Modal,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { useCallback, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Divider, Text, TextInput } from 'react-native-paper';
 
 import { AppColors, AppRadius, AppTheme, BrandColors } from '@/app/theme';
 import type { Category } from '@/models/product_draft';
+import { BottomSheet } from '@/shared/bottom_sheet';
 import { FormField, type FormFieldProps } from '@/shared/form_field';
 
 import { categoryMatches } from './editor_input_options';
-import { FieldBox } from './field_box';
+import { FieldBox } from '@/shared/field_box';
 
 /** What the sheet closes with: a chosen id, a name to suggest, or nothing when dismissed. */
 export type CategoryPickerResult =
@@ -109,8 +102,8 @@ export interface CategorySheetProps {
 /** The bottom sheet: search, the "Suggest" tile for a typed name, and the matching categories. */
 export function CategorySheet({ visible, categories, chosenId, onClose }: CategorySheetProps) {
   const [search, setSearch] = useState('');
-  const keyboard = useKeyboardHeight();
   const { height } = useWindowDimensions();
+  const dismiss = useCallback(() => onClose(null), [onClose]);
   // Each opening starts with an empty search.
   const [wasVisible, setWasVisible] = useState(visible);
   if (wasVisible !== visible) {
@@ -122,92 +115,70 @@ export function CategorySheet({ visible, categories, chosenId, onClose }: Catego
   const matches = categoryMatches(categories, query);
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={() => onClose(null)}>
-      <View style={styles.backdrop}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          accessibilityLabel="Close"
-          onPress={() => onClose(null)}
+    <BottomSheet visible={visible} onDismiss={dismiss} scroll={false}>
+      <View style={[styles.sheet, { maxHeight: height * 0.72 }]}>
+        <Text variant="titleMedium" style={styles.title}>
+          Choose category
+        </Text>
+        <TextInput
+          {...AppTheme.light.components.textInput}
+          autoFocus
+          dense
+          value={search}
+          onChangeText={setSearch}
+          placeholder="Search categories"
+          accessibilityLabel="Search categories"
+          left={<TextInput.Icon icon="magnify" />}
         />
-        <View style={[styles.sheet, { maxHeight: height * 0.72, paddingBottom: 16 + keyboard }]}>
-          <View style={styles.handle} />
-          <Text variant="titleMedium" style={styles.title}>
-            Choose category
-          </Text>
-          <TextInput
-            {...AppTheme.light.components.textInput}
-            autoFocus
-            dense
-            value={search}
-            onChangeText={setSearch}
-            placeholder="Search categories"
-            accessibilityLabel="Search categories"
-            left={<TextInput.Icon icon="magnify" />}
-          />
-          {query !== '' ? (
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => onClose({ kind: 'suggested', name: query })}
-              style={styles.suggestTile}
-            >
-              <MaterialCommunityIcons name="plus" size={20} color={BrandColors.white} />
-              <Text numberOfLines={1} ellipsizeMode="tail" style={styles.suggestText}>
-                Suggest &quot;{query}&quot;
-              </Text>
-              <Text style={styles.suggestBadge}>Admin review</Text>
-            </Pressable>
-          ) : null}
-          {matches.length > 0 ? (
-            <FlatList
-              data={matches}
-              keyExtractor={(c) => c.id}
-              keyboardShouldPersistTaps="handled"
-              ItemSeparatorComponent={Divider}
-              style={styles.list}
-              renderItem={({ item }) => (
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: item.id === chosenId }}
-                  onPress={() => onClose({ kind: 'picked', categoryId: item.id })}
-                  style={styles.row}
-                >
-                  <Text style={styles.rowText}>{item.name}</Text>
-                  {item.id === chosenId ? (
-                    <MaterialCommunityIcons
-                      name="check"
-                      size={20}
-                      color={AppTheme.light.colors.primary}
-                      testID="category-chosen"
-                    />
-                  ) : null}
-                </Pressable>
-              )}
-            />
-          ) : (
-            <Text style={styles.none}>
-              {query !== ''
-                ? `No official category matches "${query}" yet.`
-                : 'Start typing to search categories.'}
+        {query !== '' ? (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => onClose({ kind: 'suggested', name: query })}
+            style={styles.suggestTile}
+          >
+            <MaterialCommunityIcons name="plus" size={20} color={BrandColors.white} />
+            <Text numberOfLines={1} ellipsizeMode="tail" style={styles.suggestText}>
+              Suggest &quot;{query}&quot;
             </Text>
-          )}
-        </View>
+            <Text style={styles.suggestBadge}>Admin review</Text>
+          </Pressable>
+        ) : null}
+        {matches.length > 0 ? (
+          <FlatList
+            data={matches}
+            keyExtractor={(c) => c.id}
+            keyboardShouldPersistTaps="handled"
+            ItemSeparatorComponent={Divider}
+            style={styles.list}
+            renderItem={({ item }) => (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityState={{ selected: item.id === chosenId }}
+                onPress={() => onClose({ kind: 'picked', categoryId: item.id })}
+                style={styles.row}
+              >
+                <Text style={styles.rowText}>{item.name}</Text>
+                {item.id === chosenId ? (
+                  <MaterialCommunityIcons
+                    name="check"
+                    size={20}
+                    color={AppTheme.light.colors.primary}
+                    testID="category-chosen"
+                  />
+                ) : null}
+              </Pressable>
+            )}
+          />
+        ) : (
+          <Text style={styles.none}>
+            {query !== ''
+              ? `No official category matches "${query}" yet.`
+              : 'Start typing to search categories.'}
+          </Text>
+        )}
       </View>
-    </Modal>
+    </BottomSheet>
   );
-}
-
-/** The keyboard's height while it shows (0 on the web, where the page itself shrinks). */
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const show = Keyboard.addListener('keyboardDidShow', (e) => setHeight(e.endCoordinates.height));
-    const hide = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
-    return () => {
-      show.remove();
-      hide.remove();
-    };
-  }, []);
-  return height;
 }
 
 const styles = StyleSheet.create({
@@ -221,21 +192,7 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     backgroundColor: AppTheme.light.colors.backdrop,
   },
-  sheet: {
-    backgroundColor: BrandColors.white,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    paddingHorizontal: 16,
-    paddingTop: 8,
-    gap: 12,
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 36,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: AppColors.dotIdle,
-  },
+  sheet: { paddingHorizontal: 16, paddingBottom: 16, gap: 12 },
   title: { fontWeight: '800' },
   suggestTile: {
     flexDirection: 'row',

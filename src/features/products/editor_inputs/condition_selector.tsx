@@ -1,5 +1,5 @@
 import { CONDITION_OPTIONS } from './editor_input_options';
-import { DropdownField } from './dropdown_field';
+import { DropdownField } from '@/shared/dropdown_field';
 
 export interface ConditionSelectorProps {
   /** The chosen condition code; a stored code outside the options shows none. */

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
@@ -17,6 +17,13 @@ import { SuggestionTextField } from './suggestion_text_field';
 jest.mock('react-native-paper', () =>
   jest.requireActual('@/test_support/instant_menu').paperWithInstantMenu(),
 );
+
+// Sheets animate and Paper's fields set their placeholders on timers: run them inside act.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
 
 const show = (ui: React.ReactElement) =>
   render(<PaperProvider theme={AppTheme.light}>{ui}</PaperProvider>);

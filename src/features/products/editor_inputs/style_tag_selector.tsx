@@ -8,7 +8,7 @@ import { Chip, IconButton, Text, TextInput, Tooltip } from 'react-native-paper';
 import { AppColors, AppRadius, AppTheme, BrandColors } from '@/app/theme';
 
 import { normaliseStyleTag, styleTagChips } from './editor_input_options';
-import { FieldBox } from './field_box';
+import { FieldBox } from '@/shared/field_box';
 
 export interface StyleTagSelectorProps {
   readonly selected: readonly string[];

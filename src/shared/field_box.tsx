@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { HelperText, Text } from 'react-native-paper';
 
 import { AppColors, AppRadius, AppTheme, BrandColors } from '@/app/theme';
-import type { AppIconName } from '@/shared/app_icon';
+import type { AppIconName } from './app_icon';
 
 export interface FieldBoxProps {
   readonly label: string;

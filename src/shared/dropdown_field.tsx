@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Menu, Text } from 'react-native-paper';
 
 import { AppColors, BrandColors } from '@/app/theme';
-import type { AppIconName } from '@/shared/app_icon';
+import type { AppIconName } from './app_icon';
 
 import { FieldBox } from './field_box';
 
@@ -25,6 +25,7 @@ export interface DropdownFieldProps {
   readonly hint?: string;
   readonly helper?: string;
   readonly error?: string | null;
+  readonly disabled?: boolean;
 }
 
 export function DropdownField({
@@ -36,34 +37,42 @@ export function DropdownField({
   hint,
   helper,
   error,
+  disabled = false,
 }: DropdownFieldProps) {
   const [open, setOpen] = useState(false);
+  // Paper's menu, once mounted closed, hands the browser's focus to its anchor and scrolls the
+  // form to it: it is mounted only when the seller first opens it.
+  const [used, setUsed] = useState(false);
   const chosen = options.find((o) => o.value === value) ?? null;
-  return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
-      anchor={
-        <FieldBox
-          label={label}
-          icon={icon}
-          trailingIcon="menu-down"
-          helper={helper}
-          error={error}
-          onPress={() => setOpen(true)}
-          accessibilityValue={chosen?.label ?? hint}
-        >
-          {chosen ? (
-            <OptionLine option={chosen} iconSize={18} />
-          ) : (
-            <Text style={styles.hint} numberOfLines={1}>
-              {hint ?? ''}
-            </Text>
-          )}
-        </FieldBox>
+  const field = (
+    <FieldBox
+      label={label}
+      icon={icon}
+      trailingIcon="menu-down"
+      helper={helper}
+      error={error}
+      onPress={
+        disabled
+          ? undefined
+          : () => {
+              setUsed(true);
+              setOpen(true);
+            }
       }
+      accessibilityValue={chosen?.label ?? hint}
     >
+      {chosen ? (
+        <OptionLine option={chosen} iconSize={18} />
+      ) : (
+        <Text style={styles.hint} numberOfLines={1}>
+          {hint ?? ''}
+        </Text>
+      )}
+    </FieldBox>
+  );
+  if (!used) return field;
+  return (
+    <Menu visible={open} onDismiss={() => setOpen(false)} anchorPosition="bottom" anchor={field}>
       {options.map((option) => (
         <Menu.Item
           key={option.value}
