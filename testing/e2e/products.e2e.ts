@@ -41,7 +41,10 @@ async function openMenu(page: Page, cardLocator: ReturnType<Page['getByRole']>):
   await expect(menuItem(page, 'View details')).toBeVisible();
 }
 
-const chip = (page: Page, label: string) => page.getByTestId('chip').filter({ hasText: label });
+// The other tabs stay built beside this one, and the Promote tab's grid has chips of its own: the
+// Products tab comes first.
+const chip = (page: Page, label: string) =>
+  page.getByTestId('chip').filter({ hasText: label }).first();
 
 test.beforeEach(async () => {
   await control('reset');
