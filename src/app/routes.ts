@@ -38,6 +38,8 @@ export type RootStackParamList = {
     similarTo?: SellerProduct | null;
     improveWithAi?: boolean;
   };
+  ProductImages: PageResultParams & { product: SellerProduct; listingLoop: boolean };
+  ProductVideoPreview: PageResultParams & { title: string; videoUrl: string };
   OrdersList: PageResultParams | undefined;
   OrderDetail: PageResultParams & { order: SellerOrder };
   Offers: PageResultParams & { productId?: string | null; initialStatus?: string | null };
@@ -49,6 +51,9 @@ export type RootStackParamList = {
   VibeComposer: PageResultParams | undefined;
   VibePlayer: PageResultParams & { clip: VibeClip };
   TeamAccess: PageResultParams & { acceptInviteOnOpen: boolean };
+  Profile: PageResultParams | undefined;
+  ShopPolicies: PageResultParams | undefined;
+  Promotions: PageResultParams | undefined;
 };
 
 export type RootRouteName = keyof RootStackParamList;

@@ -52,7 +52,7 @@ function afterHome(Screen: ComponentType) {
 
 const ProductsTab = afterHome(
   lazyScreen(
-    () => import('@/features/products/products_screen').then((m) => m.ProductsScreen),
+    () => import('@/features/products/ProductsScreen').then((m) => m.ProductsScreen),
     'ProductsScreen',
   ),
 );

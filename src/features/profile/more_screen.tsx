@@ -26,6 +26,23 @@ export function MoreScreen(props: MoreScreenProps) {
       >
         Money
       </Button>
+      {(
+        [
+          ['Profile', 'storefront-outline'],
+          ['ShopPolicies', 'shield-check-outline'],
+          ['Promotions', 'bullhorn-outline'],
+        ] as const
+      ).map(([name, icon]) => (
+        <Button
+          key={name}
+          mode="outlined"
+          icon={icon}
+          style={styles.entry}
+          onPress={() => void openPage(navigation, name)}
+        >
+          {name}
+        </Button>
+      ))}
     </View>
   );
 }

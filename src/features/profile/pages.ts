@@ -9,4 +9,22 @@ export const profilePages = [
       'TeamAccessScreen',
     ),
   ),
+  page(
+    'Profile',
+    lazyScreen(() => import('./profile_screen').then((m) => m.ProfileScreen), 'ProfileScreen'),
+  ),
+  page(
+    'ShopPolicies',
+    lazyScreen(
+      () => import('./shop_policies_screen').then((m) => m.ShopPoliciesScreen),
+      'ShopPoliciesScreen',
+    ),
+  ),
+  page(
+    'Promotions',
+    lazyScreen(
+      () => import('./PromotionsScreen').then((m) => m.PromotionsScreen),
+      'PromotionsScreen',
+    ),
+  ),
 ];
