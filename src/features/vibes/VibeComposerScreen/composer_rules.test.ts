@@ -7,15 +7,15 @@ import { postVibe } from './post_vibe';
 
 describe('contentTypeFor', () => {
   test.each([
-    [{ uri: 'file:///c/a.mp4', mimeType: 'video/webm' }, null, 'video/webm'],
-    [{ uri: 'file:///c/CLIP.MOV' }, null, 'video/quicktime'],
-    [{ uri: 'file:///c/a.M4V', mimeType: '' }, null, 'video/x-m4v'],
-    [{ uri: 'file:///c/a.webm' }, null, 'video/webm'],
-    [{ uri: 'file:///c/clip' }, null, 'video/mp4'],
+    [{ uri: 'file:///c/a.mp4', mimeType: 'video/webm' }, 'video/webm'],
+    [{ uri: 'file:///c/CLIP.MOV' }, 'video/quicktime'],
+    [{ uri: 'file:///c/a.M4V', mimeType: '' }, 'video/x-m4v'],
+    [{ uri: 'file:///c/a.webm' }, 'video/webm'],
+    [{ uri: 'file:///c/clip' }, 'video/mp4'],
     // A web pick's blob address has no ending; the picker's name has.
-    [{ uri: 'blob:http://localhost/1f2e' }, 'try-on.mov', 'video/quicktime'],
-  ])('%j named %p is %p', (file, name, type) => {
-    expect(contentTypeFor({ file, name, size: null })).toBe(type);
+    [{ uri: 'blob:http://localhost/1f2e', name: 'try-on.mov' }, 'video/quicktime'],
+  ])('%j is %p', (file, type) => {
+    expect(contentTypeFor(file)).toBe(type);
   });
 });
 

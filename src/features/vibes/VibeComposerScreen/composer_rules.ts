@@ -1,17 +1,10 @@
 // The limits of a new vibe and the sentences that refuse a video.
-import type { LocalFile } from '@/core/local_file';
+import { localFileName, type LocalFile } from '@/core/local_file';
 
 export const MAX_VIDEO_BYTES = 24 * 1_048_576;
 export const MAX_VIDEO_SECONDS = 60;
 export const MAX_CAPTION_LENGTH = 220;
 export const MAX_TAGGED_PRODUCTS = 5;
-
-/** A picked video: the file, and the name and length the picker reported (none when unknown). */
-export interface PickedVideo {
-  readonly file: LocalFile;
-  readonly name: string | null;
-  readonly size: number | null;
-}
 
 export function tooLargeMessage(bytes: number): string {
   const megabytes = Math.round(bytes / 1_048_576);
@@ -30,11 +23,10 @@ export const UNREADABLE_VIDEO =
  * name is the picker's where it gave one (a web pick's address carries none), else the address's
  * last segment.
  */
-export function contentTypeFor(video: PickedVideo): string {
-  const mime = (video.file.mimeType ?? '').trim();
+export function contentTypeFor(file: LocalFile): string {
+  const mime = (file.mimeType ?? '').trim();
   if (mime !== '') return mime;
-  const name = (video.name ?? '').trim() || (video.file.uri.split('/').pop() ?? '');
-  const lower = name.toLowerCase();
+  const lower = localFileName(file).toLowerCase();
   if (lower.endsWith('.mov')) return 'video/quicktime';
   if (lower.endsWith('.m4v')) return 'video/x-m4v';
   if (lower.endsWith('.webm')) return 'video/webm';

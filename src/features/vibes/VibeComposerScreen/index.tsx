@@ -31,7 +31,7 @@ import { AppColors, AppRadius, BrandColors, VibeColors, withOpacity } from '@/ap
 import { useMounted } from '@/app/use_mounted';
 import { userMessageForError } from '@/core/error_messages';
 import { kes } from '@/core/format';
-import { readFileBlob, type LocalFile } from '@/core/local_file';
+import { localFileSize, type LocalFile } from '@/core/local_file';
 import type { SellerProduct } from '@/models/product';
 import type { VibeClip } from '@/models/vibe';
 import { MediaMetadataService } from '@/services/media_metadata_service';
@@ -52,7 +52,6 @@ import {
   taggedHint,
   tooLargeMessage,
   tooLongMessage,
-  type PickedVideo,
 } from './composer_rules';
 import { applyHashtag, type CaptionSelection } from './hashtag_caret';
 import { HashtagSuggestionStrip } from './hashtag_suggestion_strip';
@@ -66,7 +65,7 @@ export type VibeComposerScreenProps = Record<string, never>;
 
 /** The accepted video; set together by a good pick and cleared together by a discard. */
 interface AcceptedVideo {
-  readonly picked: PickedVideo;
+  readonly picked: LocalFile;
   readonly thumbnail: LocalFile | null;
   readonly durationSeconds: number;
   readonly fileSizeBytes: number;
@@ -119,7 +118,7 @@ export function VibeComposerScreen(_props: VibeComposerScreenProps) {
 
   const pick = async (source: VideoSource) => {
     setError(null);
-    let picked: PickedVideo | null;
+    let picked: LocalFile | null;
     try {
       picked = await pickVideo(source);
     } catch {
@@ -130,19 +129,19 @@ export function VibeComposerScreen(_props: VibeComposerScreenProps) {
     // Any other failure of a pick (reading the length, an unexpected metadata failure) ends it
     // quietly on the source picker.
     try {
-      const size = picked.size ?? (await readFileBlob(picked.file)).size;
+      const size = await localFileSize(picked);
       if (!mounted()) return;
       if (size > MAX_VIDEO_BYTES) {
         setError(tooLargeMessage(size));
         return;
       }
-      const info = await metadata.videoMetadata(picked.file);
+      const info = await metadata.videoMetadata(picked);
       if (!mounted()) return;
       let duration = info.durationSeconds ?? 0;
 
       let player: VideoPlayer | null = null;
       try {
-        player = makePreviewPlayer(picked.file.uri);
+        player = makePreviewPlayer(picked.uri);
         setPreparing(player);
         await whenReady(player);
       } catch {
@@ -216,7 +215,7 @@ export function VibeComposerScreen(_props: VibeComposerScreenProps) {
       const clip = await postVibe(
         api,
         {
-          video: video.picked.file,
+          video: video.picked,
           contentType: contentTypeFor(video.picked),
           caption: caption.trim(),
           durationSeconds: video.durationSeconds,

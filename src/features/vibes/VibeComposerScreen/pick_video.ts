@@ -1,11 +1,13 @@
 // One video from the camera or the gallery, at most a minute long, or none when the seller backs out.
 import * as ImagePicker from 'expo-image-picker';
 
-import { MAX_VIDEO_SECONDS, type PickedVideo } from './composer_rules';
+import type { LocalFile } from '@/core/local_file';
+
+import { MAX_VIDEO_SECONDS } from './composer_rules';
 
 export type VideoSource = 'camera' | 'gallery';
 
-export async function pickVideo(source: VideoSource): Promise<PickedVideo | null> {
+export async function pickVideo(source: VideoSource): Promise<LocalFile | null> {
   const options: ImagePicker.ImagePickerOptions = {
     mediaTypes: ['videos'],
     videoMaxDuration: MAX_VIDEO_SECONDS,
@@ -21,8 +23,9 @@ export async function pickVideo(source: VideoSource): Promise<PickedVideo | null
   const asset = result.canceled ? undefined : result.assets[0];
   if (asset === undefined) return null;
   return {
-    file: { uri: asset.uri, mimeType: asset.mimeType ?? null },
+    uri: asset.uri,
+    mimeType: asset.mimeType ?? null,
     name: asset.fileName ?? null,
-    size: typeof asset.fileSize === 'number' && asset.fileSize >= 0 ? asset.fileSize : null,
+    size: typeof asset.fileSize === 'number' ? asset.fileSize : null,
   };
 }

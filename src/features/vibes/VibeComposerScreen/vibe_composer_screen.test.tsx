@@ -214,7 +214,7 @@ test('posting needs a tag; a 503 on the presign posts through one multipart uplo
     durationSeconds: 14,
     productIds: ['1'],
     thumbnail: null,
-    video: { uri: 'file:///cache/look.mp4', mimeType: 'video/mp4' },
+    video: { uri: 'file:///cache/look.mp4', mimeType: 'video/mp4', name: null, size: 2048 },
   });
   expect(screen.getByText('clip 41')).toBeTruthy();
 });
