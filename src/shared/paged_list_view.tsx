@@ -38,6 +38,8 @@ export interface PagedListViewProps<T> {
   readonly empty: EmptyFace;
   /** Title of the full-page error; its message is the load's failure. */
   readonly failedTitle: string;
+  /** Icon of the full-page error; a cloud by default. */
+  readonly failedIcon?: AppIconName;
   /** Next page when the end comes within this many px; none without it. */
   readonly endDistance?: number;
   readonly numColumns?: number;
@@ -53,6 +55,7 @@ export function PagedListView<T>({
   header = null,
   empty,
   failedTitle,
+  failedIcon,
   endDistance,
   numColumns,
   columnWrapperStyle,
@@ -62,7 +65,14 @@ export function PagedListView<T>({
   const { state } = list;
   if (state.status === 'loading') return <LoadingView />;
   if (state.status === 'failed') {
-    return <FailedView title={failedTitle} message={state.message} onRetry={list.retry} />;
+    return (
+      <FailedView
+        icon={failedIcon}
+        title={failedTitle}
+        message={state.message}
+        onRetry={list.retry}
+      />
+    );
   }
 
   const onScroll =
