@@ -225,6 +225,44 @@ export function ChatRoomScreen({ conversation, connectSocket }: ChatRoomScreenPr
   return (
     <ScreenScaffold
       title="Messages"
+      bottomBar={
+        <>
+          <Divider />
+          <View style={styles.composer}>
+            <TextInput
+              {...AppTheme.light.components.textInput}
+              style={[AppTheme.light.components.textInput.style, styles.field]}
+              placeholder="Message buyer"
+              accessibilityLabel="Message buyer"
+              left={<TextInput.Icon icon="chat-outline" />}
+              multiline
+              numberOfLines={1}
+              value={draft}
+              onChangeText={setDraft}
+            />
+            <View style={styles.sendBox}>
+              {sending ? (
+                <View style={[styles.send, styles.sendBusy]} testID="send-busy">
+                  <ActivityIndicator size={18} color={BrandColors.white} />
+                </View>
+              ) : (
+                <Tooltip title="Send">
+                  <IconButton
+                    icon="send"
+                    mode="contained"
+                    size={24}
+                    style={styles.send}
+                    containerColor={AppTheme.light.colors.primary}
+                    iconColor={BrandColors.white}
+                    accessibilityLabel="Send"
+                    onPress={() => void send()}
+                  />
+                </Tooltip>
+              )}
+            </View>
+          </View>
+        </>
+      }
       actions={
         <>
           <Tooltip title="Safety options">
@@ -266,40 +304,6 @@ export function ChatRoomScreen({ conversation, connectSocket }: ChatRoomScreenPr
         windowSize={9}
         testID="chat-messages"
       />
-      <Divider />
-      <View style={styles.composer}>
-        <TextInput
-          {...AppTheme.light.components.textInput}
-          style={[AppTheme.light.components.textInput.style, styles.field]}
-          placeholder="Message buyer"
-          accessibilityLabel="Message buyer"
-          left={<TextInput.Icon icon="chat-outline" />}
-          multiline
-          numberOfLines={1}
-          value={draft}
-          onChangeText={setDraft}
-        />
-        <View style={styles.sendBox}>
-          {sending ? (
-            <View style={[styles.send, styles.sendBusy]} testID="send-busy">
-              <ActivityIndicator size={18} color={BrandColors.white} />
-            </View>
-          ) : (
-            <Tooltip title="Send">
-              <IconButton
-                icon="send"
-                mode="contained"
-                size={24}
-                style={styles.send}
-                containerColor={AppTheme.light.colors.primary}
-                iconColor={BrandColors.white}
-                accessibilityLabel="Send"
-                onPress={() => void send()}
-              />
-            </Tooltip>
-          )}
-        </View>
-      </View>
     </ScreenScaffold>
   );
 }
