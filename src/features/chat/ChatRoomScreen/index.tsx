@@ -2,8 +2,16 @@
 // or marked failed later, and the room's own socket over which new messages arrive.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Platform,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { Appbar, Divider, IconButton, TextInput, Tooltip } from 'react-native-paper';
 
 import { useAppController, useAppState } from '@/app/app_scope';
@@ -64,8 +72,10 @@ export function ChatRoomScreen({ conversation, connectSocket }: ChatRoomScreenPr
     setMessages(next);
   };
 
+  // The list is drawn newest first and upside down, so a long room opens at its newest message
+  // without measuring what lies above; its end is offset 0.
   const scrollToEnd = useCallback((animated = true) => {
-    requestAnimationFrame(() => listRef.current?.scrollToEnd({ animated }));
+    requestAnimationFrame(() => listRef.current?.scrollToOffset({ offset: 0, animated }));
   }, []);
 
   const markRead = useCallback(async () => {
@@ -199,6 +209,7 @@ export function ChatRoomScreen({ conversation, connectSocket }: ChatRoomScreenPr
     if (action !== SafetyAction.report && navigation.canGoBack()) navigation.goBack();
   };
 
+  const newestFirst = useMemo(() => [...messages].reverse(), [messages]);
   let listBody = null;
   if (loading) {
     listBody = <LoadingView testID="chat-loading" />;
@@ -288,22 +299,38 @@ export function ChatRoomScreen({ conversation, connectSocket }: ChatRoomScreenPr
       }
     >
       <ChatHeader conversation={conversation} connected={connected} />
-      <FlatList
-        ref={listRef}
-        style={styles.list}
-        data={listBody === null ? messages : []}
-        keyExtractor={(m, index) => (m.id === '' ? `blank-${index}` : m.id)}
-        renderItem={({ item }) => (
-          <MessageBubble message={item} isMine={user !== null && item.senderId === user.id} />
-        )}
-        ListEmptyComponent={<View style={styles.emptyArea}>{listBody}</View>}
-        contentContainerStyle={styles.listContent}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} />}
-        keyboardShouldPersistTaps="handled"
-        initialNumToRender={20}
-        windowSize={9}
-        testID="chat-messages"
-      />
+      {listBody !== null ? (
+        <ScrollView
+          contentContainerStyle={styles.stateArea}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} />}
+          testID="chat-messages"
+        >
+          {listBody}
+        </ScrollView>
+      ) : (
+        <FlatList
+          ref={listRef}
+          style={styles.list}
+          inverted
+          data={newestFirst}
+          keyExtractor={(m, index) => (m.id === '' ? `blank-${index}` : m.id)}
+          renderItem={({ item }) => (
+            <MessageBubble message={item} isMine={user !== null && item.senderId === user.id} />
+          )}
+          contentContainerStyle={styles.listContent}
+          // On the web a refresh control takes the list's flip a second time (and cannot be
+          // pulled there anyway).
+          refreshControl={
+            Platform.OS === 'web' ? undefined : (
+              <RefreshControl refreshing={false} onRefresh={() => void load()} />
+            )
+          }
+          keyboardShouldPersistTaps="handled"
+          initialNumToRender={20}
+          windowSize={9}
+          testID="chat-messages"
+        />
+      )}
     </ScreenScaffold>
   );
 }
@@ -312,7 +339,7 @@ const styles = StyleSheet.create({
   barIcon: { paddingHorizontal: 12, justifyContent: 'center' },
   list: { flex: 1 },
   listContent: { flexGrow: 1, paddingHorizontal: 12, paddingBottom: 8 },
-  emptyArea: { flex: 1, minHeight: 240 },
+  stateArea: { flexGrow: 1, minHeight: 240 },
   composer: {
     flexDirection: 'row',
     alignItems: 'flex-end',
