@@ -13,6 +13,10 @@ class SheetController extends FakeController {
   };
 }
 
+// Sheet slides, snack bars and the socket's timers wait on fake timers, so none lands after a test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 function Blank() {
   return null;
 }

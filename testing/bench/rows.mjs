@@ -85,12 +85,14 @@ async function chatRoomOf2000({ browser, origin, backend, runs, median }) {
     const page = await context.newPage();
     // Notes when each socket frame reaches the page, before the app handles it.
     await page.addInitScript(() => {
+      const marks = /** @type {{ frameAt?: number }} */ (window);
       const Native = window.WebSocket;
       window.WebSocket = class extends Native {
-        constructor(...args) {
-          super(...args);
+        /** @param {string | URL} url @param {string | string[]} [protocols] */
+        constructor(url, protocols) {
+          super(url, protocols);
           this.addEventListener('message', () => {
-            window.__frameAt = performance.now();
+            marks.frameAt = performance.now();
           });
         }
       };
@@ -132,7 +134,8 @@ async function chatRoomOf2000({ browser, origin, backend, runs, median }) {
           const observer = new MutationObserver(() => {
             if (document.body.innerText.includes(wanted)) {
               observer.disconnect();
-              resolve(performance.now() - window.__frameAt);
+              const marks = /** @type {{ frameAt?: number }} */ (window);
+              resolve(performance.now() - (marks.frameAt ?? 0));
             }
           });
           observer.observe(document.body, { childList: true, subtree: true, characterData: true });

@@ -128,8 +128,10 @@ test('the local message of a send', () => {
   const user = AppUser.fromJson({ id: 2, first_name: 'Wanjiru', last_name: 'Kamau' });
   const at = new Date(2026, 4, 3, 9, 5, 7, 12);
   const local = localChatMessage('7', user, 'Hello', at);
+  expect(local.id).toMatch(/^local-\d+$/);
+  expect(Number(local.id.slice(6)) - at.getTime() * 1000).toBeLessThan(1000);
+  expect(localChatMessage('7', user, 'Hello', at).id).not.toBe(local.id);
   expect(local).toMatchObject({
-    id: `local-${at.getTime() * 1000}`,
     conversationId: '7',
     senderId: '2',
     senderName: 'Wanjiru Kamau',

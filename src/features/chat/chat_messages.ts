@@ -61,6 +61,9 @@ export function replaceMessage(
   return placeAt(list, index, message);
 }
 
+// Sub-millisecond digits of local ids: two sends within one clock tick still get two ids.
+let localSequence = 0;
+
 /** The message shown at once for a send, before the backend has stored it. */
 export function localChatMessage(
   conversationId: string,
@@ -69,7 +72,7 @@ export function localChatMessage(
   now: Date = new Date(),
 ): ChatMessage {
   return new ChatMessage({
-    id: `local-${now.getTime() * 1000}`,
+    id: `local-${now.getTime() * 1000 + (localSequence++ % 1000)}`,
     conversationId,
     senderId: user?.id ?? '',
     senderName: user?.displayName ?? 'You',

@@ -55,6 +55,10 @@ class ListController extends FakeController {
   };
 }
 
+// Sheet slides, snack bars and the socket's timers wait on fake timers, so none lands after a test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 function Room({ navigation }: { navigation: { goBack: () => void } }) {
   return <Text onPress={() => navigation.goBack()}>Room open</Text>;
 }

@@ -120,6 +120,10 @@ beforeEach(() => {
   (Haptics.selectionAsync as jest.Mock).mockClear();
 });
 
+// Sheet slides, snack bars and the socket's timers wait on fake timers, so none lands after a test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 function soundPlays(): number {
   return audio.mock.results.reduce(
     (sum, r) => sum + (r.value as { play: jest.Mock }).play.mock.calls.length,

@@ -30,6 +30,10 @@ beforeEach(() => {
   snackBar.mockClear();
 });
 
+// Sheet slides, snack bars and the socket's timers wait on fake timers, so none lands after a test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 const inPaper = (node: React.ReactElement) =>
   render(<PaperProvider theme={AppTheme.light}>{node}</PaperProvider>);
 
