@@ -7,6 +7,7 @@ import type {
 import type { ChatConversation } from '@/models/chat';
 import type { SellerOrder } from '@/models/order';
 import type { SellerProduct } from '@/models/product';
+import type { VibeClip } from '@/models/vibe';
 
 /** Params every page may carry: the key under which it leaves its result for its opener. */
 export interface PageResultParams {
@@ -42,9 +43,11 @@ export type RootStackParamList = {
   Offers: PageResultParams & { productId?: string | null; initialStatus?: string | null };
   Holds: PageResultParams & { productId?: string | null; initialStatus?: string | null };
   Analytics: PageResultParams | undefined;
+  Finance: PageResultParams | undefined;
   Conversations: PageResultParams | undefined;
   ChatRoom: PageResultParams & { conversation: ChatConversation };
   VibeComposer: PageResultParams | undefined;
+  VibePlayer: PageResultParams & { clip: VibeClip };
   TeamAccess: PageResultParams & { acceptInviteOnOpen: boolean };
 };
 

@@ -18,6 +18,14 @@ export function MoreScreen(props: MoreScreenProps) {
       >
         Notifications
       </Button>
+      <Button
+        mode="outlined"
+        icon="wallet-outline"
+        style={styles.entry}
+        onPress={() => void openPage(navigation, 'Finance')}
+      >
+        Money
+      </Button>
     </View>
   );
 }
