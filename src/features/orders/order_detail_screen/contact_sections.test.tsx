@@ -245,14 +245,13 @@ describe('disputes', () => {
     expect(screen.queryByText('Resolution')).toBeNull();
   });
 
-  test('a failed load shows the sentence and Retry; the section shows only when it has reason to', async () => {
+  test('loads on first show; a failure shows the sentence and Retry; none leaves no section', async () => {
     const api = {
       disputes: jest.fn(async (_id: string) => new Paginated<SellerDispute>(0, null, [])),
     };
-    let shown: { showDisputes: boolean } | null = null;
+    api.disputes.mockRejectedValueOnce(new ApiException(400, 'Disputes are resting.'));
     function Section() {
       const d = useOrderDisputes('5', () => api);
-      shown = d;
       return d.showDisputes ? (
         <DisputesPanel
           disputes={d.disputes}
@@ -261,15 +260,16 @@ describe('disputes', () => {
           onRetry={() => void d.loadDisputes()}
         />
       ) : (
-        <Text onPress={() => void d.loadDisputes()}>load</Text>
+        <Text>No disputes section</Text>
       );
     }
     inPaper(<Section />);
-    api.disputes.mockRejectedValueOnce(new ApiException(400, 'Disputes are resting.'));
-    await act(async () => fireEvent.press(screen.getByText('load')));
+    expect(screen.getByText('Checking dispute status...')).toBeTruthy();
+    await act(async () => undefined);
     expect(screen.getByText('Disputes are resting.')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('Retry')));
+    expect(api.disputes).toHaveBeenCalledTimes(2);
     expect(api.disputes).toHaveBeenCalledWith('5');
-    expect(shown!.showDisputes).toBe(false);
+    expect(screen.getByText('No disputes section')).toBeTruthy();
   });
 });

@@ -1,6 +1,6 @@
 // The Disputes section: what the buyer raised on the order, read only.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button, Card, Divider, Text } from 'react-native-paper';
 
@@ -19,7 +19,7 @@ export interface OrderDisputes {
   readonly disputes: readonly SellerDispute[];
   readonly loadingDisputes: boolean;
   readonly disputeError: string | null;
-  /** The first page of the order's disputes; run on first show, on Refresh and by "Retry". */
+  /** The first page of the order's disputes; runs on first show, and on Refresh and "Retry". */
   readonly loadDisputes: () => Promise<void>;
   /** The section shows while loading, after a failure, or with at least one dispute. */
   readonly showDisputes: boolean;
@@ -48,6 +48,15 @@ export function useOrderDisputes(
       if (isMounted()) setLoading(false);
     }
   }, [getApi, isMounted, orderId]);
+
+  // The disputes load once when the page first shows.
+  const didLoad = useRef(false);
+  useEffect(() => {
+    if (didLoad.current) return;
+    didLoad.current = true;
+    void loadDisputes();
+  }, [loadDisputes]);
+
   return {
     disputes,
     loadingDisputes,
