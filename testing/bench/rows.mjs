@@ -250,4 +250,56 @@ async function openOrdersTab(context) {
   ];
 }
 
-export const rows = [signInToDashboard, readOrderPage, openOrdersTab, chatRoomOf2000];
+/** The Promote tab's grid scrolled to its end, until the next page's cells are laid out. */
+async function vibesNextPage({ browser, origin, backend, runs, median }) {
+  const control = backendControl(origin);
+  await control('reset');
+  await control('seed-vibes', { count: 300 });
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const page = await context.newPage();
+  await page.goto(`${origin}/`);
+  await page.getByTestId('seller-onboarding-skip').click();
+  await fillSignIn(page, 'wanjiru@quillmart.test');
+  await submitSignIn(page);
+  await page.getByLabel('Listed products: 8').waitFor({ timeout: 30_000 });
+  await page.getByRole('tab', { name: 'Promote' }).click();
+  await page.getByText('Videos that sell').waitFor({ timeout: 30_000 });
+  const grid = '[data-testid="vibes-grid"]';
+  const height = () =>
+    page.evaluate((selector) => document.querySelector(selector)?.scrollHeight ?? 0, grid);
+  // Let a page that the first layout asked for arrive before measuring.
+  await page.waitForTimeout(1000);
+  backend.state.slow.push({ path: '/api/v1/vibes/clips/mine/', ms: LATENCY_MS });
+  const times = [];
+  for (let i = 0; i < runs; i++) {
+    const before = await height();
+    const reached = Date.now();
+    await page.evaluate((selector) => {
+      const list = document.querySelector(selector);
+      if (list) list.scrollTop = list.scrollHeight;
+    }, grid);
+    await page.waitForFunction(
+      ([selector, last]) => (document.querySelector(selector)?.scrollHeight ?? 0) > last,
+      [grid, before],
+      { timeout: 30_000 },
+    );
+    times.push(Date.now() - reached);
+  }
+  backend.state.slow = [];
+  await context.close();
+  const app = median(times);
+  return [
+    `vibes grid, end of a page to the next page shown, +${LATENCY_MS} ms a request, median of ${runs}`,
+    `${app.toFixed(0)} ms`,
+    `1 round trip × ${LATENCY_MS} = ${LATENCY_MS} ms`,
+    (app / LATENCY_MS).toFixed(2),
+  ];
+}
+
+export const rows = [
+  signInToDashboard,
+  readOrderPage,
+  openOrdersTab,
+  vibesNextPage,
+  chatRoomOf2000,
+];
