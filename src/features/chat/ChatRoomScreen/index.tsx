@@ -39,6 +39,10 @@ export type ChatRoomScreenProps = PageProps<'ChatRoom'> & {
   readonly connectSocket?: SocketConnector;
 };
 
+function messageKey(message: ChatMessage, index: number): string {
+  return message.id === '' ? `blank-${index}` : message.id;
+}
+
 const SAFETY_DONE: Readonly<Record<SafetyAction, string>> = {
   block: 'Buyer blocked.',
   report: 'Report submitted.',
@@ -210,6 +214,14 @@ export function ChatRoomScreen({ conversation, connectSocket }: ChatRoomScreenPr
   };
 
   const newestFirst = useMemo(() => [...messages].reverse(), [messages]);
+  // Stable while the user stays the same, so a live frame redraws only the cells that changed.
+  const userId = user?.id ?? null;
+  const renderMessage = useCallback(
+    ({ item }: { item: ChatMessage }) => (
+      <MessageBubble message={item} isMine={userId !== null && item.senderId === userId} />
+    ),
+    [userId],
+  );
   let listBody = null;
   if (loading) {
     listBody = <LoadingView testID="chat-loading" />;
@@ -313,10 +325,8 @@ export function ChatRoomScreen({ conversation, connectSocket }: ChatRoomScreenPr
           style={styles.list}
           inverted
           data={newestFirst}
-          keyExtractor={(m, index) => (m.id === '' ? `blank-${index}` : m.id)}
-          renderItem={({ item }) => (
-            <MessageBubble message={item} isMine={user !== null && item.senderId === user.id} />
-          )}
+          keyExtractor={messageKey}
+          renderItem={renderMessage}
           contentContainerStyle={styles.listContent}
           // On the web a refresh control takes the list's flip a second time (and cannot be
           // pulled there anyway).
@@ -327,7 +337,7 @@ export function ChatRoomScreen({ conversation, connectSocket }: ChatRoomScreenPr
           }
           keyboardShouldPersistTaps="handled"
           initialNumToRender={20}
-          windowSize={9}
+          windowSize={7}
           testID="chat-messages"
         />
       )}
