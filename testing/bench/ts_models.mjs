@@ -9,15 +9,22 @@ const ts = require('typescript');
 const srcRoot = path.resolve('src');
 let installed = false;
 
+// Node's loader hooks are internal, so untyped.
+/** @type {any} */
+const loader = Module;
+
 function install() {
   if (installed) return;
   installed = true;
-  const resolve = Module._resolveFilename;
-  Module._resolveFilename = function (request, ...rest) {
+  const resolve = loader._resolveFilename;
+  loader._resolveFilename = function (
+    /** @type {string} */ request,
+    /** @type {unknown[]} */ ...rest
+  ) {
     const mapped = request.startsWith('@/') ? path.join(srcRoot, request.slice(2)) : request;
     return resolve.call(this, mapped, ...rest);
   };
-  Module._extensions['.ts'] = (module, filename) => {
+  loader._extensions['.ts'] = (/** @type {any} */ module, /** @type {string} */ filename) => {
     const { outputText } = ts.transpileModule(readFileSync(filename, 'utf8'), {
       compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
       fileName: filename,

@@ -99,12 +99,15 @@ export function MoneyBreakdown({ summary }: { readonly summary: FinanceSummary }
   ];
   return (
     <Card mode="outlined" style={styles.card}>
-      {rows.map((row, i) => (
-        <Fragment key={row.label}>
-          {i > 0 ? <Divider /> : null}
-          <MoneyRowTile row={row} />
-        </Fragment>
-      ))}
+      {/* Card hands each direct child its place; a fragment cannot take it. */}
+      <View>
+        {rows.map((row, i) => (
+          <Fragment key={row.label}>
+            {i > 0 ? <Divider /> : null}
+            <MoneyRowTile row={row} />
+          </Fragment>
+        ))}
+      </View>
     </Card>
   );
 }

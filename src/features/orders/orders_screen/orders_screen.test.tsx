@@ -84,10 +84,13 @@ async function renderTab(seed: SellerOrder[]) {
 const tile = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label}: `) });
 const tileCount = (label: string) => tile(label).props.accessibilityLabel as string;
 
+// The list's batched redraws run on timers; fake ones keep them inside each act().
 beforeEach(() => {
+  jest.useFakeTimers();
   openPageMock.mockClear();
   snackBar.mockClear();
 });
+afterEach(() => jest.useRealTimers());
 
 const seed = () => [
   order('1', 'confirmed'),
