@@ -41,7 +41,9 @@ async function openMenu(page: Page, cardLocator: ReturnType<Page['getByRole']>):
   await expect(menuItem(page, 'View details')).toBeVisible();
 }
 
-const chip = (page: Page, label: string) => page.getByTestId('chip').filter({ hasText: label });
+// Other tabs stay mounted beside this one with chips of their own.
+const chip = (page: Page, label: string) =>
+  page.getByTestId('products-list').getByTestId('chip').filter({ hasText: label });
 
 test.beforeEach(async () => {
   await control('reset');
