@@ -7,6 +7,7 @@ import { SheetHost } from '@/shared/bottom_sheet';
 import { showAppSnackBar } from '@/shared/snack_bar';
 import { FakeController, renderWithApp } from '@/test_support/app_harness';
 import { fakeVideoPlayers } from '@/test_support/fake_video_player';
+import { instantAnimations } from '@/test_support/instant_animations';
 
 import { VibePlayerScreen } from '.';
 
@@ -15,6 +16,9 @@ jest.mock('@/shared/snack_bar', () => ({
   showAppSnackBar: jest.fn(),
 }));
 const snackBar = showAppSnackBar as jest.Mock;
+
+// The details sheet slides in on a timed animation; here it is open at once.
+instantAnimations();
 
 const liveClip = VibeClip.fromJson({
   id: 7,
@@ -124,4 +128,6 @@ test('a removal asks first; a failed one shows its message and the player stays'
   });
   expect(screen.getByTestId('vibe-player')).toBeTruthy();
   expect(controller.removals).toBe(1);
+  // The dialog's closing animation ends before the test does.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
 });
