@@ -108,6 +108,106 @@ async function revenueChart90Days({ browser, origin, runs, median }) {
   ];
 }
 
+const ROOM_MESSAGES = 2000;
+
+/** A room of 2,000 messages: ms from the tap to the newest message, and ms to apply one frame. */
+async function chatRoomOf2000({ browser, origin, backend, runs, median }) {
+  const control = backendControl(origin);
+  const opens = [];
+  const frames = [];
+  for (let i = 0; i < runs; i++) {
+    await control('reset');
+    const start = Date.parse('2026-05-01T08:00:00Z');
+    const db = backend.state.db;
+    for (let n = 1; n <= ROOM_MESSAGES; n++) {
+      const at = new Date(start + n * 60_000).toISOString();
+      db.chatMessages.push({
+        id: 100_000 + n,
+        conversation: 1,
+        sender_id: n % 2 === 0 ? 4 : 2,
+        sender_name: n % 2 === 0 ? 'Achieng Otieno' : 'Wanjiru Threads',
+        body: `Room message ${n}`,
+        message_type: 'text',
+        read_at: at,
+        created_at: at,
+        updated_at: at,
+      });
+    }
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    const page = await context.newPage();
+    // Notes when each socket frame reaches the page, before the app handles it.
+    await page.addInitScript(() => {
+      const marks = /** @type {{ frameAt?: number }} */ (window);
+      const Native = window.WebSocket;
+      window.WebSocket = class extends Native {
+        /** @param {string | URL} url @param {string | string[]} [protocols] */
+        constructor(url, protocols) {
+          super(url, protocols);
+          this.addEventListener('message', () => {
+            marks.frameAt = performance.now();
+          });
+        }
+      };
+    });
+    await page.goto(`${origin}/`);
+    await page.getByTestId('seller-onboarding-skip').click();
+    await fillSignIn(page, 'wanjiru@quillmart.test');
+    await submitSignIn(page);
+    await page.getByLabel('Listed products: 8').waitFor({ timeout: 30_000 });
+    await page.getByRole('button', { name: 'Messages', exact: true }).first().click();
+    await page.getByTestId('conversation-1').waitFor();
+    const tapped = Date.now();
+    await page.getByTestId('conversation-1').click();
+    const room = page.getByTestId('chat-messages');
+    await room
+      .getByText(`Room message ${ROOM_MESSAGES}`, { exact: true })
+      .waitFor({ timeout: 30_000 });
+    await room.getByText(`Room message ${ROOM_MESSAGES}`, { exact: true }).evaluate(
+      (el) =>
+        new Promise((resolve, reject) => {
+          const deadline = Date.now() + 10_000;
+          const check = () => {
+            const box = el.getBoundingClientRect();
+            if (box.bottom > 0 && box.top < window.innerHeight) resolve(undefined);
+            else if (Date.now() > deadline) reject(new Error('newest message not in view'));
+            else requestAnimationFrame(check);
+          };
+          check();
+        }),
+    );
+    opens.push(Date.now() - tapped);
+    await page.getByTestId('connection-pill').getByText('Live').waitFor({ timeout: 10_000 });
+
+    // One live buyer message: from its frame reaching the page to its bubble on screen.
+    const text = `Live frame ${i}`;
+    const applied = page.evaluate(
+      (wanted) =>
+        new Promise((resolve) => {
+          const observer = new MutationObserver(() => {
+            if (document.body.innerText.includes(wanted)) {
+              observer.disconnect();
+              const marks = /** @type {{ frameAt?: number }} */ (window);
+              resolve(performance.now() - (marks.frameAt ?? 0));
+            }
+          });
+          observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+        }),
+      text,
+    );
+    await control('chat-message', { conversation: 1, text });
+    frames.push(await applied);
+    await context.close();
+  }
+  const open = median(opens);
+  const frame = median(frames);
+  return [
+    `chat room of ${ROOM_MESSAGES}: open to newest | one live frame, median of ${runs}`,
+    `${open.toFixed(0)} ms | ${frame.toFixed(1)} ms`,
+    'frame goal 16.7 ms',
+    (frame / 16.7).toFixed(2),
+  ];
+}
+
 /** Copies of the seeded orders under new ids and numbers, newest first, `n` in all. */
 function manyOrders(seeded, n) {
   const start = Date.now();
@@ -397,5 +497,6 @@ export const rows = [
   productsPageWithManyListings,
   vibesNextPage,
   revenueChart90Days,
+  chatRoomOf2000,
   postVibe,
 ];
