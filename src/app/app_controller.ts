@@ -433,6 +433,8 @@ export class AppController<Api extends SessionApi = SellerApi> {
     if (!current()) return false;
     this._sellerProfile = profile;
     this.resolveStage();
+    // The stage's page shows now; the socket and the chat count follow without holding it up.
+    this.notify();
     await this.syncRealtime();
     await this.refreshChatSummary();
     return true;

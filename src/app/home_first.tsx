@@ -12,6 +12,8 @@ import {
 
 /** How long hidden tabs wait at most for the home tab. */
 export const HOME_FIRST_MAX_WAIT_MS = 2500;
+/** How long after the home tab's first load the hidden tabs start. */
+export const HOME_SETTLED_PAUSE_MS = 300;
 
 interface HomeFirst {
   readonly homeSettled: boolean;
@@ -26,11 +28,14 @@ const HomeFirstContext = createContext<HomeFirst>({
 
 export function HomeFirstScope({ children }: { children?: ReactNode }) {
   const [homeSettled, setHomeSettled] = useState(false);
-  const markHomeSettled = useCallback(() => setHomeSettled(true), []);
+  // A moment after the home tab's content is drawn, so the hidden tabs never delay its paint.
+  const markHomeSettled = useCallback(() => {
+    setTimeout(() => setHomeSettled(true), HOME_SETTLED_PAUSE_MS);
+  }, []);
   useEffect(() => {
-    const timer = setTimeout(markHomeSettled, HOME_FIRST_MAX_WAIT_MS);
+    const timer = setTimeout(() => setHomeSettled(true), HOME_FIRST_MAX_WAIT_MS);
     return () => clearTimeout(timer);
-  }, [markHomeSettled]);
+  }, []);
   const value = useMemo(() => ({ homeSettled, markHomeSettled }), [homeSettled, markHomeSettled]);
   return <HomeFirstContext.Provider value={value}>{children}</HomeFirstContext.Provider>;
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { HOME_SETTLED_PAUSE_MS } from '@/app/home_first';
 import type { JsonMap } from '@/core/json';
 import {
   openSellerNotification,
@@ -87,7 +88,10 @@ test('builds all five tabs at once and keeps them while switching', async () => 
   renderShell(new FakeShellController());
   // The dashboard comes at once; the other tabs follow its first load, as their code arrives.
   expect(mockMounts).toEqual(['Home']);
-  await act(async () => jest.advanceTimersByTime(0));
+  await act(async () => jest.advanceTimersByTime(0)); // the home tab's first load settles
+  await act(async () => jest.advanceTimersByTime(HOME_SETTLED_PAUSE_MS - 1));
+  expect(mockMounts).toEqual(['Home']);
+  await act(async () => jest.advanceTimersByTime(1));
   await act(async () => undefined);
   expect([...mockMounts].sort()).toEqual(['Home', 'More', 'Orders', 'Products', 'Promote']);
   // The bar takes touches once it has been laid out.

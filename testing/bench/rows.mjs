@@ -35,11 +35,22 @@ async function signInToDashboard({ browser, origin, backend, runs, median }) {
     await page.goto(`${origin}/`);
     await page.getByTestId('seller-onboarding-skip').click();
     await fillSignIn(page, 'wanjiru@quillmart.test');
+    // Timed in the page, frame by frame: a locator's wait polls with growing pauses, which
+    // would add up to a few hundred ms to what it measures.
     const pressed = Date.now();
+    const pressedAt = await page.evaluate(() => performance.now());
     await submitSignIn(page);
-    await page.getByLabel('Listed products: 8').waitFor({ timeout: 30_000 });
+    const drawn = await page.waitForFunction(
+      () => {
+        const figure = document.querySelector('[aria-label="Listed products: 8"]');
+        return figure && figure.getBoundingClientRect().height > 0 ? performance.now() : null;
+      },
+      null,
+      { polling: 'raf', timeout: 30_000 },
+    );
+    const shownAt = /** @type {number} */ (await drawn.jsonValue());
     const shown = Date.now();
-    times.push(shown - pressed);
+    times.push(shownAt - pressedAt);
     waves = sequentialWaves(
       backend.state.log.filter(
         (e) => e.path.startsWith('/api/') && e.at >= pressed && e.at <= shown,
