@@ -37,6 +37,8 @@ export type RootStackParamList = {
     similarTo?: SellerProduct | null;
     improveWithAi?: boolean;
   };
+  ProductImages: PageResultParams & { product: SellerProduct; listingLoop: boolean };
+  ProductVideoPreview: PageResultParams & { title: string; videoUrl: string };
   OrdersList: PageResultParams | undefined;
   OrderDetail: PageResultParams & { order: SellerOrder };
   Offers: PageResultParams & { productId?: string | null; initialStatus?: string | null };

@@ -58,6 +58,14 @@ export const AppColors = {
   workEdits: '#BE123C',
   workLive: '#2563EB',
   workSoldOut: '#475569',
+  /** The product page: empty hero, muted labels, the AI invitation and the review panel. */
+  heroEmpty: '#EDE5DC',
+  greyBrown: '#8B7D73',
+  detailLabel: '#746861',
+  aiCardFill: '#FFFBF0',
+  aiCardBorder: '#E5D59D',
+  suggestedViolet: '#7C3AED',
+  slateText: '#475569',
 } as const;
 
 /** The one corner radius of cards, text fields, buttons, chips and snack bars. */

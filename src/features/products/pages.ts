@@ -9,7 +9,7 @@ export const productPages = [
   page(
     'ProductDetail',
     lazyScreen(
-      () => import('./product_detail_screen').then((m) => m.ProductDetailScreen),
+      () => import('./ProductDetailScreen').then((m) => m.ProductDetailScreen),
       'ProductDetailScreen',
     ),
   ),
@@ -18,6 +18,20 @@ export const productPages = [
     lazyScreen(
       () => import('./product_editor_screen').then((m) => m.ProductEditorScreen),
       'ProductEditorScreen',
+    ),
+  ),
+  page(
+    'ProductImages',
+    lazyScreen(
+      () => import('./product_images_screen').then((m) => m.ProductImagesScreen),
+      'ProductImagesScreen',
+    ),
+  ),
+  page(
+    'ProductVideoPreview',
+    lazyScreen(
+      () => import('./product_video_preview_screen').then((m) => m.ProductVideoPreviewScreen),
+      'ProductVideoPreviewScreen',
     ),
   ),
 ];
