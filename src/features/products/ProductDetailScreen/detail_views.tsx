@@ -117,8 +117,7 @@ export function ProductDetailActions({
           disabled={busy}
           onPress={onPress}
           style={[AppTheme.light.components.outlinedButton.style, { width: buttonWidth }]}
-          // Paper draws the label on one line, cut with an ellipsis.
-          labelStyle={styles.actionLabel}
+          // Paper draws the label on one line, cut with an ellipsis when the column is narrow.
         >
           {label}
         </Button>
@@ -163,5 +162,4 @@ const styles = StyleSheet.create({
   detailLabel: { width: 96, color: AppColors.detailLabel, fontWeight: '700' },
   detailValue: { flex: 1, fontWeight: '700' },
   actions: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 8 },
-  actionLabel: { marginHorizontal: 8 },
 });
