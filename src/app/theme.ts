@@ -1,12 +1,7 @@
 import type { ComponentProps } from 'react';
 import type { TextStyle, ViewStyle } from 'react-native';
-import {
-  MD3LightTheme,
-  useTheme,
-  type Button,
-  type MD3Theme,
-  type TextInput,
-} from 'react-native-paper';
+import { useTheme, type Button, type MD3Theme, type TextInput } from 'react-native-paper';
+import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 
 import { tonalSpotPalettes, type TonalPalette } from './tonal_palette';
 
@@ -66,6 +61,10 @@ export const AppColors = {
   aiCardBorder: '#E5D59D',
   suggestedViolet: '#7C3AED',
   slateText: '#475569',
+  /** Secondary text of offer and hold cards and sheets (0xFF475569). */
+  tradeSlate: '#475569',
+  /** Inline failure text of sheets (0xFFBE123C). */
+  sheetError: '#BE123C',
 } as const;
 
 /** The one corner radius of cards, text fields, buttons, chips and snack bars. */

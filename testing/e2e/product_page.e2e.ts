@@ -95,6 +95,17 @@ test("the page's offers and hold: accept an offer, release the hold after the di
   await expect(visible(page.getByText('Release hold?'))).toHaveCount(0);
 });
 
+test("answering an offer in the review sheet reloads the page's offers", async ({ page }, info) => {
+  await openSignedOut(page, '/seller/products/3');
+  await expect(visible(page.getByText('Kariokor leather sandals')).first()).toBeVisible();
+  await visible(page.getByRole('button', { name: 'Review offer' })).click();
+  await shot(page, info, 'review sheet');
+  await visible(page.getByRole('button', { name: 'Decline' })).click();
+  await expect(visible(page.getByText('No pending offers for this product.'))).toBeVisible();
+  expect(await requests('POST', '/api/v1/offers/2/reject/')).toBe(1);
+  await expect.poll(() => requests('GET', '/api/v1/offers/')).toBeGreaterThanOrEqual(2);
+});
+
 test('a product link whose id is no plain segment shows "Product unavailable" and asks nothing', async ({
   page,
 }, info) => {

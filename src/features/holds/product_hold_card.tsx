@@ -1,48 +1,162 @@
-// Stand-in for the hold card until the holds feature lands; same props and buttons.
+// One buyer's deposit hold: what its stage means, the deposit and the rest of the money, its
+// length, reference, timing and buyer, and the actions its owner hands in.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
-import { Button, Card, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
-import { kes } from '@/core/format';
+import { statusColor } from '@/app/status_colors';
+import { AppColors } from '@/app/theme';
+import { compactDate, displayStatus, kes } from '@/core/format';
 import type { ProductHold } from '@/models/offer';
-import { StatusPill } from '@/shared/status_views';
+import type { AppIconName } from '@/shared/app_icon';
+import {
+  MoneyFact,
+  MoneyPanel,
+  MoneyRow,
+  TradeActions,
+  TradeCardFrame,
+  TradeCardHeader,
+  TradeStateBanner,
+  type TradeButton,
+} from '@/features/offers/trade_card_parts';
 
 export interface ProductHoldCardProps {
   readonly hold: ProductHold;
-  readonly onRelease?: () => void;
-  readonly onOpenOrder?: () => void;
-  readonly busy?: boolean;
+  /** Releases the hold, or cancels the request before the deposit. */
+  readonly onRelease?: (() => void) | null;
+  readonly onOpenOrder?: (() => void) | null;
+  /** An action on this hold is running. */
+  readonly busy: boolean;
 }
 
-export function ProductHoldCard({
-  hold,
-  onRelease,
-  onOpenOrder,
-  busy = false,
-}: ProductHoldCardProps) {
+const STAGE_ICONS: Readonly<Record<string, AppIconName>> = {
+  pending_payment: 'timer-sand',
+  active: 'lock-clock',
+  converted: 'receipt-text-outline',
+  released: 'lock-open-variant-outline',
+  cancelled: 'cancel',
+  expired: 'timer-off-outline',
+};
+
+export function holdStageIcon(status: string): AppIconName {
+  return Object.prototype.hasOwnProperty.call(STAGE_ICONS, status)
+    ? STAGE_ICONS[status]
+    : 'lock-clock';
+}
+
+/** The timing line: the deadline or expiry while it matters, else the status label. */
+export function holdTimingText(hold: ProductHold): string {
+  const date = compactDate(hold.expiresAt);
+  if (hold.status === 'pending_payment') {
+    return date !== '' ? `Deposit deadline ${date}` : 'Waiting for buyer deposit';
+  }
+  if (hold.status === 'active') {
+    return date !== '' ? `Hold expires ${date}` : 'Hold is active';
+  }
+  return displayStatus(hold.status);
+}
+
+export function ProductHoldCard({ hold, onRelease, onOpenOrder, busy }: ProductHoldCardProps) {
+  const buttons: TradeButton[] = [];
+  if (onRelease) {
+    buttons.push({
+      key: 'release',
+      mode: 'outlined',
+      icon: 'lock-open-variant-outline',
+      label: hold.releaseActionLabel,
+      busyLabel: 'Saving',
+      onPress: onRelease,
+    });
+  }
+  if (onOpenOrder) {
+    buttons.push({
+      key: 'order',
+      mode: 'filled',
+      icon: 'receipt-text-outline',
+      label: 'Open order',
+      busyLabel: 'Opening',
+      onPress: onOpenOrder,
+    });
+  }
+
   return (
-    <Card mode="outlined">
-      <Card.Content style={styles.content}>
-        <Text variant="titleSmall">{hold.productName}</Text>
-        <StatusPill status={hold.status} />
-        <Text>{kes(hold.depositAmount)}</Text>
-        <View style={styles.row}>
-          {onRelease ? (
-            <Button mode="outlined" disabled={busy} loading={busy} onPress={onRelease}>
-              {busy ? 'Saving' : hold.releaseActionLabel}
-            </Button>
+    <TradeCardFrame testID={`hold-card-${hold.id}`}>
+      <TradeCardHeader title={hold.productName} status={hold.status} />
+      <TradeStateBanner
+        icon={holdStageIcon(hold.status)}
+        color={statusColor(hold.status)}
+        title={hold.dezuduRtageTitle}
+        message={hold.dezuduRtageMessage}
+      />
+      <HoldMoneyPanel hold={hold} />
+      <HoldDetailLine
+        icon="calendar-sync-outline"
+        label="Hold length"
+        value={hold.holdLengthLabel}
+      />
+      {hold.paymentReference !== '' ? (
+        <HoldDetailLine
+          icon="ticket-confirmation-outline"
+          label="Payment ref"
+          value={hold.paymentReference}
+        />
+      ) : null}
+      <HoldDetailLine icon="clock-outline" label="Timing" value={holdTimingText(hold)} />
+      {hold.buyerEmail !== '' ? (
+        <HoldDetailLine icon="account-outline" label="Buyer" value={hold.buyerEmail} />
+      ) : null}
+      <TradeActions buttons={buttons} busy={busy} />
+    </TradeCardFrame>
+  );
+}
+
+function HoldMoneyPanel({ hold }: { hold: ProductHold }) {
+  const balance = hold.balanceAmount > 0;
+  const phone = hold.phoneNumber !== '';
+  return (
+    <MoneyPanel>
+      <MoneyRow>
+        <MoneyFact
+          label={hold.depositPaid ? 'Deposit paid' : 'Deposit due'}
+          value={kes(hold.depositAmount)}
+          icon="cash-multiple"
+        />
+        <MoneyFact label="Item price" value={kes(hold.productPrice)} icon="shopping-outline" />
+      </MoneyRow>
+      {balance || phone ? (
+        <MoneyRow>
+          {balance ? (
+            <MoneyFact label="Balance" value={kes(hold.balanceAmount)} icon="wallet-outline" />
           ) : null}
-          {onOpenOrder ? (
-            <Button mode="contained" disabled={busy} onPress={onOpenOrder}>
-              {busy ? 'Opening' : 'Open order'}
-            </Button>
-          ) : null}
-        </View>
-      </Card.Content>
-    </Card>
+          {phone ? <MoneyFact label="Phone" value={hold.phoneNumber} icon="phone-outline" /> : null}
+        </MoneyRow>
+      ) : null}
+    </MoneyPanel>
+  );
+}
+
+function HoldDetailLine({
+  icon,
+  label,
+  value,
+}: {
+  icon: AppIconName;
+  label: string;
+  value: string;
+}) {
+  return (
+    <View style={styles.line}>
+      <MaterialCommunityIcons name={icon} size={18} color={AppColors.tradeSlate} />
+      <Text style={styles.lineText}>
+        <Text style={styles.lineLabel}>{`${label}: `}</Text>
+        {value}
+      </Text>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { gap: 6 },
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  line: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  lineText: { flex: 1, fontWeight: '700', color: AppColors.ink },
+  lineLabel: { color: AppColors.tradeSlate },
 });

@@ -11,7 +11,7 @@ import { useLoad, type LoadState } from '@/app/use_load';
 import { useMounted } from '@/app/use_mounted';
 import { userMessageForError } from '@/core/error_messages';
 import { ProductHoldCard } from '@/features/holds/product_hold_card';
-import { showOfferActionSheet } from '@/features/offers/offer_action_sheet';
+import { showOfferActionSheet, type OfferAnswerApi } from '@/features/offers/offer_action_sheet';
 import { ProductOfferCard } from '@/features/offers/product_offer_card';
 import type { ProductHold, ProductOffer } from '@/models/offer';
 import type { SellerApi } from '@/services/seller_api';
@@ -20,7 +20,11 @@ import { SectionHeader } from '@/shared/status_views';
 
 const SHOWN_OFFERS = 2;
 
-export type TradeApi = Pick<SellerApi, 'offers' | 'acceptOffer' | 'holds' | 'cancelHold' | 'order'>;
+export type TradeApi = Pick<
+  SellerApi,
+  'offers' | 'acceptOffer' | 'holds' | 'cancelHold' | 'order'
+> &
+  OfferAnswerApi;
 
 /** The product's holds: the active ones, else those waiting for the deposit. */
 export async function loadProductHolds(
@@ -81,7 +85,7 @@ export function ProductOffersSection({ productId }: { productId: string }) {
   };
 
   const review = async (offer: ProductOffer) => {
-    const answered = await showOfferActionSheet(offer);
+    const answered = await showOfferActionSheet(api, offer);
     if (answered && isMounted()) void reload('loading');
   };
 
