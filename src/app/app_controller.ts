@@ -5,6 +5,7 @@ import { nullableStringFromJson, type JsonMap } from '@/core/json';
 import type { LocalStore } from '@/core/local_store';
 import type { AppUser, SellerProfile } from '@/models/account';
 import type { SellerNotification } from '@/models/notification';
+import { notificationTypeFromData } from '@/models/notification_data';
 import type { NotificationSocketService } from '@/services/notification_socket_service';
 import type { PushService } from '@/services/push_service';
 import type { SellerApi } from '@/services/seller_api';
@@ -58,19 +59,6 @@ const ORDER_KEYS = ['order_id', 'order', 'object_id'];
 /** True when any key holds a value whose text form is not empty (not trimmed: " " counts). */
 function hasAny(map: Readonly<JsonMap>, keys: readonly string[]): boolean {
   return keys.some((key) => nullableStringFromJson(map[key]) !== null);
-}
-
-/** The type of a tapped notification: named outright, else guessed from the ids it carries. */
-function notificationTypeFrom(data: Readonly<JsonMap>): string {
-  for (const key of ['notification_type', 'type', 'event']) {
-    const type = nullableStringFromJson(data[key]);
-    if (type !== null) return type;
-  }
-  if (hasAny(data, ['offer_id', 'offer'])) return 'offer';
-  if (hasAny(data, ['hold_id', 'hold'])) return 'product_hold';
-  if (hasAny(data, ['conversation_id', 'conversation'])) return 'chat_message';
-  if (hasAny(data, ORDER_KEYS)) return 'new_order';
-  return '';
 }
 
 /**
@@ -513,7 +501,7 @@ export class AppController<Api extends SessionApi = SellerApi> {
   }
 
   private handlePushClick(data: Readonly<JsonMap>): void {
-    const type = notificationTypeFrom(data);
+    const type = notificationTypeFromData(data);
     this._pendingPushData = data;
     this._pushClickRevision += 1;
     this.markRefreshForNotification(type, data);

@@ -51,4 +51,11 @@ describe('TonalPalette', () => {
     expect(argbFromHct(10, 50, 0)).toBe(0xff000000);
     expect(argbFromHct(10, 50, 100)).toBe(0xffffffff);
   });
+
+  // Near white and black no chroma fits at some hues; the colour must still be of its tone.
+  test.each([0, 25, 140, 280])('hue %i at chroma 84 keeps tones 1 and 99', (hue) => {
+    for (const tone of [1, 99]) {
+      expect(lstarFromArgb(argbFromHct(hue, 84, tone))).toBeCloseTo(tone, 0);
+    }
+  });
 });

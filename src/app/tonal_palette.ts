@@ -199,9 +199,27 @@ export function argbFromHct(hue: number, chroma: number, tone: number): number {
       high = mid;
     }
   }
-  // Near black and white the adapted achromatic point itself can lie just outside sRGB; there
-  // the wanted colour is clipped to the cube, which moves its tone by far less than one step.
-  return argbFromLinear(best ?? full);
+  if (best !== null) return argbFromLinear(best);
+  // Near black and white the adapted achromatic point itself can lie just outside sRGB, so no
+  // chroma fits. Clipping to the cube then keeps the tone for small chroma only: take the most
+  // chroma whose clipped colour stays within half a tone step.
+  const keepsTone = (argb: number) => Math.abs(lstarFromArgb(argb) - tone) < 0.5;
+  const clippedFull = argbFromLinear(full);
+  if (keepsTone(clippedFull)) return clippedFull;
+  let pick = argbFromLinear(linearAtLuminance(y, 0, hue));
+  low = 0;
+  high = chroma;
+  for (let i = 0; i < 24; i++) {
+    const mid = (low + high) / 2;
+    const argb = argbFromLinear(linearAtLuminance(y, mid, hue));
+    if (keepsTone(argb)) {
+      pick = argb;
+      low = mid;
+    } else {
+      high = mid;
+    }
+  }
+  return pick;
 }
 
 /** Colours of one hue and chroma across the tones 0 (black) to 100 (white). */

@@ -2,7 +2,7 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { startTestBackend, type TestBackend } from '../../testing/jest/backend';
+import { SEED_PASSWORD, startTestBackend, type TestBackend } from '../../testing/jest/backend';
 
 import { ApiClient } from '@/core/api_client';
 import { ApiException } from '@/core/api_exception';
@@ -36,7 +36,7 @@ test('signs in, refreshes an expired access token, and ends the session when ref
   const login = asJsonMap(
     await client.postJson('/api/v1/auth/login/', {
       identifier: 'wanjiru@quillmart.test',
-      password: 'Sokoni2026!',
+      password: SEED_PASSWORD,
     }),
   );
   await store.saveTokens(stringFromJson(login.access), stringFromJson(login.refresh));

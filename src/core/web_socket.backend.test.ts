@@ -4,7 +4,7 @@
 import { request } from 'node:http';
 import WebSocketClient from 'ws';
 
-import { startTestBackend, type TestBackend } from '../../testing/jest/backend';
+import { SEED_PASSWORD, startTestBackend, type TestBackend } from '../../testing/jest/backend';
 import { userMessageForError } from '@/core/error_messages';
 // The lint resolver maps both twins to the web file; here each is imported on purpose.
 // eslint-disable-next-line import/no-duplicates
@@ -31,7 +31,7 @@ function postJson(url: string, body: unknown): Promise<unknown> {
 }
 
 function control(name: string, body?: unknown): Promise<unknown> {
-  return postJson(`${backend.url}/__control/${name}`, body ?? {});
+  return backend.control(name, body);
 }
 
 let access: string;
@@ -41,7 +41,7 @@ beforeAll(async () => {
   backend = await startTestBackend();
   const reply = await postJson(`${backend.apiBaseUrl}/auth/login/`, {
     identifier: 'wanjiru@quillmart.test',
-    password: 'Sokoni2026!',
+    password: SEED_PASSWORD,
   });
   access = (reply as { access: string }).access;
   (globalThis as { WebSocket: unknown }).WebSocket = WebSocketClient;

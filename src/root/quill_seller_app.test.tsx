@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 
-import type { AppController } from '@/app/app_controller';
 import type { AppStage } from '@/app/app_stage';
+import { FakeController } from '@/test_support/app_harness';
 import { QuillSellerApp } from './quill_seller_app';
 
 jest.mock('expo-linking', () => ({
@@ -56,25 +56,14 @@ function mockPage(name: string) {
   };
 }
 
-class FakeController {
+class RootController extends FakeController {
   stage: AppStage = 'loading';
   showSellerOnboarding = false;
-  version = 0;
-  private readonly listeners = new Set<() => void>();
   readonly completeSellerOnboarding = jest.fn(async () => {
-    this.set({ showSellerOnboarding: false });
+    this.change((c) => {
+      c.showSellerOnboarding = false;
+    });
   });
-
-  addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  set(change: Partial<Pick<FakeController, 'stage' | 'showSellerOnboarding'>>): void {
-    Object.assign(this, change);
-    this.version += 1;
-    for (const listener of [...this.listeners]) listener();
-  }
 }
 
 // Pages below the top one are hidden from accessibility; these queries see them too.
@@ -83,16 +72,22 @@ const ALL = { includeHiddenElements: true };
 const getLinkingURL = Linking.getLinkingURL as jest.Mock;
 const addEventListener = Linking.addEventListener as jest.Mock;
 
-function renderApp(launch: string | null, state: Partial<FakeController> = {}) {
+function renderApp(
+  launch: string | null,
+  state: Partial<Pick<RootController, 'stage' | 'showSellerOnboarding'>> = {},
+) {
   getLinkingURL.mockReturnValue(launch);
-  const controller = new FakeController();
+  const controller = new RootController();
   Object.assign(controller, state);
-  render(<QuillSellerApp controller={controller as unknown as AppController} />);
+  render(<QuillSellerApp controller={controller.asController} />);
   return controller;
 }
 
-function change(controller: FakeController, patch: Parameters<FakeController['set']>[0]) {
-  act(() => controller.set(patch));
+function change(
+  controller: RootController,
+  patch: Partial<Pick<RootController, 'stage' | 'showSellerOnboarding'>>,
+) {
+  act(() => controller.change(patch));
 }
 
 afterEach(() => {

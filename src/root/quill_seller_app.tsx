@@ -22,7 +22,7 @@ import { SellerGateScreen } from '@/features/seller/seller_gate_screen';
 import { SheetHost } from '@/shared/bottom_sheet';
 import { lazyScreen } from '@/shared/lazy_screen';
 import { AppSnackBarHost } from '@/shared/snack_bar';
-import { SplashScreen } from '@/shared/status_views';
+import { SplashScreen } from '@/shared/splash_screen';
 import { DezuduRhell } from '@/shell/dezudu_rhell';
 
 import { launchLink, listenForLinks } from './incoming_links';

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 // SellerApi over real HTTP against the in-memory test backend: the real ApiClient, fetch
 // transport and LocalStore, so paths, bodies and the backend's reply shapes meet for real.
-import { startTestBackend, type TestBackend } from '../../testing/jest/backend';
+import { SEED_PASSWORD, startTestBackend, type TestBackend } from '../../testing/jest/backend';
 
 import { ApiClient } from '@/core/api_client';
 import { ApiException } from '@/core/api_exception';
@@ -28,7 +28,7 @@ async function signedIn(identifier = 'wanjiru@quillmart.test'): Promise<SellerAp
   await backend.control('reset');
   const store = new LocalStore(new MemorySecureStorage(), backend.apiBaseUrl);
   const api = new SellerApi(new ApiClient(store, new FetchTransport()));
-  const auth = await api.login(` ${identifier} `, 'Sokoni2026!');
+  const auth = await api.login(` ${identifier} `, SEED_PASSWORD);
   await store.saveTokens(auth.accessToken, auth.refreshToken);
   return api;
 }

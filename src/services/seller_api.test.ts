@@ -7,13 +7,7 @@ import { MemorySecureStorage } from '@/core/memory_secure_storage';
 import { PayoutAccount } from '@/models/finance';
 import { SellerProductDraft } from '@/models/product_draft';
 import { SellerPromotionCodeDraft } from '@/models/promotion';
-import {
-  INVALID_ID_MESSAGE,
-  SellerApi,
-  _imageContentType,
-  _payloadJson,
-  _recordsFromResponse,
-} from '@/services/seller_api';
+import { INVALID_ID_MESSAGE, SellerApi } from '@/services/seller_api';
 import { productDraftWith } from '@/test_support/product_drafts';
 
 const BASE_URL = 'https://api.quillmart.test/api/v1';
@@ -397,8 +391,16 @@ describe('photo upload road', () => {
     [{ uri: 'file:///x/a.heic', mimeType: 'application/octet-stream' }, 'image/heic'],
     [{ uri: 'file:///x/a.webp' }, 'image/webp'],
     [{ uri: 'file:///x.png/photo' }, 'image/jpeg'],
-  ])('content type of %j is %s', (file, type) => {
-    expect(_imageContentType(file)).toBe(type);
+  ])('content type of %j is %s', async (file, type) => {
+    const { api, transport } = setup();
+    transport.respond = () => json(200, {});
+    await expect(
+      api.uploadProductImage({ altText: '', file, isPrimary: false, productId: '12' }),
+    ).rejects.toBeInstanceOf(ApiException);
+    expect(transport.requests[0].body).toEqual({
+      kind: 'text',
+      text: j({ media_type: 'image', content_type: type }),
+    });
   });
 
   test('a failed confirm fails the call and leaves the stored object alone', async () => {
@@ -494,15 +496,21 @@ describe('sign-out clean-up', () => {
 });
 
 describe('reply reading', () => {
+  async function replyTo<T>(body: unknown, call: (api: SellerApi) => Promise<T>, status = 200) {
+    const { api, transport } = setup();
+    transport.respond = () => json(status, body);
+    return call(api);
+  }
+
   test.each([
-    ['a bare record', { id: 5, status: 'accepted' }, { id: 5, status: 'accepted' }],
-    ['a record under "data"', { data: { id: 5 }, message: 'Offer accepted' }, { id: 5 }],
-    ['a record under "message"', { message: { id: 6 } }, { id: 6 }],
-    ['a text "message" beside the record', { id: 5, message: 'Done' }, { id: 5, message: 'Done' }],
-    ['a "data" that is not an object', { id: 5, data: 'x' }, { id: 5, data: 'x' }],
-    ['not an object', [1, 2], {}],
-  ])('_payloadJson of %s', (_case, reply, payload) => {
-    expect(_payloadJson(reply)).toEqual(payload);
+    ['a bare record', { id: 5, status: 'accepted' }, { id: '5', status: 'accepted' }],
+    ['a record under "data"', { data: { id: 5 }, message: 'Offer accepted' }, { id: '5' }],
+    ['a record under "message"', { message: { id: 6 } }, { id: '6' }],
+    ['a text "message" beside the record', { id: 5, message: 'Done' }, { id: '5' }],
+    ['a "data" that is not an object', { id: 5, data: 'x' }, { id: '5' }],
+    ['not an object', [1, 2], { id: '' }],
+  ])('an offer reply as %s', async (_case, body, offer) => {
+    expect(await replyTo(body, (a) => a.acceptOffer('5', ''))).toMatchObject(offer);
   });
 
   const row = { entry_type: 'sale', amount: 900 };
@@ -513,15 +521,10 @@ describe('reply reading', () => {
     ['"payouts"', { payouts: [row] }, 1],
     ['a key that is not a list', { entries: 'none' }, 0],
     ['a bare array', [row, row], 0],
-  ])('_recordsFromResponse of %s', (_case, reply, length) => {
-    expect(_recordsFromResponse(reply)).toHaveLength(length);
+  ])('a ledger reply as %s', async (_case, body, length) => {
+    expect(await replyTo(body, (a) => a.ledger())).toHaveLength(length);
+    expect(await replyTo(body, (a) => a.payouts())).toHaveLength(length);
   });
-
-  async function replyTo<T>(body: unknown, call: (api: SellerApi) => Promise<T>, status = 200) {
-    const { api, transport } = setup();
-    transport.respond = () => json(status, body);
-    return call(api);
-  }
 
   test('sellerProfile is null without a seller record, other failures pass', async () => {
     await expect(replyTo({}, (a) => a.sellerProfile(), 404)).resolves.toBeNull();

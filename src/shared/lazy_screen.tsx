@@ -6,7 +6,7 @@ import { Button } from 'react-native-paper';
 
 import { AppTheme } from '@/app/theme';
 
-import { PageState } from './status_views';
+import { PageState } from './page_state';
 
 type Loaded<P> = { readonly screen: ComponentType<P> } | { readonly error: unknown } | null;
 

@@ -5,7 +5,7 @@ import { Button } from 'react-native-paper';
 import { AppTheme } from '@/app/theme';
 
 import type { AppIconName } from './app_icon';
-import { PageState } from './status_views';
+import { PageState } from './page_state';
 
 /** The centred progress indicator of a first load. */
 export function LoadingView({ testID = 'loading' }: { testID?: string }) {

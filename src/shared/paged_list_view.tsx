@@ -18,7 +18,7 @@ import { AppTheme } from '@/app/theme';
 
 import type { AppIconName } from './app_icon';
 import { FailedView, LoadingView } from './load_views';
-import { PageState } from './status_views';
+import { PageState } from './page_state';
 import type { PagedList } from './use_paged_list';
 
 export interface EmptyFace {

@@ -36,7 +36,7 @@ function mockTab(name: string) {
     return <Text>{`${name} tab`}</Text>;
   };
 }
-jest.mock('@/features/dashboard/dashboard_screen', () => ({ DashboardScreen: mockTab('Home') }));
+jest.mock('@/features/dashboard/DashboardScreen', () => ({ DashboardScreen: mockTab('Home') }));
 jest.mock('@/features/products/products_screen', () => ({ ProductsScreen: mockTab('Products') }));
 jest.mock('@/features/orders/orders_screen', () => ({ OrdersScreen: mockTab('Orders') }));
 jest.mock('@/features/vibes/vibes_screen', () => ({ VibesScreen: mockTab('Promote') }));

@@ -10,7 +10,7 @@ import { BottomNavigation, Text } from 'react-native-paper';
 import { useAppController } from '@/app/app_scope';
 import type { ShellTabParamList } from '@/app/routes';
 import { AppTheme } from '@/app/theme';
-import { DashboardScreen } from '@/features/dashboard/dashboard_screen';
+import { DashboardScreen } from '@/features/dashboard/DashboardScreen';
 import {
   openSellerNotification,
   openSellerNotificationData,

@@ -2,6 +2,8 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import WebSocket from 'ws';
+import { backendControl } from '../support/backend_control.cjs';
+import { SEED_PASSWORD } from './seed/password.cjs';
 import { createBackend } from './server.mjs';
 
 let backend;
@@ -21,18 +23,13 @@ async function call(method, path, { body, auth = token, form } = {}) {
   return { status: res.status, body: text ? JSON.parse(text) : null };
 }
 
-async function control(name, body = {}) {
-  const res = await fetch(`${backend.url}/__control/${name}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return res.json();
+function control(name, body = {}) {
+  return backendControl(backend.url)(name, body);
 }
 
 async function login(identifier = 'wanjiru@quillmart.test') {
   const res = await call('POST', '/auth/login/', {
-    body: { identifier, password: 'Sokoni2026!' },
+    body: { identifier, password: SEED_PASSWORD },
     auth: null,
   });
   assert.equal(res.status, 200);

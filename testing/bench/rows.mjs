@@ -1,4 +1,6 @@
 // Further benchmark rows: each is async ({ browser, origin, backend, runs, median }) => [measure, app, reference, ratio].
+import { backendControl } from '../support/backend_control.cjs';
+import { fillSignIn, submitSignIn } from '../support/sign_in.cjs';
 
 const LATENCY_MS = 100;
 
@@ -20,19 +22,19 @@ function sequentialWaves(entries) {
 
 /** From pressing "Sign in" until the dashboard shows its figures, every request 100 ms slower. */
 async function signInToDashboard({ browser, origin, backend, runs, median }) {
+  const control = backendControl(origin);
   const times = [];
   let waves = 0;
   for (let i = 0; i < runs; i++) {
-    await fetch(`${origin}/__control/reset`, { method: 'POST', body: '{}' });
+    await control('reset');
     backend.state.slow.push({ ms: LATENCY_MS });
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
     const page = await context.newPage();
     await page.goto(`${origin}/`);
     await page.getByTestId('seller-onboarding-skip').click();
-    await page.getByLabel('Email or phone').fill('wanjiru@quillmart.test');
-    await page.getByLabel('Password', { exact: true }).fill('Sokoni2026!');
+    await fillSignIn(page, 'wanjiru@quillmart.test');
     const pressed = Date.now();
-    await page.getByRole('button', { name: 'Sign in' }).last().click();
+    await submitSignIn(page);
     await page.getByLabel('Listed products: 8').waitFor({ timeout: 30_000 });
     const shown = Date.now();
     times.push(shown - pressed);

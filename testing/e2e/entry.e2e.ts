@@ -1,10 +1,9 @@
 import { test, type Page } from '@playwright/test';
 
-import { control, expect, shot } from './support';
+import { control, expect, SEED_PASSWORD, shot, signIn } from './support';
 
 const APPROVED = 'wanjiru@quillmart.test';
 const PENDING = 'otieno@quillmart.test';
-const PASSWORD = 'Sokoni2026!';
 
 test.beforeEach(async () => {
   await control('reset');
@@ -15,13 +14,6 @@ async function skipOnboarding(page: Page) {
   await expect(
     page.getByText('List fresh drops, pack orders, and track your sales.'),
   ).toBeVisible();
-}
-
-async function signIn(page: Page, identifier: string, password: string) {
-  await page.getByLabel('Email or phone', { exact: true }).fill(identifier);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  // "Sign in" names the mode segment too; the submit button is the last one.
-  await page.getByRole('button', { name: 'Sign in' }).last().click();
 }
 
 async function expectShell(page: Page) {
@@ -43,7 +35,7 @@ test('a new device sees onboarding, skips it and signs in to the shell', async (
   await shot(page, info, 'onboarding AI slide');
   await skipOnboarding(page);
   await shot(page, info, 'sign-in');
-  await signIn(page, APPROVED, PASSWORD);
+  await signIn(page, APPROVED);
   await expectShell(page);
   await shot(page, info, 'shell');
 });
@@ -51,7 +43,7 @@ test('a new device sees onboarding, skips it and signs in to the shell', async (
 test('a pending seller lands on the application gate and saves an edit', async ({ page }, info) => {
   await page.goto('/');
   await skipOnboarding(page);
-  await signIn(page, PENDING, PASSWORD);
+  await signIn(page, PENDING);
   await expect(page.getByText('Application under review')).toBeVisible();
   await expect(page.getByText('Store details')).toBeVisible();
   await expect(page.getByLabel('Store name', { exact: true })).toHaveValue('Otieno Leather');
@@ -83,7 +75,7 @@ test('a reset link opens over onboarding and sets a new password', async ({ page
 
   // The home page below was showing onboarding all along; it is still due.
   await skipOnboarding(page);
-  await signIn(page, APPROVED, PASSWORD);
+  await signIn(page, APPROVED);
   await expect(page.getByText('Invalid email/phone or password.')).toBeVisible();
   await signIn(page, APPROVED, 'Mpya2026!x');
   await expectShell(page);
@@ -106,7 +98,7 @@ test('a new seller joins, applies, sees the review face and signs out', async ({
   await page.getByLabel('Last name', { exact: true }).fill('Mwangi');
   await page.getByLabel('Email', { exact: true }).fill('njeri@quillmart.test');
   await page.getByLabel('Phone number', { exact: true }).fill('+254744555666');
-  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+  await page.getByLabel('Password', { exact: true }).fill(SEED_PASSWORD);
   await page.waitForTimeout(300); // the field labels finish floating up
   await shot(page, info, 'join');
   await page.getByRole('button', { name: 'Create seller account' }).click();

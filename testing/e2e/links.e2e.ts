@@ -1,9 +1,8 @@
 import { test, type Locator, type Page } from '@playwright/test';
 
-import { control, expect, shot } from './support';
+import { control, expect, shot, signIn } from './support';
 
 const APPROVED = 'wanjiru@quillmart.test';
-const PASSWORD = 'Sokoni2026!';
 
 test.beforeEach(async () => {
   await control('reset');
@@ -36,11 +35,7 @@ test('a product link while signed out shows sign-in inside the link page', async
   await page.waitForTimeout(300);
   await expect(signInFields(page)).toHaveCount(2);
 
-  await visible(signInFields(page)).fill(APPROVED);
-  await visible(page.getByLabel('Password', { exact: true })).fill(PASSWORD);
-  await visible(page.getByRole('button', { name: 'Sign in' }))
-    .last()
-    .click();
+  await signIn(page, APPROVED);
   // Signed in, the link page shows its target; the seller shell stays below it.
   await expect(signInFields(page)).toHaveCount(0);
   await expect(page.getByText('Promote', { exact: true }).first()).toBeAttached();

@@ -1,7 +1,7 @@
 // A stored session survives a reload of the page: restored from the encrypted store, it reaches
 // the shell and opens the live notification socket with the token as a sub-protocol.
 import { test } from '@playwright/test';
-import { control, expect, shot } from './support';
+import { control, expect, shot, signIn } from './support';
 
 interface SocketEntry {
   path: string;
@@ -17,9 +17,7 @@ test('a stored session is restored on the next start and opens the live socket',
 }, info) => {
   await page.goto('/');
   await page.getByTestId('seller-onboarding-skip').click();
-  await page.getByLabel('Email or phone').fill('wanjiru@quillmart.test');
-  await page.getByLabel('Password', { exact: true }).fill('Sokoni2026!');
-  await page.getByRole('button', { name: 'Sign in' }).last().click();
+  await signIn(page, 'wanjiru@quillmart.test');
   await expect(page.getByText('Wanjiru Threads')).toBeVisible();
 
   // Nothing readable is kept at rest: the tokens sit in the store only as sealed values.

@@ -1,7 +1,7 @@
 // The signed-in home: the dashboard's figures, a live notification that opens its order, the
 // inbox, and a session that expires under a dashboard reload.
 import { test, type Page } from '@playwright/test';
-import { control, expect, shot } from './support';
+import { control, expect, shot, signIn as fillSignInForm } from './support';
 
 interface LogEntry {
   method: string;
@@ -18,9 +18,7 @@ async function requests(method: string, path: string | RegExp): Promise<number> 
 async function signIn(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByTestId('seller-onboarding-skip').click();
-  await page.getByLabel('Email or phone').fill('wanjiru@quillmart.test');
-  await page.getByLabel('Password', { exact: true }).fill('Sokoni2026!');
-  await page.getByRole('button', { name: 'Sign in' }).last().click();
+  await fillSignInForm(page, 'wanjiru@quillmart.test');
 }
 
 /** The back button of the page on top (the stack header's, or the inbox's own app bar). */

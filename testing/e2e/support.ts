@@ -2,16 +2,13 @@ import { expect, type Page, type TestInfo } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
+import { SEED_PASSWORD } from '../backend/seed/password.cjs';
+import { backendControl } from '../support/backend_control.cjs';
+import { signIn } from '../support/sign_in.cjs';
+
 export const BACKEND = `http://127.0.0.1:${process.env.E2E_PORT ?? 8787}`;
 
-export async function control(name: string, body: unknown = {}): Promise<unknown> {
-  const res = await fetch(`${BACKEND}/__control/${name}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return res.json();
-}
+export const control = backendControl(BACKEND);
 
 /** Saves a screenshot of the current screen under testing/artifacts/screens. */
 export async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
@@ -28,4 +25,4 @@ export async function shot(page: Page, info: TestInfo, name: string): Promise<vo
   await info.attach(name, { path: file, contentType: 'image/png' });
 }
 
-export { expect };
+export { expect, SEED_PASSWORD, signIn };

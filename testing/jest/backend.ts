@@ -2,6 +2,10 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 
+import { backendControl } from '../support/backend_control.cjs';
+
+export { SEED_PASSWORD } from '../backend/seed/password.cjs';
+
 export interface TestBackend {
   /** Origin, e.g. http://127.0.0.1:41234 */
   readonly url: string;
@@ -32,14 +36,7 @@ export async function startTestBackend(): Promise<TestBackend> {
   return {
     url,
     apiBaseUrl: `${url}/api/v1`,
-    async control(name, body) {
-      const res = await fetch(`${url}/__control/${name}`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(body ?? {}),
-      });
-      return res.json();
-    },
+    control: backendControl(url),
     stop: () =>
       new Promise<void>((resolve) => {
         if (child.exitCode != null) return resolve();

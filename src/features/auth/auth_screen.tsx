@@ -7,11 +7,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppController, useAppState } from '@/app/app_scope';
 import { useAppNavigation } from '@/app/page_results';
 import { AppColors, AppRadius, AppTheme, BrandColors } from '@/app/theme';
+import { validateRequired } from '@/core/field_checks';
+import { BrandMark } from '@/shared/brand_mark';
+import { ErrorBanner } from '@/shared/error_banner';
+import { FashionBackdrop } from '@/shared/fashion_backdrop';
 import { FormField } from '@/shared/form_field';
-import { BrandMark, ErrorBanner, FashionBackdrop } from '@/shared/status_views';
-
-import { validateRequired, withRememberedIdentifier } from './auth_validators';
 import { progressIcon } from '@/shared/progress_icon';
+
+import { withRememberedIdentifier } from './auth_validators';
 
 export type AuthScreenProps = Record<string, never>;
 

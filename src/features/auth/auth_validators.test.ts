@@ -1,22 +1,11 @@
 import {
-  REQUIRED_MESSAGE,
   validateConfirmPassword,
   validateNewPassword,
-  validateRequired,
   validateResetEmail,
   withRememberedIdentifier,
 } from './auth_validators';
 
 describe('form checks', () => {
-  test.each([
-    ['', REQUIRED_MESSAGE],
-    ['   ', REQUIRED_MESSAGE],
-    [null, REQUIRED_MESSAGE],
-    [' x ', null],
-  ])('required %j', (value, expected) => {
-    expect(validateRequired(value)).toBe(expected);
-  });
-
   test.each([
     ['', 'Please enter your email.'],
     ['  ', 'Please enter your email.'],

@@ -1,13 +1,7 @@
 // Checks of the sign-in and password-reset forms. Each trims first; null means the value passes.
 
-export const REQUIRED_MESSAGE = 'Please fill this in.';
-
 function trimmed(value: string | null | undefined): string {
   return (value ?? '').trim();
-}
-
-export function validateRequired(value: string | null | undefined): string | null {
-  return trimmed(value) === '' ? REQUIRED_MESSAGE : null;
 }
 
 export function validateResetEmail(value: string | null | undefined): string | null {

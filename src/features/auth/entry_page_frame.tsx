@@ -4,7 +4,8 @@ import { Appbar, Text } from 'react-native-paper';
 
 import { useAppNavigation } from '@/app/page_results';
 import { AppColors, AppTheme, BrandColors } from '@/app/theme';
-import { BrandMark, FashionBackdrop } from '@/shared/status_views';
+import { BrandMark } from '@/shared/brand_mark';
+import { FashionBackdrop } from '@/shared/fashion_backdrop';
 
 export interface EntryPageFrameProps {
   readonly appBarTitle: string;

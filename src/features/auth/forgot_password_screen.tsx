@@ -1,12 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { useAppController } from '@/app/app_scope';
 import { AppColors, AppRadius, AppTheme, BrandColors } from '@/app/theme';
+import { useMounted } from '@/app/use_mounted';
 import { userMessageForError } from '@/core/error_messages';
 import { FormField } from '@/shared/form_field';
-import { ErrorBanner } from '@/shared/status_views';
+import { ErrorBanner } from '@/shared/error_banner';
 
 import { validateResetEmail } from './auth_validators';
 import { EntryPageFrame } from './entry_page_frame';
@@ -27,13 +28,7 @@ export function ForgotPasswordScreen({ initialEmail = '' }: ForgotPasswordScreen
   const [submitting, setSubmitting] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const isShown = useMounted();
 
   const submit = async () => {
     const invalid = validateResetEmail(email);
@@ -44,11 +39,11 @@ export function ForgotPasswordScreen({ initialEmail = '' }: ForgotPasswordScreen
     setMessage(null);
     try {
       const detail = await api.requestPasswordReset(email.trim());
-      if (shown.current) setMessage(detail);
+      if (isShown()) setMessage(detail);
     } catch (e) {
-      if (shown.current) setError(userMessageForError(e));
+      if (isShown()) setError(userMessageForError(e));
     } finally {
-      if (shown.current) setSubmitting(false);
+      if (isShown()) setSubmitting(false);
     }
   };
 

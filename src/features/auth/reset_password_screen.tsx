@@ -1,14 +1,15 @@
 import { StackActions, useNavigationState } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, type TextInput as NativeTextInput } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useAppController } from '@/app/app_scope';
 import { useAppNavigation } from '@/app/page_results';
 import { AppTheme } from '@/app/theme';
+import { useMounted } from '@/app/use_mounted';
 import { userMessageForError } from '@/core/error_messages';
 import { FormField } from '@/shared/form_field';
-import { ErrorBanner } from '@/shared/status_views';
+import { ErrorBanner } from '@/shared/error_banner';
 
 import { validateConfirmPassword, validateNewPassword } from './auth_validators';
 import { EntryPageFrame } from './entry_page_frame';
@@ -39,13 +40,7 @@ export function ResetPasswordScreen({ uid, token }: ResetPasswordScreenProps) {
   const [done, setDone] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const confirmRef = useRef<NativeTextInput>(null);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const isShown = useMounted();
 
   const hasLinkParts = uid !== '' && token !== '';
 
@@ -65,11 +60,11 @@ export function ResetPasswordScreen({ uid, token }: ResetPasswordScreenProps) {
         newPassword: password.trim(),
         confirmPassword: confirm.trim(),
       });
-      if (shown.current) setDone(true);
+      if (isShown()) setDone(true);
     } catch (e) {
-      if (shown.current) setError(userMessageForError(e));
+      if (isShown()) setError(userMessageForError(e));
     } finally {
-      if (shown.current) setSubmitting(false);
+      if (isShown()) setSubmitting(false);
     }
   };
 

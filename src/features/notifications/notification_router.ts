@@ -1,13 +1,19 @@
 // Turns a notification (an inbox record, a live one, or a tapped push's data) into the page that
 // deals with it: fetches what that page needs, pushes it and waits until it closes.
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 
 import { useAppController } from '@/app/app_scope';
+import { useMounted } from '@/app/use_mounted';
 import { openPage, useAppNavigation, type PageOpener } from '@/app/page_results';
 import type { PageProps, RootRouteName } from '@/app/routes';
 import { userMessageForError } from '@/core/error_messages';
 import { stringFromJson, type JsonMap } from '@/core/json';
 import type { SellerNotification } from '@/models/notification';
+import {
+  NotificationDataKeys,
+  notificationDataId,
+  notificationTypeFromData,
+} from '@/models/notification_data';
 import type { SellerApi } from '@/services/seller_api';
 import { showAppSnackBar } from '@/shared/snack_bar';
 
@@ -24,45 +30,7 @@ export interface NotificationRouterContext {
   readonly isMounted: () => boolean;
 }
 
-const TYPE_KEYS = ['notification_type', 'type', 'event'] as const;
-const OFFER_KEYS = ['offer_id', 'offer'] as const;
-const HOLD_KEYS = ['hold_id', 'hold'] as const;
-const CONVERSATION_KEYS = ['conversation_id', 'conversation'] as const;
-const PRODUCT_TYPE_KEYS = ['product_id', 'product'] as const;
-const PRODUCT_KEYS = ['product_id', 'product', 'object_id'] as const;
-const ORDER_KEYS = ['order_id', 'order', 'object_id'] as const;
-
 const PRODUCT_TYPES: ReadonlySet<string> = new Set(['product_approved', 'product_rejected']);
-
-/**
- * The first present, non-null key decides: its text form, or nothing when that text is empty
- * (later keys of the group are not looked at).
- */
-function _dataIdFromMap(data: Readonly<JsonMap>, keys: readonly string[]): string | null {
-  for (const key of keys) {
-    const value = data[key];
-    if (value === undefined || value === null) continue;
-    const text = stringFromJson(value);
-    return text === '' ? null : text;
-  }
-  return null;
-}
-
-/** The type to route on: the given one when non-empty, else the data's, else guessed from ids. */
-function _notificationTypeFromData(
-  data: Readonly<JsonMap>,
-  type: string | null | undefined,
-): string {
-  if (type) return type;
-  const named = _dataIdFromMap(data, TYPE_KEYS);
-  if (named !== null) return named;
-  if (_dataIdFromMap(data, OFFER_KEYS) !== null) return 'offer';
-  if (_dataIdFromMap(data, HOLD_KEYS) !== null) return 'product_hold';
-  if (_dataIdFromMap(data, CONVERSATION_KEYS) !== null) return 'chat_message';
-  if (_dataIdFromMap(data, PRODUCT_TYPE_KEYS) !== null) return 'product_approved';
-  if (_dataIdFromMap(data, ORDER_KEYS) !== null) return 'new_order';
-  return '';
-}
 
 /** The first status filter for the offers and holds lists. */
 function _filterStatusFromData(data: Readonly<JsonMap>): string | null {
@@ -86,7 +54,7 @@ export async function notificationTarget(
   data: Readonly<JsonMap>,
   notificationType: string | null | undefined,
 ): Promise<NotificationTarget | null> {
-  const type = _notificationTypeFromData(data, notificationType);
+  const type = notificationTypeFromData(data, notificationType ?? null);
   if (type === 'offer') {
     return {
       name: 'Offers',
@@ -100,19 +68,19 @@ export async function notificationTarget(
     };
   }
   if (PRODUCT_TYPES.has(type)) {
-    const id = _dataIdFromMap(data, PRODUCT_KEYS);
+    const id = notificationDataId(data, NotificationDataKeys.product);
     if (id === null) return null;
     const product = await context.api.product(id);
     return context.isMounted() ? { name: 'ProductDetail', params: { product } } : null;
   }
   if (type === 'chat_message') {
-    const id = _dataIdFromMap(data, CONVERSATION_KEYS);
+    const id = notificationDataId(data, NotificationDataKeys.conversation);
     if (id === null) return { name: 'Conversations', params: {} };
     const conversation = await context.api.chatConversation(id);
     return context.isMounted() ? { name: 'ChatRoom', params: { conversation } } : null;
   }
   // The order types, and every other type (payouts, reviews, ...) that carries an order id.
-  const id = _dataIdFromMap(data, ORDER_KEYS);
+  const id = notificationDataId(data, NotificationDataKeys.order);
   if (id === null) return null;
   const order = await context.api.order(id);
   return context.isMounted() ? { name: 'OrderDetail', params: { order } } : null;
@@ -171,12 +139,6 @@ export async function openSellerNotification(
 export function useNotificationRouterContext(): NotificationRouterContext {
   const navigation = useAppNavigation();
   const { api } = useAppController();
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useMemo(() => ({ navigation, api, isMounted: () => mounted.current }), [navigation, api]);
+  const isMounted = useMounted();
+  return useMemo(() => ({ navigation, api, isMounted }), [navigation, api, isMounted]);
 }

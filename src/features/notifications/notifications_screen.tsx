@@ -16,7 +16,7 @@ import type { SellerNotification } from '@/models/notification';
 import type { AppIconName } from '@/shared/app_icon';
 import { FailedView, LoadingView } from '@/shared/load_views';
 import { showAppSnackBar } from '@/shared/snack_bar';
-import { PageState } from '@/shared/status_views';
+import { PageState } from '@/shared/page_state';
 
 import { openSellerNotification, useNotificationRouterContext } from './notification_router';
 

@@ -8,7 +8,7 @@ import { Button, Text } from 'react-native-paper';
 import { AppColors, AppRadius, AppTheme, BrandColors, withOpacity } from '@/app/theme';
 import type { AppIconName } from '@/shared/app_icon';
 import { progressIcon } from '@/shared/progress_icon';
-import { StatusPill } from '@/shared/status_views';
+import { StatusPill } from '@/shared/status_pill';
 
 const SLATE = AppColors.tradeSlate;
 const GAP = 8;

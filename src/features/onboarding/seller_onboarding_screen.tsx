@@ -4,7 +4,8 @@ import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors, AppTheme, BrandColors } from '@/app/theme';
-import { BrandMark, FashionBackdrop } from '@/shared/status_views';
+import { BrandMark } from '@/shared/brand_mark';
+import { FashionBackdrop } from '@/shared/fashion_backdrop';
 
 import { slideLayout } from './onboarding_layout';
 import { OnboardingPager } from './onboarding_pager';

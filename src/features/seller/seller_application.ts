@@ -19,10 +19,6 @@ export function normalizeDeliveryPreference(code: string): string {
   return code === 'other_courier' ? SELLER_DELIVERY : code;
 }
 
-export function validateRequired(value: string | null | undefined): string | null {
-  return (value ?? '').trim() === '' ? 'Please fill this in.' : null;
-}
-
 export interface SellerApplicationValues {
   readonly storeName: string;
   readonly bio: string;

@@ -1,9 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Card, Checkbox, Menu, Text, TextInput } from 'react-native-paper';
 
 import { useAppController, useAppState } from '@/app/app_scope';
 import { AppTheme, BrandColors } from '@/app/theme';
+import { useMounted } from '@/app/use_mounted';
+import { validateRequired } from '@/core/field_checks';
 import type { SellerProfile } from '@/models/account';
 import { FormField, type FormFieldProps } from '@/shared/form_field';
 import { progressIcon } from '@/shared/progress_icon';
@@ -14,7 +16,6 @@ import {
   SELLER_DELIVERY,
   initialApplicationValues,
   sellerApplicationPayload,
-  validateRequired,
   type SellerApplicationValues,
 } from './seller_application';
 
@@ -50,13 +51,7 @@ export function SellerApplicationForm({
   );
   const [storeNameError, setStoreNameError] = useState<string | null>(null);
   const [menuOpen, setMenuOpen] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const isShown = useMounted();
 
   const isEdit = profile !== null;
   const set = (key: TextKey) => (text: string) => setValues((v) => ({ ...v, [key]: text }));
@@ -75,7 +70,7 @@ export function SellerApplicationForm({
       if (isEdit) await controller.updateSellerApplication(payload);
       else await controller.submitSellerApplication(payload);
     } catch {
-      if (shown.current) showFailure(controller.errorMessage ?? 'Unable to save application.');
+      if (isShown()) showFailure(controller.errorMessage ?? 'Unable to save application.');
     }
   };
 

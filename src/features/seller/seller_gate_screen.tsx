@@ -4,7 +4,8 @@ import { Appbar, Tooltip } from 'react-native-paper';
 import { useAppController, useAppState } from '@/app/app_scope';
 import { useAppNavigation } from '@/app/page_results';
 import { AppTheme } from '@/app/theme';
-import { ErrorBanner, PageState } from '@/shared/status_views';
+import { ErrorBanner } from '@/shared/error_banner';
+import { PageState } from '@/shared/page_state';
 
 import { applicationContact } from './seller_application';
 import { SellerApplicationForm } from './seller_application_form';

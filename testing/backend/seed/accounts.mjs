@@ -1,7 +1,9 @@
 // Users and seller records. Passwords live beside the reply shapes, never in a reply.
+import { SEED_PASSWORD } from './password.cjs';
+
 export const SEED_FIRST = true;
 
-export const SEED_PASSWORD = 'Sokoni2026!';
+export { SEED_PASSWORD };
 
 export function seed(db) {
   db.passwords = { 1: SEED_PASSWORD, 2: SEED_PASSWORD, 3: SEED_PASSWORD };

@@ -9,17 +9,12 @@ import { displayStatus } from '@/core/format';
 import { SellerDashboard } from '@/models/dashboard';
 import { SellerProduct } from '@/models/product';
 
-import {
-  badgeText,
-  buildProductGlances,
-  compactCount,
-  HeroPanel,
-  ProductStatTicker,
-  QuickActionsRow,
-  RecentProductsStrip,
-  ShopStatsGrid,
-  TICKER_PERIOD_MS,
-} from './dashboard_views';
+import { badgeText, compactCount } from './counts';
+import { HeroPanel } from './hero_panel';
+import { buildProductGlances, ProductStatTicker, TICKER_PERIOD_MS } from './product_stat_ticker';
+import { QuickActionsRow } from './quick_actions_row';
+import { RecentProductsStrip } from './recent_products_strip';
+import { ShopStatsGrid } from './shop_stats_grid';
 
 describe('compactCount', () => {
   test.each([

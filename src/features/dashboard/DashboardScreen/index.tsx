@@ -17,7 +17,10 @@ import type { SellerApi } from '@/services/seller_api';
 import { FailedView, LoadingView } from '@/shared/load_views';
 import { showAppSnackBar } from '@/shared/snack_bar';
 
-import { HeroPanel, QuickActionsRow, RecentProductsStrip, ShopStatsGrid } from './dashboard_views';
+import { HeroPanel } from './hero_panel';
+import { QuickActionsRow } from './quick_actions_row';
+import { RecentProductsStrip } from './recent_products_strip';
+import { ShopStatsGrid } from './shop_stats_grid';
 
 const RECENT_PRODUCTS = 6;
 const SIDE_MARGIN = 12;

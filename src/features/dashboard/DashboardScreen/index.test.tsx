@@ -10,7 +10,7 @@ import { VibeClip } from '@/models/vibe';
 import { showAppSnackBar } from '@/shared/snack_bar';
 import { FakeController, renderWithApp } from '@/test_support/app_harness';
 
-import { DashboardScreen, loadHomeData, type DashboardApi } from './dashboard_screen';
+import { DashboardScreen, loadHomeData, type DashboardApi } from '.';
 
 jest.mock('@/app/page_results', () => ({
   ...jest.requireActual('@/app/page_results'),
