@@ -19,7 +19,8 @@ import type { SellerApi } from '@/services/seller_api';
 import { progressIcon } from '@/shared/progress_icon';
 import { ScreenScaffold } from '@/shared/screen_scaffold';
 import { showAppSnackBar } from '@/shared/snack_bar';
-import { SectionHeader, StatusPill } from '@/shared/status_views';
+import { SectionHeader } from '@/shared/section_header';
+import { StatusPill } from '@/shared/status_pill';
 
 import {
   MediaPrecache,

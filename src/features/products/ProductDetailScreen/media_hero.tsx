@@ -17,7 +17,7 @@ import { useTheme } from 'react-native-paper';
 import { AppColors, BrandColors, withOpacity } from '@/app/theme';
 import type { ProductImageInfo, SellerProduct } from '@/models/product';
 import { NetworkImageFill } from '@/shared/network_image';
-import { StatusPill } from '@/shared/status_views';
+import { StatusPill } from '@/shared/status_pill';
 
 import { heroImageUrls, neighbours } from './detail_rules';
 

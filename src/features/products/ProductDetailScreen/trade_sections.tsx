@@ -16,7 +16,7 @@ import { ProductOfferCard } from '@/features/offers/product_offer_card';
 import type { ProductHold, ProductOffer } from '@/models/offer';
 import type { SellerApi } from '@/services/seller_api';
 import { showAppSnackBar } from '@/shared/snack_bar';
-import { SectionHeader } from '@/shared/status_views';
+import { SectionHeader } from '@/shared/section_header';
 
 const SHOWN_OFFERS = 2;
 
