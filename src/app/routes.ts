@@ -7,6 +7,7 @@ import type {
 import type { ChatConversation } from '@/models/chat';
 import type { SellerOrder } from '@/models/order';
 import type { SellerProduct } from '@/models/product';
+import type { SupportInquiry } from '@/models/support';
 
 /** Params every page may carry: the key under which it leaves its result for its opener. */
 export interface PageResultParams {
@@ -48,6 +49,12 @@ export type RootStackParamList = {
   ChatRoom: PageResultParams & { conversation: ChatConversation };
   VibeComposer: PageResultParams | undefined;
   TeamAccess: PageResultParams & { acceptInviteOnOpen: boolean };
+  Profile: PageResultParams | undefined;
+  ShopPolicies: PageResultParams | undefined;
+  Promotions: PageResultParams | undefined;
+  Finance: PageResultParams | undefined;
+  Support: PageResultParams | undefined;
+  SupportInquiry: PageResultParams & { inquiry: SupportInquiry };
 };
 
 export type RootRouteName = keyof RootStackParamList;

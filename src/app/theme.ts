@@ -61,6 +61,15 @@ export const AppColors = {
   aiCardBorder: '#E5D59D',
   suggestedViolet: '#7C3AED',
   slateText: '#475569',
+  /** Support threads, badges and the soft pills of the More menu and support screens. */
+  softFill: '#F8FAFC',
+  softBorder: '#E2E8F0',
+  answeredBlue: '#2563EB',
+  adminBubble: '#EFF6FF',
+  adminAccent: '#1D4ED8',
+  sellerBubble: '#FFF7ED',
+  sellerAccent: '#9A3412',
+  badgeFill: '#EFF6FF',
   /** Secondary text of offer and hold cards and sheets (0xFF475569). */
   tradeSlate: '#475569',
   /** Inline failure text of sheets (0xFFBE123C). */

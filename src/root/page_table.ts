@@ -3,6 +3,7 @@ import type { PageEntry } from '@/app/page';
 import { analyticsPages } from '@/features/analytics/pages';
 import { authPages } from '@/features/auth/pages';
 import { chatPages } from '@/features/chat/pages';
+import { financePages } from '@/features/finance/pages';
 import { holdPages } from '@/features/holds/pages';
 import { notificationPages } from '@/features/notifications/pages';
 import { offerPages } from '@/features/offers/pages';
@@ -19,6 +20,7 @@ export const pageTable: readonly PageEntry[] = [
   ...offerPages,
   ...holdPages,
   ...analyticsPages,
+  ...financePages,
   ...chatPages,
   ...vibePages,
   ...profilePages,

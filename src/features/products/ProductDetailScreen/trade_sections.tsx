@@ -2,11 +2,11 @@
 // section loads on its own and reloads only after an answer given from it.
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, ProgressBar, Text } from 'react-native-paper';
+import { Button, ProgressBar, Text } from 'react-native-paper';
 
 import { useAppController } from '@/app/app_scope';
 import { openPage, useAppNavigation } from '@/app/page_results';
-import { AppColors, AppTheme } from '@/app/theme';
+import { AppColors } from '@/app/theme';
 import { useLoad, type LoadState } from '@/app/use_load';
 import { useMounted } from '@/app/use_mounted';
 import { userMessageForError } from '@/core/error_messages';
@@ -15,6 +15,7 @@ import { showOfferActionSheet, type OfferAnswerApi } from '@/features/offers/off
 import { ProductOfferCard } from '@/features/offers/product_offer_card';
 import type { ProductHold, ProductOffer } from '@/models/offer';
 import type { SellerApi } from '@/services/seller_api';
+import { useConfirmDialog } from '@/shared/confirm_dialog';
 import { showAppSnackBar } from '@/shared/snack_bar';
 import { SectionHeader } from '@/shared/section_header';
 
@@ -125,13 +126,20 @@ export function ProductHoldsSection({ productId }: { productId: string }) {
   const navigation = useAppNavigation();
   const isMounted = useMounted();
   const [busyHoldId, setBusyHoldId] = useState<string | null>(null);
-  const [asking, setAsking] = useState<{ hold: ProductHold; answer: (ok: boolean) => void } | null>(
-    null,
-  );
+  const [dialog, confirm] = useConfirmDialog();
   const { state, reload } = useLoad(() => loadProductHolds(api, productId));
 
-  const confirmRelease = (hold: ProductHold) =>
-    new Promise<boolean>((resolve) => setAsking({ hold, answer: resolve }));
+  const confirmRelease = (hold: ProductHold) => {
+    const pending = hold.status === 'pending_payment';
+    return confirm({
+      title: pending ? 'Cancel hold request?' : 'Release hold?',
+      message: pending
+        ? `This removes the pending hold request for "${hold.productName}" before the buyer pays the deposit.`
+        : `Release "${hold.productName}" only if the buyer asked or you need the item available again.`,
+      cancelLabel: 'Keep hold',
+      confirmLabel: hold.releaseActionLabel,
+    });
+  };
 
   const release = async (hold: ProductHold) => {
     const confirmed = await confirmRelease(hold);
@@ -162,11 +170,6 @@ export function ProductHoldsSection({ productId }: { productId: string }) {
     }
   };
 
-  const answer = (ok: boolean) => {
-    asking?.answer(ok);
-    setAsking(null);
-  };
-
   return (
     <View style={styles.section}>
       <SectionHeader
@@ -193,45 +196,8 @@ export function ProductHoldsSection({ productId }: { productId: string }) {
           );
         }}
       </SectionBody>
-      <Portal>
-        <Dialog visible={asking !== null} onDismiss={() => answer(false)}>
-          {asking ? <ReleaseDialogContent hold={asking.hold} onAnswer={answer} /> : null}
-        </Dialog>
-      </Portal>
+      {dialog}
     </View>
-  );
-}
-
-function ReleaseDialogContent({
-  hold,
-  onAnswer,
-}: {
-  hold: ProductHold;
-  onAnswer: (ok: boolean) => void;
-}) {
-  const pending = hold.status === 'pending_payment';
-  return (
-    <>
-      <Dialog.Title>{pending ? 'Cancel hold request?' : 'Release hold?'}</Dialog.Title>
-      <Dialog.Content>
-        <Text>
-          {pending
-            ? `This removes the pending hold request for "${hold.productName}" before the buyer pays the deposit.`
-            : `Release "${hold.productName}" only if the buyer asked or you need the item available again.`}
-        </Text>
-      </Dialog.Content>
-      <Dialog.Actions>
-        <Button onPress={() => onAnswer(false)}>Keep hold</Button>
-        <Button
-          mode="contained"
-          buttonColor={AppTheme.light.components.filledButton.buttonColor}
-          textColor={AppTheme.light.components.filledButton.textColor}
-          onPress={() => onAnswer(true)}
-        >
-          {hold.releaseActionLabel}
-        </Button>
-      </Dialog.Actions>
-    </>
   );
 }
 
