@@ -10,9 +10,11 @@ for (const f of ['jest-results.json', 'e2e-results.json', 'backend.tap'])
 let failedStep = null;
 
 function backendTests() {
-  return readdirSync('testing/backend')
-    .filter((f) => f.endsWith('.test.mjs'))
-    .map((f) => `testing/backend/${f}`);
+  return ['testing/backend', 'testing'].flatMap((dir) =>
+    readdirSync(dir)
+      .filter((f) => f.endsWith('.test.mjs'))
+      .map((f) => `${dir}/${f}`),
+  );
 }
 
 function step(name, command, args, env = {}) {

@@ -667,3 +667,32 @@ describe('unread counts', () => {
     expect(controller.chatUnreadCount).toBe(9);
   });
 });
+
+describe('a session that expires during a busy action', () => {
+  const REFUSED = { detail: 'Given token not valid for any token type' };
+
+  test.each([
+    ['reload', (c: AppController) => c.reload()],
+    ['an application update', (c: AppController) => c.updateSellerApplication({ bio: 'Kitenge' })],
+    ['a new application', (c: AppController) => c.submitSellerApplication({ store_name: 'A' })],
+    ['a sign-in', (c: AppController) => c.login('wanjiru@quillmart.test', 'Sokoni2026!')],
+  ])('%s keeps the expiry sentence, not the backend text of its 401', async (_name, action) => {
+    let expired = false;
+    const { controller } = overRealClient((request) => {
+      const path = new URL(request.url).pathname;
+      if (path === '/api/v1/auth/login/') {
+        return jsonReply(200, { access: 'tok-2', refresh: 'ref-2', user: { id: 7 } });
+      }
+      if (expired) return jsonReply(401, REFUSED);
+      if (path === '/api/v1/auth/me/') return jsonReply(200, { id: 7 });
+      if (path === '/api/v1/dezudur/me/') return jsonReply(200, { approval_status: 'pending' });
+      return jsonReply(200, {});
+    });
+    await controller.boot();
+    expect(controller.stage).toBe('sellerGate');
+    expired = true;
+    await expect(action(controller)).rejects.toMatchObject({ statusCode: 401 });
+    expect(controller.stage).toBe('unauthenticated');
+    expect(controller.errorMessage).toBe(SESSION_EXPIRED_MESSAGE);
+  });
+});

@@ -94,6 +94,9 @@ export class AppController<Api extends SessionApi = SellerApi> {
   // (the sign-out clean-up, a chat count on its way) checks it before touching anything.
   private sessionGeneration = 0;
   private chatRefreshSequence = 0;
+  // Raised by each session expiry that acted: a busy action that failed meanwhile keeps the
+  // expiry sentence instead of its own request's 401.
+  private expiryCount = 0;
   // Reads of the user and seller record can overlap (a reload beside a profile save, a sign-out
   // while a reload is out); only the latest started one of the same session is applied.
   private accountSequence = 0;
@@ -348,6 +351,7 @@ export class AppController<Api extends SessionApi = SellerApi> {
   readonly handleSessionExpired = (): void => {
     if (this._user === null && this._stage === 'unauthenticated') return;
     this.sessionGeneration += 1;
+    this.expiryCount += 1;
     this.store.clearTokens().catch(() => undefined);
     this.clearSession();
     this.stopRealtime().catch(() => undefined);
@@ -403,10 +407,11 @@ export class AppController<Api extends SessionApi = SellerApi> {
     this._isBusy = true;
     this._errorMessage = null;
     this.notify();
+    const expiries = this.expiryCount;
     try {
       await action();
     } catch (error) {
-      this._errorMessage = userMessageForError(error);
+      if (this.expiryCount === expiries) this._errorMessage = userMessageForError(error);
       throw error;
     } finally {
       this._isBusy = false;

@@ -330,6 +330,57 @@ describe('token refresh', () => {
   });
 });
 
+describe('storage failures inside a request', () => {
+  // Web Crypto is missing on a page served over plain http; the store's calls then fail with a
+  // TypeError, which must reach screens as the transport failure, not as a raw error.
+  class BrokenStorage extends MemorySecureStorage {
+    constructor(
+      initial: Record<string, string>,
+      private readonly broken: (operation: string, key: string) => boolean,
+    ) {
+      super(initial);
+    }
+    private check(operation: string, key: string) {
+      if (this.broken(operation, key)) {
+        throw new TypeError("Cannot read properties of undefined (reading 'importKey')");
+      }
+    }
+    override async getItem(key: string) {
+      this.check('get', key);
+      return super.getItem(key);
+    }
+    override async setItem(key: string, value: string) {
+      this.check('set', key);
+      return super.setItem(key, value);
+    }
+    override async deleteItem(key: string) {
+      this.check('delete', key);
+      return super.deleteItem(key);
+    }
+  }
+
+  test.each([
+    ['reading the access token', [reply(200, {})], 'get', 'access_token'],
+    ['reading the refresh token', [reply(401)], 'get', 'refresh_token'],
+    [
+      'storing the refreshed token',
+      [reply(401), reply(200, { access: 'new' })],
+      'set',
+      'access_token',
+    ],
+    ['clearing a refused session', [reply(401), reply(401)], 'delete', 'access_token'],
+  ] as const)('a failure %s fails with status 0', async (_name, steps, operation, key) => {
+    const storage = new BrokenStorage(SESSION, (op, k) => op === operation && k === key);
+    const client = new ApiClient(new LocalStore(storage, BASE), new ScriptedTransport([...steps]));
+    const error = await failure(client.getJson('/api/v1/auth/me/'));
+    expect(error).toBeInstanceOf(ApiException);
+    expect([error.statusCode, error.message]).toEqual([
+      0,
+      'Something went wrong. Please try again.',
+    ]);
+  });
+});
+
 describe('a refresh that outlives its session', () => {
   // The refresh answers only after the test has changed the stored session.
   function held(answer: HttpReply) {
@@ -358,6 +409,69 @@ describe('a refresh that outlives its session', () => {
     expect((await call).statusCode).toBe(401);
     expect(transport.requests).toHaveLength(2);
     expect(Object.fromEntries(storage.values)).toEqual(storedAfter);
+    expect(onSessionExpired).not.toHaveBeenCalled();
+  });
+
+  /** Memory storage whose next write or deletion of a key waits until the test lets it go. */
+  class GatedStorage extends MemorySecureStorage {
+    private readonly gates = new Map<string, Promise<void>>();
+
+    hold(operation: 'set' | 'delete', key: string): () => void {
+      let open: () => void = () => undefined;
+      this.gates.set(`${operation}:${key}`, new Promise<void>((resolve) => (open = resolve)));
+      return () => open();
+    }
+
+    private async pass(gate: string): Promise<void> {
+      const held = this.gates.get(gate);
+      this.gates.delete(gate);
+      await held;
+    }
+
+    override async setItem(key: string, value: string): Promise<void> {
+      await this.pass(`set:${key}`);
+      return super.setItem(key, value);
+    }
+
+    override async deleteItem(key: string): Promise<void> {
+      await this.pass(`delete:${key}`);
+      return super.deleteItem(key);
+    }
+  }
+
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  test.each([
+    ['between the two deletions of a sign-out', 'delete', 'refresh_token'],
+    ['while its new token is being written', 'set', 'access_token'],
+  ] as const)('a refresh answered %s leaves nothing stored', async (_name, operation, key) => {
+    const storage = new GatedStorage(SESSION);
+    const refresh = held(reply(200, { access: 'stale' }));
+    const transport = new ScriptedTransport([reply(401), refresh.step]);
+    const client = new ApiClient(new LocalStore(storage, BASE), transport);
+    const onSessionExpired = jest.fn();
+    client.onSessionExpired = onSessionExpired;
+
+    const call = failure(client.getJson('/api/v1/auth/me/'));
+    await settle();
+    const open = storage.hold(operation, key);
+    let signOut: Promise<void> | null = null;
+    if (operation === 'delete') {
+      signOut = client.store.clearTokens(); // the access token goes, the refresh token waits
+      await settle();
+      refresh.release();
+      await settle();
+    } else {
+      refresh.release(); // the new token's write waits
+      await settle();
+      signOut = client.store.clearTokens();
+      await settle();
+    }
+    open();
+    await signOut;
+    expect((await call).statusCode).toBe(401);
+    expect(transport.requests).toHaveLength(2);
+    expect(Object.fromEntries(storage.values)).toEqual({});
     expect(onSessionExpired).not.toHaveBeenCalled();
   });
 
@@ -504,9 +618,53 @@ describe('raw upload', () => {
     },
   );
 
-  test('an address that does not parse fails with status 0', async () => {
-    const { client, transport } = setup([]);
-    expect((await failure(client.uploadRaw('not a url', file, 'video/mp4'))).statusCode).toBe(0);
-    expect(transport.requests).toHaveLength(0);
+  test.each([
+    ['not a url', BASE],
+    ['/__upload/key.mp4', BASE],
+    ['file:///data/user/0/app/files/key.mp4', BASE],
+    ['javascript:alert(1)', BASE],
+    ['ftp://storage.example.test/key.mp4', BASE],
+    ['http://storage.example.test/key.mp4', BASE],
+    ['ws://127.0.0.1:8787/__upload/key.mp4', 'http://127.0.0.1:8787/api/v1'],
+  ])(
+    'the address %j (API on %s) fails with the upload sentence, sending nothing',
+    async (address, base) => {
+      const { client, transport } = setup([], {}, base);
+      const error = await failure(client.uploadRaw(address, file, 'video/mp4'));
+      expect([error.statusCode, error.message]).toEqual([
+        0,
+        'Upload to storage failed. Please try again.',
+      ]);
+      expect(transport.requests).toHaveLength(0);
+    },
+  );
+
+  test('plain http is used while the API itself is on http', async () => {
+    const { client, transport } = setup([reply(200)], {}, 'http://127.0.0.1:8787/api/v1');
+    await client.uploadRaw('http://127.0.0.1:8787/__upload/key.mp4', file, 'video/mp4');
+    expect(transport.requests[0].url).toBe('http://127.0.0.1:8787/__upload/key.mp4');
+  });
+});
+
+describe('renewAccessToken', () => {
+  test('stores a refreshed token and yields true', async () => {
+    const { client, storage, onSessionExpired } = setup([reply(200, { access: 'new' })], SESSION);
+    await expect(client.renewAccessToken()).resolves.toBe(true);
+    expect(storage.values.get('access_token')).toBe('new');
+    expect(onSessionExpired).not.toHaveBeenCalled();
+  });
+
+  test('a refused refresh clears the tokens and ends the session', async () => {
+    const { client, storage, onSessionExpired } = setup([reply(401)], SESSION);
+    await expect(client.renewAccessToken()).resolves.toBe(false);
+    expect(storage.values.size).toBe(0);
+    expect(onSessionExpired).toHaveBeenCalledTimes(1);
+  });
+
+  test('a refresh that fails otherwise rejects and leaves the session alone', async () => {
+    const { client, storage, onSessionExpired } = setup([reply(502)], SESSION);
+    await expect(client.renewAccessToken()).rejects.toMatchObject({ statusCode: 502 });
+    expect(storage.values.get('access_token')).toBe('acc');
+    expect(onSessionExpired).not.toHaveBeenCalled();
   });
 });

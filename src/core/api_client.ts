@@ -50,6 +50,26 @@ export class FormatError extends Error {
   }
 }
 
+/**
+ * The secure store failed inside a request (on the web, a page served over plain http has no
+ * Web Crypto, and the store's calls fail with a TypeError): the request fails as a transport
+ * failure, not as a program error.
+ */
+export class StorageError extends Error {
+  constructor(cause: unknown) {
+    super(`Secure storage failed (${cause instanceof Error ? cause.name : typeof cause})`);
+    this.name = 'StorageError';
+  }
+}
+
+async function fromStore<T>(work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    throw new StorageError(error);
+  }
+}
+
 /** The `ApiException` for a failure without a usable reply: 408 on time-out, else 0. */
 export function transportException(error: unknown): ApiException {
   return new ApiException(isTimeoutError(error) ? 408 : 0, userMessageForError(error));
@@ -241,10 +261,14 @@ export class ApiClient {
     });
   }
 
-  /** PUT the file's bytes to a presigned address: no bearer token, no refresh. */
+  /**
+   * PUT the file's bytes to a presigned address: no bearer token, no refresh. Only an absolute
+   * https address is used (http too while the API itself is on http, as the test backend is);
+   * anything else (file:, javascript:, a relative path) fails before anything is sent.
+   */
   uploadRaw(uploadUrl: string, file: LocalFile, contentType: string): Promise<void> {
     return this.guardNetworkErrors(UPLOAD_LIMIT_MS, async () => {
-      parseUrl(uploadUrl);
+      if (!this.isUploadAddress(uploadUrl)) throw new ApiException(0, UPLOAD_FAILED);
       const reply = await this.requestClient.send({
         method: 'PUT',
         url: uploadUrl,
@@ -253,6 +277,18 @@ export class ApiClient {
       });
       if (!isSuccess(reply.status)) throw new ApiException(reply.status, UPLOAD_FAILED);
     });
+  }
+
+  private isUploadAddress(text: string): boolean {
+    let address: URL;
+    try {
+      address = new URL(text);
+    } catch {
+      return false;
+    }
+    if (address.host === '') return false;
+    if (address.protocol === 'https:') return true;
+    return address.protocol === 'http:' && parseUrl(this.store.baseUrl).protocol === 'http:';
   }
 
   private jsonRequest(
@@ -285,7 +321,7 @@ export class ApiClient {
 
   /** One attempt with the stored token; on 401 one refresh and at most one re-send. */
   private async authorisedCall(attempt: Attempt): Promise<unknown> {
-    const token = await this.store.readAccessToken();
+    const token = await fromStore(() => this.store.readAccessToken());
     const carriedToken = token !== null && token !== '';
     const reply = await this.requestClient.send(attempt(token));
     if (reply.status !== 401) return decodeReply(reply);
@@ -294,24 +330,41 @@ export class ApiClient {
     if (outcome === 'refreshed') {
       // Read again: the re-send carries the new token.
       return decodeReply(
-        await this.requestClient.send(attempt(await this.store.readAccessToken())),
+        await this.requestClient.send(attempt(await fromStore(() => this.store.readAccessToken()))),
       );
     }
-    const onSessionExpired = this.onSessionExpired;
-    if (outcome === 'refused' && carriedToken && onSessionExpired !== null) {
-      // Started, not awaited: whatever it throws must not replace the request's own 401.
-      try {
-        const result = onSessionExpired();
-        if (result instanceof Promise) result.catch(() => undefined);
-      } catch {
-        // ignored, as a rejection would be
-      }
-    }
+    if (outcome === 'refused' && carriedToken) this.expireSession();
     return decodeReply(reply);
   }
 
+  /**
+   * A new access token for a caller refused with the stored one (the notification socket), got
+   * the way a 401 gets one: true when one was stored. A refused refresh ends the session as any
+   * refused 401 does; a refresh that fails otherwise (offline, 5xx) rejects.
+   */
+  renewAccessToken(): Promise<boolean> {
+    return this.guardNetworkErrors(JSON_LIMIT_MS, async () => {
+      const outcome = await this.refreshToken();
+      if (outcome === 'refused') this.expireSession();
+      return outcome === 'refreshed';
+    });
+  }
+
+  private expireSession(): void {
+    const onSessionExpired = this.onSessionExpired;
+    if (onSessionExpired === null) return;
+    // Started, not awaited: whatever it throws must not replace the caller's own failure.
+    try {
+      const result = onSessionExpired();
+      if (result instanceof Promise) result.catch(() => undefined);
+    } catch {
+      // ignored, as a rejection would be
+    }
+  }
+
   private async refreshToken(): Promise<RefreshOutcome> {
-    const refresh = await this.store.readRefreshToken();
+    const generation = this.store.tokenGeneration;
+    const refresh = await fromStore(() => this.store.readRefreshToken());
     if (refresh === null || refresh === '') return 'refused';
     const reply = await this.requestClient.send({
       method: 'POST',
@@ -326,14 +379,15 @@ export class ApiClient {
     const access = isSuccess(reply.status)
       ? stringFromJson(asJsonMap(decodeReply(reply)).access)
       : '';
-    // Signed out or signed in again while the refresh ran: its answer belongs to a session
-    // that is gone and must neither bring it back nor end the new one.
-    if ((await this.store.readRefreshToken()) !== refresh) return 'superseded';
+    // Signed out or signed in again while the refresh ran (or while its token was written):
+    // its answer belongs to a session that is gone and must neither bring it back nor end the
+    // new one.
+    if (this.store.tokenGeneration !== generation) return 'superseded';
     if (access !== '') {
-      await this.store.saveAccessToken(access);
-      return 'refreshed';
+      const stored = await fromStore(() => this.store.saveRefreshedAccessToken(access, generation));
+      return stored ? 'refreshed' : 'superseded';
     }
-    if (refused) await this.store.clearTokens();
+    if (refused) await fromStore(() => this.store.clearTokens());
     return 'refused';
   }
 

@@ -1,6 +1,5 @@
 /** @jest-environment node */
-import { FetchTransport } from '@/core/fetch_transport';
-import { appendFilePart } from '@/core/form_file_part.web';
+import { appendFilePart, FetchTransport } from '@/core/fetch_transport';
 import { userMessageForError } from '@/core/error_messages';
 
 const fetchMock = jest.spyOn(globalThis, 'fetch');
@@ -67,7 +66,7 @@ describe('FetchTransport', () => {
   });
 });
 
-test('web file parts are read from the picked URI and named as given', async () => {
+test('file parts are read from the picked URI and named as given', async () => {
   fetchMock.mockResolvedValue(
     new Response(new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' })),
   );

@@ -1,6 +1,5 @@
-import { appendFilePart } from '@/core/form_file_part';
-import type { HttpReply, HttpRequest, HttpTransport } from '@/core/http_transport';
-import { FileReadError, readFileBlob } from '@/core/local_file';
+import type { HttpReply, HttpRequest, HttpTransport, MultipartFile } from '@/core/http_transport';
+import { FileReadError, readFileBlob, readFileBytes } from '@/core/local_file';
 
 // The error sentences recognise failures by the words in their text form; fetch itself only
 // says "Failed to fetch" or "Network request failed", Node adds a cause code.
@@ -31,6 +30,16 @@ function clientError(error: unknown): Error {
   return new HttpClientError(phrase === undefined ? message : `${phrase} (${message})`);
 }
 
+/**
+ * A file part as a Blob of the part's type under its file name. Expo's fetch on Android refuses
+ * React Native's `{ uri, name, type }` parts, and a browser needs a Blob anyway; the Blob the
+ * read gives carries no usable type on Android, so it is wrapped in one that does.
+ */
+export async function appendFilePart(form: FormData, part: MultipartFile): Promise<void> {
+  const blob = await readFileBlob(part.file);
+  form.append(part.field, new Blob([blob], { type: part.contentType }), part.fileName);
+}
+
 async function requestBody(request: HttpRequest): Promise<BodyInit | undefined> {
   const body = request.body;
   if (body === null) return undefined;
@@ -38,7 +47,9 @@ async function requestBody(request: HttpRequest): Promise<BodyInit | undefined> 
     case 'text':
       return body.text;
     case 'file':
-      return readFileBlob(body.file);
+      // Bytes, not a Blob: Expo's fetch replaces Content-Type with a Blob's own (empty) type,
+      // and a presigned address that signs the type would refuse the upload.
+      return readFileBytes(body.file);
     case 'multipart': {
       const form = new FormData();
       for (const [name, value] of body.fields) form.append(name, value);

@@ -23,6 +23,8 @@ function isPresent(value: string | null): boolean {
 export class LocalStore {
   readonly storage: SecureStorage;
   readonly configuredBaseUrl: string;
+  private generation = 0;
+  private tokenWrites: Promise<unknown> = Promise.resolve();
 
   constructor(storage: SecureStorage, configuredBaseUrl: string) {
     this.storage = storage;
@@ -34,28 +36,62 @@ export class LocalStore {
     return this.configuredBaseUrl.trim().replace(/\/+$/, '');
   }
 
+  /**
+   * Raised at once (before any storage work) by `saveTokens` and `clearTokens`: a session began
+   * or ended. Work begun for an earlier value must not write tokens any more.
+   */
+  get tokenGeneration(): number {
+    return this.generation;
+  }
+
   readAccessToken(): Promise<string | null> {
     return this.storage.getItem(ACCESS_TOKEN);
   }
 
   saveAccessToken(token: string): Promise<void> {
-    return this.storage.setItem(ACCESS_TOKEN, token);
+    return this.serialised(() => this.storage.setItem(ACCESS_TOKEN, token));
+  }
+
+  /**
+   * Stores a refreshed access token unless a session began or ended since `generation` was
+   * read; true when it was stored and nothing began or ended while it was written. Token writes
+   * run one after another, so a sign-out that starts during the write clears it afterwards.
+   */
+  saveRefreshedAccessToken(token: string, generation: number): Promise<boolean> {
+    return this.serialised(async () => {
+      if (generation !== this.generation) return false;
+      await this.storage.setItem(ACCESS_TOKEN, token);
+      return generation === this.generation;
+    });
   }
 
   readRefreshToken(): Promise<string | null> {
     return this.storage.getItem(REFRESH_TOKEN);
   }
 
-  async saveTokens(accessToken: string, refreshToken: string): Promise<void> {
-    await this.storage.setItem(ACCESS_TOKEN, accessToken);
-    await this.storage.setItem(REFRESH_TOKEN, refreshToken);
+  saveTokens(accessToken: string, refreshToken: string): Promise<void> {
+    this.generation += 1;
+    return this.serialised(async () => {
+      await this.storage.setItem(ACCESS_TOKEN, accessToken);
+      await this.storage.setItem(REFRESH_TOKEN, refreshToken);
+    });
   }
 
   /** Ends the stored session; the sign-in identifier and the onboarding flag stay. */
-  async clearTokens(): Promise<void> {
-    await this.storage.deleteItem(ACCESS_TOKEN);
-    await this.storage.deleteItem(REFRESH_TOKEN);
-    await this.storage.deleteItem(PUSH_RECORD_ID);
+  clearTokens(): Promise<void> {
+    this.generation += 1;
+    return this.serialised(async () => {
+      await this.storage.deleteItem(ACCESS_TOKEN);
+      await this.storage.deleteItem(REFRESH_TOKEN);
+      await this.storage.deleteItem(PUSH_RECORD_ID);
+    });
+  }
+
+  // Token writes and clearings never interleave: each starts when the one before has ended.
+  private serialised<T>(work: () => Promise<T>): Promise<T> {
+    const run = this.tokenWrites.then(work, work);
+    this.tokenWrites = run.catch(() => undefined);
+    return run;
   }
 
   savePushRecordId(recordId: string): Promise<void> {

@@ -24,6 +24,7 @@ export function main(): Promise<void> {
   const socket = new NotificationSocketService(store);
   const controller = new AppController({ store, client, api, push, socket });
   client.onSessionExpired = controller.handleSessionExpired;
+  socket.renewAccessToken = () => client.renewAccessToken();
 
   registerRootComponent(() => <QuillSellerApp controller={controller} />);
   return controller.boot();

@@ -180,6 +180,31 @@ describe('link gate', () => {
   });
 });
 
+describe('the end of a session', () => {
+  function emitLink(url: string) {
+    const [[, handler]] = addEventListener.mock.calls as [[string, (e: { url: string }) => void]];
+    act(() => handler({ url }));
+  }
+
+  test.each(['ready', 'sellerGate'] as const)(
+    'from %s drops the pages above, so sign-in shows at once',
+    (stage) => {
+      const controller = renderApp(null, { stage });
+      emitLink('https://quillmart.co.ke/seller/reset-password?uid=u&token=t');
+      expect(screen.getByText('ResetPasswordScreen uid=u token=t')).toBeTruthy();
+      change(controller, { stage: 'unauthenticated' });
+      expect(screen.getByText('AuthScreen')).toBeTruthy();
+      expect(screen.queryByText('ResetPasswordScreen uid=u token=t', ALL)).toBeNull();
+    },
+  );
+
+  test('the end of start-up keeps a reset link opened above the home page', () => {
+    const controller = renderApp('https://quillmart.co.ke/seller/reset-password?uid=a&token=b');
+    change(controller, { stage: 'unauthenticated' });
+    expect(screen.getByText('ResetPasswordScreen uid=a token=b')).toBeTruthy();
+  });
+});
+
 describe('links while running', () => {
   function emitLink(url: string) {
     const [[, handler]] = addEventListener.mock.calls as [[string, (e: { url: string }) => void]];
@@ -194,5 +219,25 @@ describe('links while running', () => {
     expect(await screen.findByText('ProductDeepLinkScreen productId=7')).toBeTruthy();
     emitLink('https://quillmart.co.ke/seller/reset-password?uid=u&token=t');
     expect(screen.getByText('ResetPasswordScreen uid=u token=t')).toBeTruthy();
+  });
+
+  test.each([
+    ['the home page', null],
+    ['a dashboard link that opened the app alone', 'quillmartseller://seller/dashboard'],
+  ])('dashboard links return to the shell that %s shows; no second shell', async (_, launch) => {
+    renderApp(launch, { stage: 'ready' });
+    expect(screen.getAllByText('DezuduRhell', ALL)).toHaveLength(1);
+    emitLink('quillmartseller://seller/products/7');
+    expect(await screen.findByText('ProductDeepLinkScreen productId=7')).toBeTruthy();
+    for (const link of [
+      'quillmartseller://seller/dashboard',
+      'https://quillmart.co.ke/seller/dashboard',
+    ]) {
+      emitLink(link);
+      await act(async () => undefined);
+      expect(screen.getAllByText('DezuduRhell', ALL)).toHaveLength(1);
+      expect(screen.getByText('DezuduRhell')).toBeTruthy(); // on top, not hidden below
+      expect(screen.queryByText('ProductDeepLinkScreen productId=7', ALL)).toBeNull();
+    }
   });
 });

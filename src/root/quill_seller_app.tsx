@@ -8,7 +8,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
@@ -25,6 +25,7 @@ import { AppSnackBarHost } from '@/shared/snack_bar';
 import { SplashScreen } from '@/shared/splash_screen';
 import { DezuduRhell } from '@/shell/dezudu_rhell';
 
+import { followBrowserBack, type BrowserBackHandle } from './browser_back';
 import { launchLink, listenForLinks } from './incoming_links';
 import { pageTable } from './page_table';
 import { initialRouteName, initialStack, routeForName, routeNameForLink } from './route_factory';
@@ -81,10 +82,21 @@ function SellerRouteGate({ builder }: { builder: () => ReactNode }) {
   return <StageSwitch ready={builder} />;
 }
 
+// Pages that show the stage's page (sign-in, the gate, or their own) as the stage changes.
+const STAGE_ROUTES: ReadonlySet<string> = new Set([
+  'AppHome',
+  'SellerDashboardLink',
+  'SellerTeamInviteLink',
+  'SellerProductLink',
+]);
+
+// Pages that show the seller shell while the stage is `ready`.
+const SHELL_ROUTES: ReadonlySet<string> = new Set(['AppHome', 'SellerDashboardLink']);
+
 /**
- * The dashboard link's target is the seller shell. When the home page below already shows the
- * shell, the link returns to it rather than stacking a second shell that would also open every
- * push tap.
+ * The dashboard link's target is the seller shell. When a page below already shows the shell
+ * (the home page, or the page of an earlier dashboard link that opened the app alone), the link
+ * returns to it rather than stacking a second shell that would also open every push tap.
  */
 function ShellOrReturn({
   navigation,
@@ -94,13 +106,20 @@ function ShellOrReturn({
   routeKey: string;
 }) {
   const onboarding = useAppState((c) => c.showSellerOnboarding);
-  const homeBelow = navigation
-    .getState()
-    .routes.some((r) => r.name === 'AppHome' && r.key !== routeKey);
-  const reuse = homeBelow && !onboarding;
+  const { routes } = navigation.getState();
+  const own = routes.findIndex((r) => r.key === routeKey);
+  let below = -1;
+  for (let i = own - 1; i >= 0; i -= 1) {
+    if (SHELL_ROUTES.has(routes[i].name)) {
+      below = i;
+      break;
+    }
+  }
+  const reuse = below !== -1 && !onboarding;
+  const popCount = routes.length - 1 - below;
   useEffect(() => {
-    if (reuse) navigation.popTo('AppHome');
-  }, [reuse, navigation]);
+    if (reuse) navigation.dispatch(StackActions.pop(popCount));
+  }, [reuse, popCount, navigation]);
   return reuse ? null : <DezuduRhell />;
 }
 
@@ -154,6 +173,35 @@ export function QuillSellerApp({ controller }: { controller: AppController }) {
     [],
   );
 
+  // On the web the browser's Back closes the top page; it follows every change of the stack.
+  const browserBack = useRef<BrowserBackHandle | null>(null);
+  useEffect(() => {
+    const handle = followBrowserBack(navigationRef);
+    browserBack.current = handle;
+    return () => {
+      browserBack.current = null;
+      handle.stop();
+    };
+  }, []);
+
+  // A session that ends (sign-out, expiry) shows sign-in at once: the pages pushed above the
+  // topmost page that follows the stage go. The end of start-up is no such end; a reset link
+  // opened then stays.
+  useEffect(() => {
+    let last = controller.stage;
+    return controller.addListener(() => {
+      const stage = controller.stage;
+      const ended = stage === 'unauthenticated' && (last === 'ready' || last === 'sellerGate');
+      last = stage;
+      if (!ended || !navigationRef.isReady()) return;
+      const routes = navigationRef.getRootState()?.routes ?? [];
+      let keep = routes.length - 1;
+      while (keep > 0 && !STAGE_ROUTES.has(routes[keep].name)) keep -= 1;
+      const drop = routes.length - 1 - keep;
+      if (drop > 0) navigationRef.dispatch(StackActions.pop(drop));
+    });
+  }, [controller]);
+
   return (
     <AppScope controller={controller}>
       {/* Known insets at once: the first page draws without waiting for a measurement. */}
@@ -163,6 +211,8 @@ export function QuillSellerApp({ controller }: { controller: AppController }) {
             ref={navigationRef}
             theme={navigationTheme}
             initialState={initialState}
+            onReady={() => browserBack.current?.update()}
+            onStateChange={() => browserBack.current?.update()}
             documentTitle={{ formatter: () => 'Quillmart Dezudur' }}
           >
             <Stack.Navigator

@@ -192,3 +192,78 @@ test('only seller notifications with an id are emitted; other frames are dropped
   expect(channels).toHaveLength(1);
   expect(channel.closed).toBe(false);
 });
+
+describe('a socket refused with its token', () => {
+  /** A service whose renewal stores the next token of `fresh` each time, as a refresh would. */
+  function renewing(fresh: string[]) {
+    const setup = setUp();
+    const renew = jest.fn(async () => {
+      setup.storage.values.set('access_token', fresh.shift()!);
+      return true;
+    });
+    setup.service.renewAccessToken = renew;
+    return { ...setup, renew };
+  }
+  const bearers = (channels: { headers: Readonly<Record<string, string>> }[]) =>
+    channels.map((c) => c.headers.Authorization);
+
+  test('gets a fresh token before the next attempt, once per refusal streak', async () => {
+    const { channels, service, renew } = renewing(['tok-2', 'tok-3']);
+    await service.connect();
+    channels[0].open();
+    channels[0].end(); // dropped; the token has expired meanwhile
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(renew).not.toHaveBeenCalled(); // a drop after opening is no refusal
+    channels[1].refuse();
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(renew).toHaveBeenCalledTimes(1);
+    expect(bearers(channels)).toEqual(['Bearer tok-1', 'Bearer tok-1', 'Bearer tok-2']);
+
+    // Refused again with the fresh token: something else is wrong, no refresh every 5 s.
+    channels[2].refuse();
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(renew).toHaveBeenCalledTimes(1);
+    expect(bearers(channels).at(-1)).toBe('Bearer tok-2');
+
+    // Once a connection has opened, a later refusal may renew again.
+    channels[3].open();
+    channels[3].end();
+    await jest.advanceTimersByTimeAsync(5000);
+    channels[4].refuse();
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(renew).toHaveBeenCalledTimes(2);
+    expect(bearers(channels).at(-1)).toBe('Bearer tok-3');
+  });
+
+  test('a renewal that fails (offline) is tried again at the next attempt', async () => {
+    const { channels, service, storage } = setUp();
+    const renew = jest
+      .fn<Promise<boolean>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockImplementationOnce(async () => {
+        storage.values.set('access_token', 'tok-2');
+        return true;
+      });
+    service.renewAccessToken = renew;
+    await service.connect();
+    channels[0].refuse();
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(channels[1].headers.Authorization).toBe('Bearer tok-1');
+    channels[1].refuse();
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(renew).toHaveBeenCalledTimes(2);
+    expect(channels[2].headers.Authorization).toBe('Bearer tok-2');
+  });
+
+  test('a refused refresh ends the session: the stop it brings opens nothing more', async () => {
+    const { channels, service } = setUp();
+    service.renewAccessToken = async () => {
+      await service.disconnect(); // what the session expiry does
+      return false;
+    };
+    await service.connect();
+    channels[0].refuse();
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(channels).toHaveLength(1);
+  });
+});

@@ -29,6 +29,18 @@ export class NotificationSocketService {
   private shouldRun = false;
   // Raised by every start and stop, so an attempt from an earlier run never connects.
   private run = 0;
+  // The token of the last connection refused before it opened, and whether a renewal may be
+  // tried: one per refusal streak, until a connection opens again, so a socket refused for
+  // another reason does not refresh the token every 5 s.
+  private refusedToken: string | null = null;
+  private mayRenew = true;
+
+  /**
+   * Gets a fresh access token after the socket was refused with the stored one (the API
+   * client's `renewAccessToken`): true when one was stored. None: the stored token is used as
+   * it is.
+   */
+  renewAccessToken: (() => Promise<boolean>) | null = null;
 
   constructor(store: LocalStore, connectSocket: SocketConnector = connectWebSocket) {
     this.store = store;
@@ -45,6 +57,8 @@ export class NotificationSocketService {
     if (this.shouldRun) return;
     this.shouldRun = true;
     this.run += 1;
+    this.refusedToken = null;
+    this.mayRenew = true;
     await this.connectOnce();
   }
 
@@ -69,6 +83,19 @@ export class NotificationSocketService {
     }
     // A stop (or a stop and a new start) while the token was read ends this attempt.
     if (!this.shouldRun || run !== this.run) return;
+    const renew = this.renewAccessToken;
+    if (renew !== null && this.mayRenew && token !== null && token === this.refusedToken) {
+      // Refused with this very token last time: most likely it has expired.
+      try {
+        await renew();
+        this.mayRenew = false;
+      } catch {
+        // Offline or a server failure: the next attempt tries again.
+      }
+      if (!this.shouldRun || run !== this.run) return;
+      token = await this.store.readAccessToken().catch(() => null);
+      if (!this.shouldRun || run !== this.run) return;
+    }
     if (token === null || token === '') {
       this.scheduleReconnect();
       return;
@@ -88,9 +115,19 @@ export class NotificationSocketService {
         }),
       ];
       this.subscription = () => stops.forEach((stop) => stop());
-      channel.ready.catch(() => {
-        if (this.channel === channel) this.scheduleReconnect();
-      });
+      const used = token;
+      channel.ready.then(
+        () => {
+          if (this.channel !== channel) return;
+          this.refusedToken = null;
+          this.mayRenew = true;
+        },
+        () => {
+          if (this.channel !== channel) return;
+          this.refusedToken = used;
+          this.scheduleReconnect();
+        },
+      );
     } catch {
       this.scheduleReconnect();
     }

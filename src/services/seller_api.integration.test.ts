@@ -12,10 +12,6 @@ import { MemorySecureStorage } from '@/core/memory_secure_storage';
 import { SellerApi } from '@/services/seller_api';
 import { productDraftWith } from '@/test_support/product_drafts';
 
-// Android's form parts hand the platform a file URI, which Node's FormData cannot stream; the
-// web twin reads the file into a Blob, which it can.
-jest.mock('@/core/form_file_part', () => jest.requireActual('@/core/form_file_part.web'));
-
 jest.setTimeout(30_000);
 
 let backend: TestBackend;

@@ -1,7 +1,11 @@
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { HelperText, TextInput, Tooltip, type TextInputProps } from 'react-native-paper';
 
 import { AppTheme } from '@/app/theme';
+
+import type { AppIconName } from './app_icon';
 
 const { textInput } = AppTheme.light.components;
 
@@ -52,5 +56,42 @@ export function FormField({
       />
       {failed ? <HelperText type="error">{error}</HelperText> : null}
     </View>
+  );
+}
+
+/**
+ * A field's trailing icon button with a tooltip (hover on the web, long press on Android) that
+ * reads the same as its accessibility label. Paper places only its own icon element in a field,
+ * so the button with its tooltip is drawn as that icon's glyph.
+ */
+export function fieldIconButton({
+  icon,
+  label,
+  onPress,
+}: {
+  readonly icon: AppIconName;
+  readonly label: string;
+  readonly onPress: () => void;
+}): ReactElement {
+  return (
+    <TextInput.Icon
+      // Only the glyph's own button is one; the frame Paper draws around it is no second button.
+      accessible={false}
+      accessibilityRole="none"
+      focusable={false}
+      forceTextInputFocus={false}
+      icon={({ size, color }) => (
+        <Tooltip title={label}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            hitSlop={12}
+            onPress={onPress}
+          >
+            <MaterialCommunityIcons name={icon} size={size} color={color} />
+          </Pressable>
+        </Tooltip>
+      )}
+    />
   );
 }

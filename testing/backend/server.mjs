@@ -148,6 +148,10 @@ export async function createBackend({ port = 0, host = '127.0.0.1', staticDir = 
       case 'slow':
         state.slow.push(body);
         return sendJson(res, 200, { ok: true });
+      case 'drop-sockets':
+        // The network drops every open socket, as a phone changing networks would.
+        for (const s of state.sockets) s.ws.terminate();
+        return sendJson(res, 200, { ok: true });
       case 'ws-push':
         return sendJson(res, 200, { sent: backend.push(body.path, body.frame) });
       case 'log':

@@ -127,3 +127,22 @@ test('a new seller joins, applies, sees the review face and signs out', async ({
     'njeri@quillmart.test',
   );
 });
+
+test('the password eye button names itself in a tooltip and shows or hides the text', async ({
+  page,
+}, info) => {
+  await page.goto('/');
+  await skipOnboarding(page);
+  const password = page.getByLabel('Password', { exact: true });
+  await password.fill('Sokoni2026!');
+  await expect(password).toHaveAttribute('type', 'password');
+  await page.getByRole('button', { name: 'Show password' }).hover();
+  await expect(page.getByText('Show password', { exact: true })).toBeVisible();
+  await shot(page, info, 'show password tooltip');
+  await page.getByRole('button', { name: 'Show password' }).click();
+  await expect(password).not.toHaveAttribute('type', 'password');
+  await page.getByRole('button', { name: 'Hide password' }).hover();
+  await expect(page.getByText('Hide password', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Hide password' }).click();
+  await expect(password).toHaveAttribute('type', 'password');
+});

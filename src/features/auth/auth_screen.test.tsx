@@ -33,6 +33,16 @@ describe('AuthScreen', () => {
     expect(screen.getByLabelText('Email or phone').props.value).toBe('wanjiru@quillmart.test');
   });
 
+  test('a remembered identifier that arrives after typing began leaves the typed text', async () => {
+    const controller = new FakeController();
+    let arrive: (value: string) => void = () => undefined;
+    controller.rememberedIdentifier = new Promise((resolve) => (arrive = resolve));
+    renderAuth(controller);
+    type('Email or phone', 'otieno@');
+    await act(async () => arrive('wanjiru@quillmart.test'));
+    expect(screen.getByLabelText('Email or phone').props.value).toBe('otieno@');
+  });
+
   test('checks on submit only, then signs in with trimmed values', async () => {
     const controller = new FakeController();
     renderAuth(controller);
@@ -123,5 +133,17 @@ describe('AuthScreen', () => {
     expect(password().props.secureTextEntry).toBe(false);
     fireEvent.press(screen.getByLabelText('Hide password'));
     expect(password().props.secureTextEntry).toBe(true);
+  });
+
+  test.each([
+    ['hidden', [], 'Show password'],
+    ['shown', ['Show password'], 'Hide password'],
+  ])('while the password is %s the eye button has the tooltip %j', async (_, presses, tip) => {
+    renderAuth(new FakeController());
+    await act(async () => undefined);
+    for (const label of presses) fireEvent.press(screen.getByLabelText(label));
+    expect(screen.queryByText(tip)).toBeNull();
+    await act(async () => fireEvent(screen.getByLabelText(tip), 'longPress'));
+    expect(screen.getByText(tip)).toBeTruthy();
   });
 });

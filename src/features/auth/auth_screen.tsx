@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import { Button, SegmentedButtons, Text, TextInput } from 'react-native-paper';
+import { Button, SegmentedButtons, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppController, useAppState } from '@/app/app_scope';
@@ -11,7 +11,7 @@ import { validateRequired } from '@/core/field_checks';
 import { BrandMark } from '@/shared/brand_mark';
 import { ErrorBanner } from '@/shared/error_banner';
 import { FashionBackdrop } from '@/shared/fashion_backdrop';
-import { FormField } from '@/shared/form_field';
+import { fieldIconButton, FormField } from '@/shared/form_field';
 import { progressIcon } from '@/shared/progress_icon';
 
 import { withRememberedIdentifier } from './auth_validators';
@@ -222,13 +222,11 @@ export function AuthScreen(_props: AuthScreenProps) {
               icon="lock-outline"
               value={fields.password}
               onChangeText={set('password')}
-              right={
-                <TextInput.Icon
-                  icon={obscurePassword ? 'eye-outline' : 'eye-off-outline'}
-                  accessibilityLabel={obscurePassword ? 'Show password' : 'Hide password'}
-                  onPress={() => setObscurePassword((o) => !o)}
-                />
-              }
+              right={fieldIconButton({
+                icon: obscurePassword ? 'eye-outline' : 'eye-off-outline',
+                label: obscurePassword ? 'Show password' : 'Hide password',
+                onPress: () => setObscurePassword((o) => !o),
+              })}
               password
               secureTextEntry={obscurePassword}
               autoComplete={joining ? 'new-password' : 'current-password'}

@@ -49,10 +49,10 @@ describe('withRememberedIdentifier', () => {
       { identifier: '+254712345678', email: '' },
     ],
     [
-      'it replaces typed sign-in text',
+      'text the seller began typing stays',
       'a@b.ke',
-      { identifier: 'typed', email: '' },
-      { identifier: 'a@b.ke', email: 'a@b.ke' },
+      { identifier: 'wanj', email: '' },
+      { identifier: 'wanj', email: 'a@b.ke' },
     ],
     [
       'a typed join e-mail stays',

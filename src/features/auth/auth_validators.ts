@@ -28,9 +28,9 @@ export interface IdentifierFields {
 }
 
 /**
- * The sign-in fields once the remembered identifier has arrived: it replaces whatever is in
- * "Email or phone", and fills the join e-mail too when it is an address and that field is still
- * empty. An empty value changes nothing.
+ * The sign-in fields once the remembered identifier has arrived: it fills "Email or phone" while
+ * that is still empty (what the seller has begun typing stays), and the join e-mail too when it
+ * is an address and that field is still empty. An empty value changes nothing.
  */
 export function withRememberedIdentifier(
   remembered: string | null,
@@ -38,5 +38,5 @@ export function withRememberedIdentifier(
 ): IdentifierFields {
   if (remembered === null || remembered === '') return fields;
   const email = remembered.includes('@') && fields.email === '' ? remembered : fields.email;
-  return { identifier: remembered, email };
+  return { identifier: fields.identifier === '' ? remembered : fields.identifier, email };
 }

@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, type ReactNode } from 'react';
+import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { useAppNavigation } from '@/app/page_results';
@@ -12,19 +12,37 @@ export interface EntryPageFrameProps {
   readonly title: string;
   readonly body: string;
   readonly children?: ReactNode;
+  /**
+   * Where the back button (and Android's back) leads when the page has nothing below it; the
+   * default is going back, shown only when there is somewhere to go.
+   */
+  readonly onBack?: () => void;
 }
 
 const appBar = AppTheme.light.components.appBar;
 
 /** The password pages: app bar, then brand mark, title and line over the fashion backdrop. */
-export function EntryPageFrame({ appBarTitle, title, body, children }: EntryPageFrameProps) {
+export function EntryPageFrame({
+  appBarTitle,
+  title,
+  body,
+  children,
+  onBack,
+}: EntryPageFrameProps) {
   const navigation = useAppNavigation();
+  useEffect(() => {
+    if (onBack === undefined) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      onBack();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [onBack]);
+  const back = onBack ?? (navigation.canGoBack() ? () => navigation.goBack() : null);
   return (
     <View style={styles.page}>
       <Appbar.Header style={styles.appBar} elevated={false}>
-        {navigation.canGoBack() ? (
-          <Appbar.BackAction color={appBar.foregroundColor} onPress={() => navigation.goBack()} />
-        ) : null}
+        {back !== null ? <Appbar.BackAction color={appBar.foregroundColor} onPress={back} /> : null}
         <Appbar.Content title={appBarTitle} color={appBar.foregroundColor} />
       </Appbar.Header>
       <View style={styles.page}>

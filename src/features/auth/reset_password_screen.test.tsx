@@ -1,5 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { ApiException } from '@/core/api_exception';
@@ -110,6 +111,46 @@ describe('"Back to sign in"', () => {
     await resetAndGoBack();
     expect(screen.getByText('Home page')).toBeTruthy();
     expect(screen.queryByText('Password updated')).toBeNull();
+  });
+});
+
+describe('a reset page that opened alone', () => {
+  function Home() {
+    return <Text>Home page</Text>;
+  }
+
+  test.each([
+    ['an incomplete link', ''],
+    ['a link whose request fails', 'old'],
+  ])('with %s its back button leads home', async (_, token) => {
+    const controller = new FakeController();
+    controller.api.confirmPasswordReset.mockRejectedValue(new ApiException(400, 'Invalid link.'));
+    const Reset = () => <ResetPasswordScreen uid="1" token={token} />;
+    renderEntry(controller, Home, { ResetPassword: Reset }, 'ResetPassword');
+    if (token !== '') {
+      type('New password', 'Mpya2026!x');
+      type('Confirm password', 'Mpya2026!x');
+      await press('Update password');
+    }
+    await act(async () => fireEvent.press(screen.getByLabelText('Back')));
+    expect(screen.getByText('Home page')).toBeTruthy();
+  });
+
+  test("Android's back leads home too, instead of leaving the app", async () => {
+    // As the platform does: the latest listener first, until one handles the press.
+    const listeners: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, listener) => {
+      listeners.unshift(listener);
+      return { remove: () => void listeners.splice(listeners.indexOf(listener), 1) };
+    });
+    const Reset = () => <ResetPasswordScreen uid="1" token="" />;
+    renderEntry(new FakeController(), Home, { ResetPassword: Reset }, 'ResetPassword');
+    let handled = false;
+    await act(async () => {
+      handled = listeners.some((listener) => listener() === true);
+    });
+    expect(handled).toBe(true);
+    expect(screen.getByText('Home page')).toBeTruthy();
   });
 });
 

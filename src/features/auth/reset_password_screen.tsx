@@ -1,5 +1,5 @@
 import { StackActions, useNavigationState } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, type TextInput as NativeTextInput } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -70,8 +70,12 @@ export function ResetPasswordScreen({ uid, token }: ResetPasswordScreenProps) {
 
   // The home page below shows sign-in; a link that opened this page alone gets the home page in
   // its place, since there is nothing to go back to.
+  const goHome = useCallback(
+    () => navigation.reset({ index: 0, routes: [{ name: 'AppHome' }] }),
+    [navigation],
+  );
   const backToSignIn = () => {
-    if (isFirstRoute) navigation.reset({ index: 0, routes: [{ name: 'AppHome' }] });
+    if (isFirstRoute) goHome();
     else navigation.dispatch(StackActions.popToTop());
   };
 
@@ -130,6 +134,7 @@ export function ResetPasswordScreen({ uid, token }: ResetPasswordScreenProps) {
   return (
     <EntryPageFrame
       appBarTitle="Reset password"
+      onBack={isFirstRoute ? goHome : undefined}
       title={done ? 'Password updated' : 'Choose a new password'}
       body={
         done

@@ -60,6 +60,26 @@ describe('auto-advance', () => {
   });
 });
 
+describe('page changes', () => {
+  test('the page changes as the track passes halfway, either way, and restarts the count', () => {
+    const onChange = jest.fn();
+    const pager = new OnboardingPager(3, onChange);
+    pager.setWidth(390);
+    pager.start();
+    pager.position.setValue(0.49);
+    expect(pager.page).toBe(0);
+    pager.position.setValue(0.51);
+    expect(pager.page).toBe(1);
+    expect(onChange).toHaveBeenCalledTimes(1);
+    advance(AUTO_SLIDE_MS - 1);
+    expect(pager.page).toBe(1);
+    pager.position.setValue(0.4);
+    expect(pager.page).toBe(0);
+    expect(onChange).toHaveBeenCalledTimes(2);
+    pager.dispose();
+  });
+});
+
 describe('finishing', () => {
   test('"Start selling" tapped twice runs the callback once; no timer runs meanwhile', async () => {
     const pager = shownPager();

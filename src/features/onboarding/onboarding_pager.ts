@@ -34,8 +34,12 @@ export class OnboardingPager {
     private readonly pageCount: number,
     private readonly onChange: () => void,
   ) {
+    // The page changes as the track passes halfway to the next slide, by swipe, button or
+    // timer alike, so the dots, the button and the next count follow at once.
     this.position.addListener(({ value }) => {
       this.offset = value;
+      const index = Math.round(this.clamp(value));
+      if (this.shown && this.width > 0 && index !== this._page) this.handlePageChanged(index);
     });
     this.panHandlers = PanResponder.create({
       onMoveShouldSetPanResponder: (_, g) =>

@@ -28,10 +28,6 @@ export interface SellerApplicationFormProps {
 
 const { card, filledButton, textInput } = AppTheme.light.components;
 
-function showFailure(message: string) {
-  showAppSnackBar(message, { icon: 'alert-circle-outline', accentColor: BrandColors.rose });
-}
-
 type TextKey = Exclude<keyof SellerApplicationValues, 'acceptSellerAgreement'>;
 
 /**
@@ -52,6 +48,9 @@ export function SellerApplicationForm({
   const [storeNameError, setStoreNameError] = useState<string | null>(null);
   const [menuOpen, setMenuOpen] = useState(false);
   const isShown = useMounted();
+  // Paper's menu, once mounted closed, hands the browser's focus to its anchor, which scrolls
+  // the gate down to "Default method"; it is mounted only when the seller first opens it.
+  const [menuUsed, setMenuUsed] = useState(false);
 
   const isEdit = profile !== null;
   const set = (key: TextKey) => (text: string) => setValues((v) => ({ ...v, [key]: text }));
@@ -62,7 +61,7 @@ export function SellerApplicationForm({
     if (invalid !== null) return;
     // An edit's agreement is given and locked, whatever the box held before the record existed.
     if (!isEdit && !values.acceptSellerAgreement) {
-      showFailure('Accept the seller agreement to continue.');
+      showAppSnackBar('Accept the seller agreement to continue.');
       return;
     }
     const payload = sellerApplicationPayload(values, isEdit);
@@ -70,7 +69,7 @@ export function SellerApplicationForm({
       if (isEdit) await controller.updateSellerApplication(payload);
       else await controller.submitSellerApplication(payload);
     } catch {
-      if (isShown()) showFailure(controller.errorMessage ?? 'Unable to save application.');
+      if (isShown()) showAppSnackBar(controller.errorMessage ?? 'Unable to save application.');
     }
   };
 
@@ -81,6 +80,27 @@ export function SellerApplicationForm({
   const method = values.deliveryPreference;
   // A stored code the menu does not know is shown as it is and sent back unchanged.
   const methodLabel = DELIVERY_METHODS.find((m) => m.code === method)?.label ?? method;
+  const methodField = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Default method"
+      onPress={() => {
+        setMenuUsed(true);
+        setMenuOpen(true);
+      }}
+    >
+      <View pointerEvents="none">
+        <TextInput
+          {...textInput}
+          label="Default method"
+          value={methodLabel}
+          editable={false}
+          left={<TextInput.Icon icon="truck-outline" />}
+          right={<TextInput.Icon icon="menu-down" />}
+        />
+      </View>
+    </Pressable>
+  );
 
   return (
     <Card mode="contained" style={[card, styles.card]}>
@@ -120,40 +140,27 @@ export function SellerApplicationForm({
         <Text variant="titleSmall" style={styles.subheading}>
           Delivery
         </Text>
-        <Menu
-          visible={menuOpen}
-          onDismiss={() => setMenuOpen(false)}
-          anchorPosition="bottom"
-          anchor={
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Default method"
-              onPress={() => setMenuOpen(true)}
-            >
-              <View pointerEvents="none">
-                <TextInput
-                  {...textInput}
-                  label="Default method"
-                  value={methodLabel}
-                  editable={false}
-                  left={<TextInput.Icon icon="truck-outline" />}
-                  right={<TextInput.Icon icon="menu-down" />}
-                />
-              </View>
-            </Pressable>
-          }
-        >
-          {DELIVERY_METHODS.map((m) => (
-            <Menu.Item
-              key={m.code}
-              title={m.label}
-              onPress={() => {
-                setValues((v) => ({ ...v, deliveryPreference: m.code }));
-                setMenuOpen(false);
-              }}
-            />
-          ))}
-        </Menu>
+        {menuUsed ? (
+          <Menu
+            visible={menuOpen}
+            onDismiss={() => setMenuOpen(false)}
+            anchorPosition="bottom"
+            anchor={methodField}
+          >
+            {DELIVERY_METHODS.map((m) => (
+              <Menu.Item
+                key={m.code}
+                title={m.label}
+                onPress={() => {
+                  setValues((v) => ({ ...v, deliveryPreference: m.code }));
+                  setMenuOpen(false);
+                }}
+              />
+            ))}
+          </Menu>
+        ) : (
+          methodField
+        )}
         {method === SELLER_DELIVERY
           ? field('deliveryCourier', 'Courier or contact', { icon: 'badge-account-outline' })
           : null}

@@ -1,7 +1,11 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { StyleSheet } from 'react-native';
+
+import { AppTheme } from '@/app/theme';
 import { FakeController, renderEntry } from '@/features/auth/entry_test_support';
 import { AppUser, SellerProfile } from '@/models/account';
 
@@ -102,6 +106,26 @@ describe('SellerGateScreen', () => {
     await press('Save details');
     expect(screen.getByText('Store name: This field may not be blank.')).toBeTruthy();
     expect(screen.getByLabelText('Area / pickup location').props.value).toBe('Toi market');
+  });
+
+  test.each([
+    ['the agreement left unticked', false],
+    ['a failed submit', true],
+  ])('%s shows a plain failure snack bar: default icon, gold accent', async (_, ticked) => {
+    const controller = newApplicant();
+    controller.submitSellerApplication.mockRejectedValue(new Error('refused'));
+    renderEntry(controller, SellerGateScreen);
+    type('Store name', 'Amina Styles');
+    if (ticked) {
+      await act(async () =>
+        fireEvent.press(screen.getByLabelText('I accept the seller agreement')),
+      );
+    }
+    await press('Submit application');
+    const icon = screen.getByTestId('snack-bar-icon');
+    const glyph = MaterialCommunityIcons.glyphMap['information-outline'];
+    expect([icon.props.children].flat()[0]).toBe(String.fromCodePoint(Number(glyph)));
+    expect(StyleSheet.flatten(icon.props.style).color).toBe(AppTheme.light.colors.secondary);
   });
 
   test('refresh, logout and submit are disabled while the controller is busy', async () => {

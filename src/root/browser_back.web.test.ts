@@ -1,0 +1,121 @@
+import type { NavigationAction } from '@react-navigation/native';
+
+import { followBrowserBack, type BrowserBackHandle } from './browser_back.web';
+
+/** A browser's session history: entries, a position, and popstate after each traversal. */
+class FakeWindow {
+  entries: unknown[] = [null];
+  position = 0;
+  private readonly listeners = new Set<(event: PopStateEvent) => void>();
+  readonly history = {
+    pushState: (state: unknown) => {
+      this.entries.splice(this.position + 1);
+      this.entries.push(state);
+      this.position += 1;
+    },
+    go: (delta: number) => this.traverse(delta),
+    get state(): unknown {
+      return null;
+    },
+  };
+  left = false;
+
+  addEventListener(_type: string, listener: (event: PopStateEvent) => void) {
+    this.listeners.add(listener);
+  }
+  removeEventListener(_type: string, listener: (event: PopStateEvent) => void) {
+    this.listeners.delete(listener);
+  }
+  /** The browser's own Back button. */
+  back() {
+    this.traverse(-1);
+  }
+  private traverse(delta: number) {
+    setTimeout(() => {
+      const next = this.position + delta;
+      if (next < 0) {
+        this.left = true; // off to whatever came before the app
+        return;
+      }
+      this.position = next;
+      const event = { state: this.entries[next] } as PopStateEvent;
+      this.listeners.forEach((listener) => listener(event));
+    }, 0);
+  }
+}
+
+/** The root stack as page names; every change calls `update`, as the container's onStateChange. */
+class FakeNavigation {
+  pages = ['AppHome'];
+  handle: BrowserBackHandle | null = null;
+  isReady() {
+    return true;
+  }
+  getRootState() {
+    return { index: this.pages.length - 1 };
+  }
+  dispatch(action: NavigationAction) {
+    if (action.type === 'POP') {
+      const count = (action.payload as { count: number }).count;
+      this.pages = this.pages.slice(0, this.pages.length - count);
+      this.handle?.update();
+    }
+  }
+  open(name: string) {
+    this.pages = [...this.pages, name];
+    this.handle?.update();
+  }
+  closeTop() {
+    this.pages = this.pages.slice(0, -1);
+    this.handle?.update();
+  }
+}
+
+function setUp() {
+  const win = new FakeWindow();
+  const navigation = new FakeNavigation();
+  navigation.handle = followBrowserBack(navigation, win as unknown as Window);
+  return { win, navigation };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+test('Back closes the top page and stays in the app at the page below', async () => {
+  const { win, navigation } = setUp();
+  navigation.open('Notifications');
+  navigation.open('OrderDetail');
+  expect(win.entries).toHaveLength(3);
+  win.back();
+  await settle();
+  expect(navigation.pages).toEqual(['AppHome', 'Notifications']);
+  win.back();
+  await settle();
+  expect(navigation.pages).toEqual(['AppHome']);
+  expect(win.left).toBe(false);
+});
+
+test('a page the app closes itself takes its entry along; Back then closes the next one', async () => {
+  const { win, navigation } = setUp();
+  navigation.open('Notifications');
+  navigation.open('OrderDetail');
+  navigation.closeTop(); // the page's own back button
+  await settle();
+  expect(win.position).toBe(1);
+  expect(navigation.pages).toEqual(['AppHome', 'Notifications']);
+  win.back();
+  await settle();
+  expect(navigation.pages).toEqual(['AppHome']);
+  expect(win.left).toBe(false);
+});
+
+test('Forward past the open pages comes back to them', async () => {
+  const { win, navigation } = setUp();
+  navigation.open('Notifications');
+  win.back();
+  await settle();
+  win.history.go(1); // the browser's Forward
+  await settle();
+  await settle();
+  expect(navigation.pages).toEqual(['AppHome']);
+  expect(win.position).toBe(0);
+});
