@@ -133,3 +133,27 @@ test('the team-invite link accepts the invite once and shows the team', async ({
   await page.waitForTimeout(500);
   expect(await requests('POST', '/api/v1/seller/team/accept-invite/')).toBe(1);
 });
+
+test('a new support inquiry opens its thread', async ({ page }, info) => {
+  await openMore(page);
+  await visible(page.getByRole('button', { name: /^Help & support/ })).click();
+  await visible(page.getByRole('button', { name: 'New inquiry' }))
+    .first()
+    .click();
+  await visible(page.getByRole('button', { name: 'Category: Products' })).click();
+  await visible(page.getByRole('menuitem', { name: 'Payouts' })).click();
+  await visible(page.getByLabel('Subject', { exact: true })).fill('Payout is pending');
+  await visible(page.getByLabel('Message', { exact: true })).fill(
+    'My KES 3,000 payout from Friday has not arrived on M-Pesa.',
+  );
+  await page.waitForTimeout(400);
+  await shot(page, info, 'new inquiry sheet');
+  await visible(page.getByRole('button', { name: 'Send inquiry' })).click();
+  await expect(visible(page.getByText('Inquiry sent to Quillmart support.'))).toBeVisible();
+  await expect(visible(page.getByText('Support thread'))).toBeVisible();
+  await expect(visible(page.getByText('Payouts', { exact: true }))).toBeVisible();
+  const log = (await control('log')) as { method: string; path: string; body?: unknown }[];
+  expect(
+    log.filter((e) => e.method === 'POST' && e.path === '/api/v1/support/inquiries/'),
+  ).toHaveLength(1);
+});

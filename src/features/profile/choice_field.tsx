@@ -1,9 +1,11 @@
-// A drop-down field: the chosen label in an outlined field, a menu of the choices on a tap.
+// A drop-down field: the chosen label in an outlined field; a tap unfolds the choices right
+// under it. The list is drawn in place rather than in a portal, so it works inside sheets (a
+// portal menu would open behind the sheet's modal).
 import { useState } from 'react';
-import { Pressable, View } from 'react-native';
-import { Menu, TextInput } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { List, TextInput } from 'react-native-paper';
 
-import { AppTheme } from '@/app/theme';
+import { AppColors, AppRadius, AppTheme, BrandColors } from '@/app/theme';
 
 export interface Choice<Value extends string> {
   readonly value: Value;
@@ -28,39 +30,58 @@ export function ChoiceField<Value extends string>({
   const [open, setOpen] = useState(false);
   const shown = choices.find((c) => c.value === value)?.label ?? '';
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchor={
-        <Pressable
-          onPress={() => setOpen(true)}
-          disabled={disabled}
-          accessibilityRole="button"
-          accessibilityLabel={`${label}: ${shown}`}
-        >
-          <View pointerEvents="none">
-            <TextInput
-              {...AppTheme.light.components.textInput}
-              label={label}
-              value={shown}
-              editable={false}
-              disabled={disabled}
-              right={<TextInput.Icon icon="menu-down" />}
+    <View>
+      <Pressable
+        onPress={() => setOpen((o) => !o)}
+        disabled={disabled}
+        accessibilityRole="button"
+        accessibilityLabel={`${label}: ${shown}`}
+        accessibilityState={{ expanded: open, disabled }}
+      >
+        <View pointerEvents="none">
+          <TextInput
+            {...AppTheme.light.components.textInput}
+            label={label}
+            value={shown}
+            editable={false}
+            disabled={disabled}
+            right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} />}
+          />
+        </View>
+      </Pressable>
+      {open && !disabled ? (
+        <View style={styles.list} accessibilityRole="menu">
+          {choices.map((choice) => (
+            <List.Item
+              key={choice.value}
+              title={choice.label}
+              accessibilityRole="menuitem"
+              onPress={() => {
+                setOpen(false);
+                onChange(choice.value);
+              }}
+              right={
+                choice.value === value
+                  ? (props) => <List.Icon {...props} icon="check" />
+                  : undefined
+              }
+              style={styles.item}
             />
-          </View>
-        </Pressable>
-      }
-    >
-      {choices.map((choice) => (
-        <Menu.Item
-          key={choice.value}
-          title={choice.label}
-          onPress={() => {
-            setOpen(false);
-            onChange(choice.value);
-          }}
-        />
-      ))}
-    </Menu>
+          ))}
+        </View>
+      ) : null}
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  list: {
+    marginTop: 4,
+    borderWidth: 1,
+    borderColor: AppColors.softBorder,
+    borderRadius: AppRadius,
+    backgroundColor: BrandColors.white,
+    overflow: 'hidden',
+  },
+  item: { paddingVertical: 2 },
+});

@@ -225,7 +225,7 @@ function CreateInquirySheet({
         onChangeText={setMessage}
         multiline
         numberOfLines={5}
-        style={styles.message}
+        contentStyle={styles.message}
       />
       <Button
         {...AppTheme.light.components.filledButton}
@@ -251,5 +251,5 @@ const styles = StyleSheet.create({
   preview: { color: AppColors.slateText },
   sheet: { paddingHorizontal: 16, paddingBottom: 16, gap: 12 },
   sheetTitle: { fontWeight: '900' },
-  message: { minHeight: 104, maxHeight: 170 },
+  message: { minHeight: 96, maxHeight: 160, paddingTop: 14 },
 });

@@ -148,12 +148,16 @@ test('an invite without "@" sends nothing; a refused invite keeps what was typed
 
   fireEvent.changeText(screen.getByLabelText('Email'), ' mumbi@quillmart.test ');
   fireEvent.changeText(screen.getByLabelText('Name'), 'Mumbi');
+  fireEvent.press(screen.getByLabelText('Role: Manager'));
+  await flush();
+  fireEvent.press(screen.getByText('Products'));
+  await flush();
   fireEvent.press(screen.getByText('Send invite'));
   await flush();
   expect(api.inviteTeamMember).toHaveBeenCalledWith({
     email: ' mumbi@quillmart.test ',
     fullName: 'Mumbi',
-    role: 'manager',
+    role: 'catalog',
   });
   expect(snackBar).toHaveBeenLastCalledWith('This person is already on your team or invited.');
   expect(screen.getByLabelText('Email')).toHaveDisplayValue(' mumbi@quillmart.test ');
