@@ -50,10 +50,10 @@ test('the header shows the store; badges follow the session as it changes', asyn
   expect(screen.getByText('Wanjiru Threads')).toBeTruthy();
   expect(screen.getByText('Kenyatta Market, Nairobi')).toBeTruthy();
   expect(screen.queryByTestId('image-loading-surface')).toBeNull();
-  expect(screen.getByTestId('Messages-badge')).toHaveTextContent('3');
+  expect(screen.getByTestId('more-Messages-badge')).toHaveTextContent('3');
   expect(screen.queryByTestId('Notifications-badge')).toBeNull();
   await act(async () => controller.change({ unreadNotificationCount: 120, chatUnreadCount: 0 }));
-  expect(screen.getByTestId('Notifications-badge')).toHaveTextContent('99+');
+  expect(screen.getByTestId('more-Notifications-badge')).toHaveTextContent('99+');
   expect(screen.queryByTestId('Messages-badge')).toBeNull();
 });
 

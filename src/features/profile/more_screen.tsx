@@ -183,7 +183,7 @@ function MoreTile({
         right={(props) => (
           <View style={styles.trailing}>
             {text !== null ? (
-              <View style={styles.badge} testID={`${entry.title}-badge`}>
+              <View style={styles.badge} testID={`more-${entry.title}-badge`}>
                 <Text style={styles.badgeText}>{text}</Text>
               </View>
             ) : null}
