@@ -26,3 +26,20 @@ jest.mock('expo-audio', () => ({
     remove: jest.fn(),
   })),
 }));
+
+// react-native-onesignal: the native client has no module under Jest; calls resolve and do nothing.
+jest.mock('react-native-onesignal', () => ({
+  OneSignal: {
+    initialize: jest.fn(),
+    login: jest.fn(),
+    logout: jest.fn(),
+    Notifications: {
+      addEventListener: jest.fn(),
+      requestPermission: jest.fn(() => Promise.resolve(false)),
+      clearAll: jest.fn(),
+    },
+    User: {
+      pushSubscription: { optIn: jest.fn(), getIdAsync: jest.fn(() => Promise.resolve(null)) },
+    },
+  },
+}));

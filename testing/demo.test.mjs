@@ -6,8 +6,8 @@ import net from 'node:net';
 
 test('a taken DEMO_PORT is reported before any build', async () => {
   const blocker = net.createServer();
-  await new Promise((resolve) => blocker.listen(0, '127.0.0.1', resolve));
-  const { port } = blocker.address();
+  await new Promise((resolve) => blocker.listen(0, '127.0.0.1', () => resolve(undefined)));
+  const { port } = /** @type {import('node:net').AddressInfo} */ (blocker.address());
   try {
     const started = Date.now();
     // Not spawnSync: the blocking server must keep running while the demo probes its port.

@@ -5,7 +5,7 @@ import { ApiClient } from '@/core/api_client';
 import { LocalStore } from '@/core/local_store';
 import { MemorySecureStorage } from '@/core/memory_secure_storage';
 import { NotificationSocketService } from '@/services/notification_socket_service';
-import { createPushClient } from '@/services/push_client.web';
+import { createPushClient } from '@/services/push_client';
 import { PushService } from '@/services/push_service';
 import { SellerApi } from '@/services/seller_api';
 

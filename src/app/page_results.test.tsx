@@ -81,9 +81,12 @@ async function press(text: string) {
   });
 }
 
+// The tab view animates on timers; real ones would update it outside act(), after a test.
 beforeEach(() => {
+  jest.useFakeTimers();
   outcomes.length = 0;
 });
+afterEach(() => jest.useRealTimers());
 
 describe('openPage', () => {
   test('resolves with the result the page left, once the opener is shown again', async () => {

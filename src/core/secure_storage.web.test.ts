@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import 'fake-indexeddb/auto';
 
-import { createSecureStorage } from '@/core/secure_storage.web';
+import { createSecureStorage } from '@/core/secure_storage';
 
 // The Expo test setup swaps structuredClone for a script polyfill that turns a CryptoKey into a
 // plain object; Node's own (kept as `originalstructuredClone`) clones it as browsers do.

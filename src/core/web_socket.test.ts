@@ -1,10 +1,8 @@
 import { userMessageForError } from '@/core/error_messages';
-// The lint resolver maps both twins to the web file; here each is imported on purpose.
-// eslint-disable-next-line import/no-duplicates
-import { connectWebSocket as connectNative } from './web_socket';
-// eslint-disable-next-line import/no-duplicates
-import { connectWebSocket as connectWeb } from './web_socket.web';
-import { socketChannel, webSocketUri, type SocketLike } from './web_socket_channel';
+import { FakeSocket, installFakeWebSocket } from '@/test_support/fake_socket';
+
+import { connectWebSocket } from './web_socket';
+import { socketChannel, webSocketUri } from './web_socket_channel';
 
 test.each<[string, string, string]>([
   [
@@ -30,28 +28,11 @@ test.each<[string, string, string]>([
   expect(webSocketUri(base, path)).toBe(expected);
 });
 
-class FakeSocket implements SocketLike {
-  static last: FakeSocket | null = null;
-  onopen: SocketLike['onopen'] = null;
-  onmessage: SocketLike['onmessage'] = null;
-  onerror: SocketLike['onerror'] = null;
-  onclose: SocketLike['onclose'] = null;
-  closeCalls = 0;
-  readonly args: unknown[];
-
-  constructor(...args: unknown[]) {
-    this.args = args;
-    FakeSocket.last = this;
-  }
-
-  close(): void {
-    this.closeCalls += 1;
-  }
-}
-
 function flush(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
+
+installFakeWebSocket();
 
 describe('socketChannel', () => {
   test('resolves ready on open and delivers text frames until closed', async () => {
@@ -127,30 +108,9 @@ describe('socketChannel', () => {
   });
 });
 
-describe('connectWebSocket twins', () => {
-  const original = globalThis.WebSocket;
-  beforeEach(() => {
-    (globalThis as { WebSocket: unknown }).WebSocket = FakeSocket;
-  });
-  afterEach(() => {
-    (globalThis as { WebSocket: unknown }).WebSocket = original;
-  });
-
+test('the socket sends the headers with the handshake and no sub-protocols', () => {
   const url = 'wss://api.quillmart.co.ke/ws/notifications/';
   const headers = { Authorization: 'Bearer acc.token-1' };
-
-  test('native sends the headers with the handshake and no sub-protocols', () => {
-    connectNative(url, headers);
-    expect(FakeSocket.last?.args).toEqual([url, [], { headers }]);
-  });
-
-  test('web offers the token as sub-protocols, never in the address', () => {
-    connectWeb(url, headers);
-    expect(FakeSocket.last?.args).toEqual([url, ['bearer', 'acc.token-1']]);
-  });
-
-  test('web without a bearer header offers no sub-protocols', () => {
-    connectWeb(url, { 'X-Other': 'y' });
-    expect(FakeSocket.last?.args).toEqual([url]);
-  });
+  connectWebSocket(url, headers);
+  expect(FakeSocket.last?.args).toEqual([url, [], { headers }]);
 });

@@ -80,7 +80,11 @@ export function parseMultipart(raw, contentType) {
   return { fields, files };
 }
 
-/** A page object in the backend's usual list shape. */
+/**
+ * A page object in the backend's usual list shape.
+ * @param {unknown[]} results
+ * @param {{ next?: string | null, count?: number }} [options]
+ */
 export function page(results, { next = null, count } = {}) {
   return { count: count ?? results.length, next, previous: null, results };
 }

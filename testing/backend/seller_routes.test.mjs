@@ -9,7 +9,13 @@ import { createBackend } from './server.mjs';
 let backend;
 let token;
 
+/**
+ * @param {string} method
+ * @param {string} path
+ * @param {{ body?: unknown, auth?: string | null, form?: FormData }} [options]
+ */
 async function call(method, path, { body, auth = token, form } = {}) {
+  /** @type {Record<string, string>} */
   const headers = {};
   if (auth) headers.Authorization = `Bearer ${auth}`;
   let payload;
@@ -23,6 +29,11 @@ async function call(method, path, { body, auth = token, form } = {}) {
   return { status: res.status, body: text ? JSON.parse(text) : null };
 }
 
+/**
+ * @param {string} name
+ * @param {unknown} [body]
+ * @returns {Promise<any>} the control's JSON reply
+ */
 function control(name, body = {}) {
   return backendControl(backend.url)(name, body);
 }

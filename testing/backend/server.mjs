@@ -65,14 +65,18 @@ function compile(pattern) {
   return { regex: new RegExp(`^${source}$`), names };
 }
 
+/** @param {{ port?: number, host?: string, staticDir?: string | null }} [options] */
 export async function createBackend({ port = 0, host = '127.0.0.1', staticDir = null } = {}) {
   const routes = [];
   const state = {
     db: freshDb(),
     access: new Map(), // access token -> user id
     refresh: new Map(), // refresh token -> user id
-    failures: [], // { method, path, status, body, times }
-    slow: [], // { path, ms }
+    /** @type {{ method?: string, path: string, status: number, body?: unknown, times: number }[]} */
+    failures: [],
+    /** @type {{ path?: string, ms: number }[]} */
+    slow: [],
+    /** @type {{ method: string, path: string, query?: string, bearer: boolean, via?: string, at: number }[]} */
     log: [],
     sockets: new Set(),
   };
@@ -325,7 +329,9 @@ export async function createBackend({ port = 0, host = '127.0.0.1', staticDir = 
       return sendJson(res, 200, result);
     } catch (error) {
       if (error instanceof HttpError) return sendJson(res, error.status, error.body);
-      return sendJson(res, 500, { detail: `Server error: ${error.message}` });
+      return sendJson(res, 500, {
+        detail: `Server error: ${/** @type {Error} */ (error).message}`,
+      });
     }
   }
 
@@ -370,7 +376,7 @@ export async function createBackend({ port = 0, host = '127.0.0.1', staticDir = 
     handleProtocols: (protocols) => (protocols.has('bearer') ? 'bearer' : false),
   });
   server.on('upgrade', (req, socket, head) => {
-    const url = new URL(req.url, 'http://backend.local');
+    const url = new URL(req.url ?? '/', 'http://backend.local');
     const pathname = url.pathname;
     const known = pathname === '/ws/notifications/' || /^\/ws\/chat\/[^/]+\/$/.test(pathname);
     let token = '';
@@ -402,8 +408,8 @@ export async function createBackend({ port = 0, host = '127.0.0.1', staticDir = 
     });
   });
 
-  await new Promise((resolve) => server.listen(port, host, resolve));
-  const address = server.address();
+  await new Promise((resolve) => server.listen(port, host, () => resolve(undefined)));
+  const address = /** @type {import('node:net').AddressInfo} */ (server.address());
   backend.url = `http://${host}:${address.port}`;
   backend.apiBaseUrl = `${backend.url}/api/v1`;
   return {
@@ -416,7 +422,7 @@ export async function createBackend({ port = 0, host = '127.0.0.1', staticDir = 
         for (const s of state.sockets) s.ws.terminate();
         wss.close();
         server.closeAllConnections?.();
-        server.close(() => resolve());
+        server.close(() => resolve(undefined));
       }),
   };
 }

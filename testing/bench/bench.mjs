@@ -1,5 +1,6 @@
-// npm run bench: web bundle size and time to first paint, the app beside a blank screen on the
-// same stack (Expo + React Native Web), median of 5 runs in headless Chromium.
+// npm run bench: web JavaScript (all of it, and what the page loads at start) and time to first
+// paint, the app beside a blank screen on the same stack (Expo + React Native Web), median of 5
+// runs in headless Chromium.
 import { chromium } from '@playwright/test';
 import { spawnSync, execSync } from 'node:child_process';
 import {
@@ -28,16 +29,38 @@ function median(values) {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-function bundleSizes(dir) {
-  const jsDir = path.join(dir, '_expo', 'static', 'js', 'web');
+/** @param {string} dir */
+function jsFilesUnder(dir) {
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((file) => file.endsWith('.js'))
+    .map((file) => path.join(dir, file));
+}
+
+/** The scripts index.html loads at start (its script tags and script preloads). */
+function initialScripts(dir) {
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const tags = [
+    ...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g),
+    ...html.matchAll(/<link\b(?=[^>]*\brel="(?:modulepreload|preload)")[^>]*\bhref="([^"]+\.js)"/g),
+  ];
+  return [...new Set(tags.map((m) => path.join(dir, new URL(m[1], 'http://x/').pathname)))];
+}
+
+/** @param {string[]} files */
+function sizes(files) {
   let raw = 0;
   let gzip = 0;
-  for (const file of readdirSync(jsDir)) {
-    const bytes = readFileSync(path.join(jsDir, file));
+  for (const file of files) {
+    const bytes = readFileSync(file);
     raw += bytes.length;
     gzip += gzipSync(bytes, { level: 9 }).length;
   }
-  return { raw, gzip };
+  return { raw, gzip, count: files.length };
+}
+
+/** All JavaScript the export wrote, and the part the page loads before anything is opened. */
+function bundleSizes(dir) {
+  return { total: sizes(jsFilesUnder(dir)), initial: sizes(initialScripts(dir)) };
 }
 
 function buildBlank(outDir) {
@@ -95,6 +118,8 @@ async function firstPaint(browser, url) {
 }
 
 const kb = (n) => `${(n / 1024).toFixed(0)} KiB`;
+const ratio = (a, b) => (a / b).toFixed(2);
+const count = (n, noun) => `${n} ${noun}${n === 1 ? '' : 's'}`;
 
 buildWeb('dist/bench', origin);
 buildBlank('dist/bench-blank');
@@ -124,13 +149,29 @@ await browser.close();
 
 const table = [
   ['measure', 'app', 'blank', 'ratio'],
-  ['web bundle (raw)', kb(app.raw), kb(blank.raw), (app.raw / blank.raw).toFixed(2)],
-  ['web bundle (gzip)', kb(app.gzip), kb(blank.gzip), (app.gzip / blank.gzip).toFixed(2)],
+  [
+    'all JavaScript (raw)',
+    kb(app.total.raw),
+    kb(blank.total.raw),
+    ratio(app.total.raw, blank.total.raw),
+  ],
+  [
+    `all JavaScript (gzip), ${count(app.total.count, 'file')}`,
+    kb(app.total.gzip),
+    kb(blank.total.gzip),
+    ratio(app.total.gzip, blank.total.gzip),
+  ],
+  [
+    `initial JavaScript (gzip), ${count(app.initial.count, 'script')}`,
+    kb(app.initial.gzip),
+    kb(blank.initial.gzip),
+    ratio(app.initial.gzip, blank.initial.gzip),
+  ],
   [
     `first paint, median of ${RUNS}`,
     `${appPaint.toFixed(0)} ms`,
     `${blankPaint.toFixed(0)} ms`,
-    (appPaint / blankPaint).toFixed(2),
+    ratio(appPaint, blankPaint),
   ],
   ...extra,
 ];

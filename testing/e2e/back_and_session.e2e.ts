@@ -148,7 +148,7 @@ test('the seller application gate opens at its top with nothing focused', async 
   await expect
     .poll(() =>
       page.evaluate(() =>
-        [...document.querySelectorAll('input')].some((i) => i.value === 'Korrido'),
+        Array.from(document.querySelectorAll('input')).some((i) => i.value === 'Korrido'),
       ),
     )
     .toBe(true);

@@ -113,7 +113,7 @@ try {
         const canvas = document.createElement('canvas');
         canvas.width = width;
         canvas.height = height;
-        canvas.getContext('2d').drawImage(img, 0, 0);
+        /** @type {CanvasRenderingContext2D} */ (canvas.getContext('2d')).drawImage(img, 0, 0);
         return canvas.toDataURL('image/webp', quality);
       },
       { svg, width: image.width, height: image.height, quality: QUALITY },

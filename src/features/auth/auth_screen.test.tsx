@@ -6,10 +6,16 @@ import { page } from '@/app/page';
 
 import { ForgotPasswordScreen } from './forgot_password_screen';
 
-function renderAuth(controller: FakeController) {
+function renderScreen(controller: FakeController) {
   return renderEntry(controller, AuthScreen, {
     ForgotPassword: page('ForgotPassword', ForgotPasswordScreen).component,
   });
+}
+
+/** Renders the screen and lets its read of the remembered identifier finish, as a seller would. */
+async function renderAuth(controller: FakeController) {
+  renderScreen(controller);
+  await act(() => controller.rememberedIdentifier.catch(() => null));
 }
 
 const type = (label: string, text: string) =>
@@ -22,10 +28,8 @@ describe('AuthScreen', () => {
   test('a remembered address fills sign-in and the join e-mail; both stay across switches', async () => {
     const controller = new FakeController();
     controller.rememberedIdentifier = Promise.resolve('wanjiru@quillmart.test');
-    renderAuth(controller);
-    await waitFor(() =>
-      expect(screen.getByLabelText('Email or phone').props.value).toBe('wanjiru@quillmart.test'),
-    );
+    await renderAuth(controller);
+    expect(screen.getByLabelText('Email or phone').props.value).toBe('wanjiru@quillmart.test');
     press('Join');
     expect(screen.getByLabelText('Email').props.value).toBe('wanjiru@quillmart.test');
     expect(screen.queryByText('Forgot password?')).toBeNull();
@@ -37,7 +41,7 @@ describe('AuthScreen', () => {
     const controller = new FakeController();
     let arrive: (value: string) => void = () => undefined;
     controller.rememberedIdentifier = new Promise((resolve) => (arrive = resolve));
-    renderAuth(controller);
+    renderScreen(controller);
     type('Email or phone', 'otieno@');
     await act(async () => arrive('wanjiru@quillmart.test'));
     expect(screen.getByLabelText('Email or phone').props.value).toBe('otieno@');
@@ -45,7 +49,7 @@ describe('AuthScreen', () => {
 
   test('checks on submit only, then signs in with trimmed values', async () => {
     const controller = new FakeController();
-    renderAuth(controller);
+    await renderAuth(controller);
     type('Email or phone', ' ');
     expect(screen.queryByText('Please fill this in.')).toBeNull();
     await act(async () => submit('Sign in'));
@@ -61,7 +65,7 @@ describe('AuthScreen', () => {
 
   test('joining with only e-mail and password sends empty names and phone', async () => {
     const controller = new FakeController();
-    renderAuth(controller);
+    await renderAuth(controller);
     press('Join');
     type('Email', 'amina@quillmart.test ');
     type('Password', 'Sokoni2026!');
@@ -77,7 +81,7 @@ describe('AuthScreen', () => {
 
   test('shows the controller error, and keeps the button disabled while busy in both modes', async () => {
     const controller = new FakeController();
-    renderAuth(controller);
+    await renderAuth(controller);
     act(() =>
       controller.change((c) => {
         c.isBusy = true;
@@ -97,7 +101,7 @@ describe('AuthScreen', () => {
 
   test('"Forgot password?" opens the reset request with the typed phone, which it refuses', async () => {
     const controller = new FakeController();
-    renderAuth(controller);
+    await renderAuth(controller);
     type('Email or phone', ' +254712345678 ');
     press('Forgot password?');
     await waitFor(() => expect(screen.getByText('Reset your password')).toBeTruthy());
@@ -113,15 +117,14 @@ describe('AuthScreen', () => {
   ])('%s', async (_, remembered, identifier) => {
     const controller = new FakeController();
     controller.rememberedIdentifier = remembered();
-    renderAuth(controller);
-    await act(async () => undefined);
+    await renderAuth(controller);
     expect(screen.getByLabelText('Email or phone').props.value).toBe(identifier);
     press('Join');
     expect(screen.getByLabelText('Email').props.value).toBe('');
   });
 
-  test('the password is hidden text on the usual keyboard, without suggestions, in both modes', () => {
-    renderAuth(new FakeController());
+  test('the password is hidden text on the usual keyboard, without suggestions, in both modes', async () => {
+    await renderAuth(new FakeController());
     const password = () => screen.getByLabelText('Password');
     const hidden = { secureTextEntry: true, autoCorrect: false, spellCheck: false };
     expect(password().props).toMatchObject({ ...hidden, autoComplete: 'current-password' });
@@ -139,8 +142,7 @@ describe('AuthScreen', () => {
     ['hidden', [], 'Show password'],
     ['shown', ['Show password'], 'Hide password'],
   ])('while the password is %s the eye button has the tooltip %j', async (_, presses, tip) => {
-    renderAuth(new FakeController());
-    await act(async () => undefined);
+    await renderAuth(new FakeController());
     for (const label of presses) fireEvent.press(screen.getByLabelText(label));
     expect(screen.queryByText(tip)).toBeNull();
     await act(async () => fireEvent(screen.getByLabelText(tip), 'longPress'));

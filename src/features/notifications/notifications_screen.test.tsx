@@ -79,10 +79,13 @@ async function renderInbox(controller: FakeInboxController) {
 
 const flush = () => act(async () => undefined);
 
+// The list batches its cell updates on timers; real ones would fire outside act(), after a test.
 beforeEach(() => {
+  jest.useFakeTimers();
   openRecord.mockReset();
   snackBar.mockClear();
 });
+afterEach(() => jest.useRealTimers());
 
 test('"Unread only" sets the badge to the reply total; turning it off leaves it', async () => {
   const api = fakeApi({

@@ -106,10 +106,7 @@ function applyProductFields(db, product, body, { creating }) {
     if (!categoryName(db, body.category))
       errors.category = [`Invalid pk "${body.category}" - object does not exist.`];
   }
-  if (
-    'stock_quantity' in body &&
-    (wholeNumber(body.stock_quantity) == null || wholeNumber(body.stock_quantity) < 0)
-  ) {
+  if ('stock_quantity' in body && (wholeNumber(body.stock_quantity) ?? -1) < 0) {
     errors.stock_quantity = ['Ensure this value is greater than or equal to 0.'];
   }
   if ('variants' in body) {
@@ -157,7 +154,7 @@ function applyProductFields(db, product, body, { creating }) {
         sku: text(v.sku).trim(),
         stock_quantity: stock,
         is_active: v.is_active !== false,
-        is_available: stock > 0,
+        is_available: (stock ?? 0) > 0,
         sort_order: wholeNumber(v.sort_order) ?? i,
         label: [size, color].filter(Boolean).join(' · '),
       };

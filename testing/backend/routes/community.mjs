@@ -193,7 +193,7 @@ function registerChat(api) {
 function productIdsOf(fields) {
   return Object.keys(fields)
     .map((key) => /^product_ids\[(\d+)\]$/.exec(key))
-    .filter(Boolean)
+    .filter((match) => match !== null)
     .sort((a, b) => Number(a[1]) - Number(b[1]))
     .map((match) => fields[match[0]]);
 }

@@ -282,6 +282,7 @@ function chat(now) {
     },
   ];
   // [conversation, from buyer?, minutes ago, body, read]
+  /** @type {[number, boolean, number, string, boolean][]} */
   const lines = [
     [4, true, 4320, 'Habari! Do you take measurements for custom kitenge dresses?', true],
     [4, false, 4300, 'Yes, send me bust, waist and hip in cm and I will quote you.', true],
@@ -296,7 +297,9 @@ function chat(now) {
     [1, true, 6, 'Also, do you have it in the blue print?', false],
   ];
   const messages = lines.map(([conversation, fromBuyer, minutesAgo, body, read], index) => {
-    const buyerId = conversations.find((c) => c.id === conversation).buyer_id;
+    const buyerId = /** @type {{ buyer_id: number }} */ (
+      conversations.find((c) => c.id === conversation)
+    ).buyer_id;
     const created = nairobiIso(before(now, { minutes: minutesAgo }), 211 + index * 53);
     return {
       id: index + 1,

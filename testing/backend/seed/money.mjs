@@ -21,6 +21,7 @@ import { before, nairobiDate, nairobiIso } from './time.mjs';
 const SELLER_ID = 1;
 
 // [id, name, price, revenue, orders, views, wishlist, approval, stock, published]
+/** @type {[number, string, number, number, number, number, number, string, number, boolean][]} */
 const PRODUCT_FIGURES = [
   [1, 'Kitenge wrap dress', 3500, 24500, 7, 812, 64, 'approved', 4, true],
   [2, 'Ankara midi skirt', 2200, 13200, 6, 530, 41, 'approved', 3, true],
@@ -113,7 +114,15 @@ function productAnalytics() {
 }
 
 function ledger(now) {
-  const row = (id, entryType, description, amount, status, ago, orderId = null) => ({
+  const row = (
+    id,
+    entryType,
+    description,
+    amount,
+    status,
+    ago,
+    /** @type {number | null} */ orderId = null,
+  ) => ({
     id,
     seller_id: SELLER_ID,
     reference: `QLG-${String(id).padStart(5, '0')}`,
@@ -157,7 +166,7 @@ function ledger(now) {
 }
 
 function payouts(now) {
-  const payout = (id, amount, status, ago, paidAgo = null) => ({
+  const payout = (id, amount, status, ago, /** @type {object | null} */ paidAgo = null) => ({
     id,
     seller_id: SELLER_ID,
     reference: `QPX-${String(410 + id).padStart(5, '0')}`,

@@ -20,10 +20,13 @@ jest.mock('@/shared/snack_bar', () => ({ showAppSnackBar: jest.fn() }));
 
 const openPageMock = openPage as jest.Mock;
 const snackBar = showAppSnackBar as jest.Mock;
+// The list batches its cell updates on timers; real ones would fire outside act(), after a test.
 beforeEach(() => {
+  jest.useFakeTimers();
   openPageMock.mockClear();
   snackBar.mockClear();
 });
+afterEach(() => jest.useRealTimers());
 
 interface Deferred<T> {
   readonly promise: Promise<T>;
