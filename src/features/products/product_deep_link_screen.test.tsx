@@ -12,7 +12,9 @@ beforeEach(() => jest.spyOn(Image, 'prefetch').mockResolvedValue(true));
 afterEach(() => jest.restoreAllMocks());
 
 const empty = new Paginated(0, null, []);
-const flush = () => act(async () => undefined);
+// Long enough for batched list rendering and animations started by a step to land inside act().
+const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 80)));
+afterEach(() => flush());
 
 function show(productId: string, product: jest.Mock) {
   const controller = new FakeController();

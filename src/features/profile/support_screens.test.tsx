@@ -26,7 +26,9 @@ beforeEach(() => {
   snackBar.mockClear();
 });
 
-const flush = () => act(async () => undefined);
+// Long enough for batched list rendering and animations started by a step to land inside act().
+const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 80)));
+afterEach(() => flush());
 const inquiry = (json: object = {}) =>
   SupportInquiry.fromJson({
     id: 2,

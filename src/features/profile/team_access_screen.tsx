@@ -3,7 +3,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Card, Text } from 'react-native-paper';
 
 import { useAppController } from '@/app/app_scope';
@@ -141,29 +141,31 @@ export function TeamAccessScreen({ acceptInviteOnOpen }: TeamAccessScreenProps) 
         </>
       }
     >
-      <FlatList
-        data={state.status === 'shown' ? state.data : []}
-        keyExtractor={(member, i) => `${member.id}-${i}`}
+      {/* A team is a handful of people on one page: a plain scroll view. */}
+      <ScrollView
         contentContainerStyle={styles.list}
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} />}
-        ListHeaderComponent={
-          <Button
-            {...AppTheme.light.components.filledButton}
-            icon="account-plus-outline"
-            onPress={() => void showInviteSheet()}
-            style={[AppTheme.light.components.filledButton.style, styles.invite]}
-          >
-            Invite team member
-          </Button>
-        }
-        ListEmptyComponent={<View style={styles.empty}>{empty}</View>}
-        renderItem={({ item }) => (
-          <TeamMemberCard
-            member={item}
-            onRemove={item.status === 'removed' ? null : () => void removeMember(item)}
-          />
+      >
+        <Button
+          {...AppTheme.light.components.filledButton}
+          icon="account-plus-outline"
+          onPress={() => void showInviteSheet()}
+          style={[AppTheme.light.components.filledButton.style, styles.invite]}
+        >
+          Invite team member
+        </Button>
+        {state.status === 'shown' && state.data.length > 0 ? (
+          state.data.map((member, i) => (
+            <TeamMemberCard
+              key={`${member.id}-${i}`}
+              member={member}
+              onRemove={member.status === 'removed' ? null : () => void removeMember(member)}
+            />
+          ))
+        ) : (
+          <View style={styles.empty}>{empty}</View>
         )}
-      />
+      </ScrollView>
     </ScreenScaffold>
   );
 }

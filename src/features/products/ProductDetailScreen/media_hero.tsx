@@ -1,10 +1,10 @@
 // The swipeable hero at the top of the product page: the media list, else the image addresses,
 // else an empty box. Changing page hands the neighbours to the image cache.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
-  FlatList,
   Pressable,
+  ScrollView,
   StyleSheet,
   View,
   useWindowDimensions,
@@ -67,39 +67,37 @@ interface HeroPagerProps<T> {
   readonly renderPage: (item: T) => ReactNode;
 }
 
+// A paging scroll view rather than a virtualised list: a listing has a handful of media, and
+// only the shown page and its neighbours draw their image.
 function HeroPager<T>({ items, keyOf, urlOf, precache, renderPage }: HeroPagerProps<T>) {
   // The hero spans the page; until it is measured, the window's width.
   const windowWidth = useWindowDimensions().width;
   const [measured, setMeasured] = useState<number | null>(null);
   const width = measured ?? windowWidth;
-  const page = useRef(0);
+  const [page, setPage] = useState(0);
   const onLayout = (event: LayoutChangeEvent) => setMeasured(event.nativeEvent.layout.width);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width <= 0) return;
     const index = Math.round(event.nativeEvent.contentOffset.x / width);
-    if (index === page.current || index < 0 || index >= items.length) return;
-    page.current = index;
+    if (index === page || index < 0 || index >= items.length) return;
+    setPage(index);
     precache(neighbours(items, index).map(urlOf));
   };
   return (
     <View style={styles.hero} onLayout={onLayout} testID="product-hero">
-      {width > 0 ? (
-        <FlatList
-          data={items}
-          horizontal
-          pagingEnabled
-          showsHorizontalScrollIndicator={false}
-          keyExtractor={keyOf}
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-          initialNumToRender={2}
-          windowSize={3}
-          getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
-          renderItem={({ item }) => (
-            <View style={{ width, height: HERO_HEIGHT }}>{renderPage(item)}</View>
-          )}
-        />
-      ) : null}
+      <ScrollView
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+      >
+        {items.map((item, index) => (
+          <View key={keyOf(item, index)} style={{ width, height: HERO_HEIGHT }}>
+            {Math.abs(index - page) <= 1 ? renderPage(item) : null}
+          </View>
+        ))}
+      </ScrollView>
     </View>
   );
 }
