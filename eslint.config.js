@@ -83,6 +83,7 @@ module.exports = defineConfig([
   {
     // Colours come from the theme (src/app/theme.ts, status_colors.ts), so one change reaches all.
     files: ['src/features/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-syntax': [
         'error',

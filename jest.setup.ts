@@ -43,3 +43,25 @@ jest.mock('react-native-onesignal', () => ({
     },
   },
 }));
+
+// expo-video: `useVideoPlayer` hands out a FakeVideoPlayer (one per mounted view), the view is a
+// plain View.
+jest.mock('expo-video', () => {
+  const { createElement, useState } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const { FakeVideoPlayer, fakeVideoPlayers } = jest.requireActual(
+    './src/test_support/fake_video_player',
+  );
+  return {
+    useVideoPlayer: (source: unknown, setup?: (player: unknown) => void) => {
+      const [player] = useState(() => {
+        const made = new FakeVideoPlayer(source);
+        setup?.(made);
+        fakeVideoPlayers.push(made);
+        return made;
+      });
+      return player;
+    },
+    VideoView: () => createElement(View, { testID: 'video-view' }),
+  };
+});

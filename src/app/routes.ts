@@ -8,6 +8,7 @@ import type { ChatConversation } from '@/models/chat';
 import type { SellerOrder } from '@/models/order';
 import type { SellerProduct } from '@/models/product';
 import type { SupportInquiry } from '@/models/support';
+import type { VibeClip } from '@/models/vibe';
 
 /** Params every page may carry: the key under which it leaves its result for its opener. */
 export interface PageResultParams {
@@ -45,14 +46,15 @@ export type RootStackParamList = {
   Offers: PageResultParams & { productId?: string | null; initialStatus?: string | null };
   Holds: PageResultParams & { productId?: string | null; initialStatus?: string | null };
   Analytics: PageResultParams | undefined;
+  Finance: PageResultParams | undefined;
   Conversations: PageResultParams | undefined;
   ChatRoom: PageResultParams & { conversation: ChatConversation };
   VibeComposer: PageResultParams | undefined;
+  VibePlayer: PageResultParams & { clip: VibeClip };
   TeamAccess: PageResultParams & { acceptInviteOnOpen: boolean };
   Profile: PageResultParams | undefined;
   ShopPolicies: PageResultParams | undefined;
   Promotions: PageResultParams | undefined;
-  Finance: PageResultParams | undefined;
   Support: PageResultParams | undefined;
   SupportInquiry: PageResultParams & { inquiry: SupportInquiry };
 };

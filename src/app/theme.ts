@@ -70,10 +70,54 @@ export const AppColors = {
   sellerBubble: '#FFF7ED',
   sellerAccent: '#9A3412',
   badgeFill: '#EFF6FF',
+  /** Order stages on cards and badges. */
+  orderNew: '#C47A00',
+  orderPacking: '#7C3AED',
+  orderReady: '#1D4ED8',
+  orderOnTheWay: '#2563EB',
+  orderDelivered: '#15803D',
+  orderStopped: '#BE123C',
+  /** The delivery choice: chosen option, locked badge, idle options and disabled text. */
+  deliveryTeal: '#0F766E',
+  deliveryTint: '#EFFDF9',
+  deliveryLocked: '#334155',
+  optionFill: '#F8FAFC',
+  optionBorder: '#E2E8F0',
+  disabledText: '#94A3B8',
+  /** Rows of the money breakdown. */
+  moneyPending: '#B45309',
+  moneySettled: '#2563EB',
+  moneyRequested: '#7C3AED',
+  moneySales: '#0F766E',
   /** Secondary text of offer and hold cards and sheets (0xFF475569). */
   tradeSlate: '#475569',
   /** Inline failure text of sheets (0xFFBE123C). */
   sheetError: '#BE123C',
+} as const;
+
+/** The vibes screens' status badges, hashtags, figures and panels. */
+export const VibeColors = {
+  hashtag: '#1D9BF0',
+  badgeLive: { background: '#DBEAFE', text: '#2563EB' },
+  badgeReview: { background: '#FFEDD5', text: '#9A3412' },
+  badgeFix: { background: '#FFE4E6', text: '#BE123C' },
+  badgeOff: { background: '#E2E8F0', text: '#475569' },
+  badgeOther: { background: '#F8FAFC', text: '#334155' },
+  playerVisible: { background: '#E0F2FE', text: '#0369A1' },
+  playerHidden: { background: '#E2E8F0', text: '#334155' },
+  chipIdleText: '#334155',
+  highlight: '#FDE68A',
+  price: '#67E8F9',
+  unavailable: '#FCA5A5',
+  rose: '#BE123C',
+  roseBorder: '#FB7185',
+  sheetPanel: '#FAF7F2',
+  sheetCaption: '#675F58',
+  fixPanel: '#4C0519',
+  fixIcon: '#FFB4C1',
+  fixText: '#FFE4E6',
+  revenuePanel: '#422006',
+  revenueBorder: '#FBBF24',
 } as const;
 
 /** The one corner radius of cards, text fields, buttons, chips and snack bars. */

@@ -6,17 +6,26 @@ export interface FilterOption<Value extends string | null> {
   readonly label: string;
 }
 
+/** A look of its own: the selected chip's fill and label, the others' label, no check mark. */
+export interface FilterChipsLook {
+  readonly selectedBackground: string;
+  readonly selectedText: string;
+  readonly idleText: string;
+}
+
 export interface FilterChipsProps<Value extends string | null> {
   readonly options: readonly FilterOption<Value>[];
   readonly selected: Value;
   readonly onSelect: (value: Value) => void;
+  readonly look?: FilterChipsLook;
 }
 
-/** One row of choice chips; the selected one shows its check. */
+/** One row of single-choice chips; by default the selected one shows its check. */
 export function FilterChips<Value extends string | null>({
   options,
   selected,
   onSelect,
+  look,
 }: FilterChipsProps<Value>) {
   return (
     <ScrollView
@@ -25,18 +34,23 @@ export function FilterChips<Value extends string | null>({
       contentContainerStyle={styles.row}
       keyboardShouldPersistTaps="handled"
     >
-      {options.map((option) => (
-        <Chip
-          key={option.value ?? ''}
-          selected={option.value === selected}
-          showSelectedCheck
-          mode="outlined"
-          onPress={() => onSelect(option.value)}
-          accessibilityState={{ selected: option.value === selected }}
-        >
-          {option.label}
-        </Chip>
-      ))}
+      {options.map((option) => {
+        const isSelected = option.value === selected;
+        return (
+          <Chip
+            key={option.value ?? ''}
+            selected={isSelected}
+            showSelectedCheck={look === undefined}
+            mode="outlined"
+            onPress={() => onSelect(option.value)}
+            accessibilityState={{ selected: isSelected }}
+            style={look && isSelected ? { backgroundColor: look.selectedBackground } : undefined}
+            textStyle={look ? { color: isSelected ? look.selectedText : look.idleText } : undefined}
+          >
+            {option.label}
+          </Chip>
+        );
+      })}
     </ScrollView>
   );
 }

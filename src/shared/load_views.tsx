@@ -22,6 +22,8 @@ export interface FailedViewProps {
   readonly onRetry: () => void;
   readonly retryLabel?: string;
   readonly icon?: AppIconName;
+  /** An outlined retry button in place of the filled one. */
+  readonly outlined?: boolean;
 }
 
 /** The full-page error with its retry button. */
@@ -31,6 +33,7 @@ export function FailedView({
   onRetry,
   retryLabel = 'Retry',
   icon = 'cloud-off-outline',
+  outlined = false,
 }: FailedViewProps) {
   return (
     <PageState
@@ -38,7 +41,11 @@ export function FailedView({
       title={title}
       message={message}
       action={
-        <Button {...AppTheme.light.components.filledButton} icon="refresh" onPress={onRetry}>
+        <Button
+          {...(outlined ? { mode: 'outlined' as const } : AppTheme.light.components.filledButton)}
+          icon="refresh"
+          onPress={onRetry}
+        >
           {retryLabel}
         </Button>
       }

@@ -58,12 +58,18 @@ export function NetworkImageBox({ url, blurHash = null, size, icon }: NetworkIma
 export interface NetworkImageFillProps {
   readonly url: string | null | undefined;
   readonly icon: AppIconName;
+  readonly blurHash?: string | null;
   /** How the image fills the box. */
   readonly fit?: ImageContentFit;
 }
 
 /** A network image that fills the box its parent gives it. */
-export function NetworkImageFill({ url, icon, fit = 'cover' }: NetworkImageFillProps) {
+export function NetworkImageFill({
+  url,
+  icon,
+  fit = 'cover',
+  blurHash = null,
+}: NetworkImageFillProps) {
   const [loadable, onError] = useLoadableUrl(url);
   return (
     <View style={styles.fill}>
@@ -73,6 +79,8 @@ export function NetworkImageFill({ url, icon, fit = 'cover' }: NetworkImageFillP
           source={{ uri: loadable, cacheKey: loadable }}
           cachePolicy="disk"
           contentFit={fit}
+          placeholder={blurHash ? { blurhash: blurHash, width: 32, height: 32 } : undefined}
+          placeholderContentFit="fill"
           transition={FADE_IN_MS}
           onError={onError}
           style={StyleSheet.absoluteFill}

@@ -49,7 +49,7 @@ const OrdersTab = lazyScreen(
   'OrdersScreen',
 );
 const PromoteTab = lazyScreen(
-  () => import('@/features/vibes/vibes_screen').then((m) => m.VibesScreen),
+  () => import('@/features/vibes/VibesScreen').then((m) => m.VibesScreen),
   'VibesScreen',
 );
 const MoreTab = lazyScreen(

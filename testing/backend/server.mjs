@@ -197,8 +197,14 @@ export async function createBackend({ port = 0, host = '127.0.0.1', staticDir = 
           200,
           [...state.sockets].map((s) => ({ path: s.path, userId: s.userId, via: s.via })),
         );
-      default:
-        return sendJson(res, 404, { detail: 'Unknown control.' });
+      default: {
+        // Route and seed modules may bring controls of their own: `export const controls = {}`.
+        const owner = [...routeModules, ...seedModules].find((m) =>
+          Object.prototype.hasOwnProperty.call(m.controls ?? {}, name),
+        );
+        if (!owner) return sendJson(res, 404, { detail: 'Unknown control.' });
+        return sendJson(res, 200, await owner.controls[name]({ db: state.db, backend }, body));
+      }
     }
   }
 

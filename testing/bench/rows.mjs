@@ -1,6 +1,7 @@
 // Further benchmark rows: each is async ({ browser, origin, backend, runs, median }) => [measure, app, reference, ratio].
 import { backendControl } from '../support/backend_control.cjs';
 import { fillSignIn, submitSignIn } from '../support/sign_in.cjs';
+import { loadModel } from './ts_models.mjs';
 
 const LATENCY_MS = 100;
 
@@ -56,6 +57,145 @@ async function signInToDashboard({ browser, origin, backend, runs, median }) {
   ];
 }
 
+/** Copies of the seeded orders under new ids and numbers, newest first, `n` in all. */
+function manyOrders(seeded, n) {
+  const start = Date.now();
+  return Array.from({ length: n }, (_, i) => {
+    const base = seeded[i % seeded.length];
+    const id = 100000 + i;
+    const at = new Date(start - i * 60_000).toISOString();
+    return {
+      ...structuredClone(base),
+      id,
+      order_number: `QM-${id}`,
+      created_at: at,
+      confirmed_at: at,
+      items: base.items.map((line, j) => ({ ...line, id: id * 10 + j })),
+    };
+  });
+}
+
+/** Reading one 1,000-order reply into `SellerOrder` values, beside plain `JSON.parse` of it. */
+async function readOrderPage({ origin, backend, median }) {
+  const { Paginated } = loadModel('models/paginated');
+  const { SellerOrder } = loadModel('models/order');
+  await backendControl(origin)('reset');
+  const orders = manyOrders(backend.state.db.orders, 1000);
+  const body = JSON.stringify({
+    count: orders.length,
+    next: null,
+    previous: null,
+    results: orders,
+  });
+  // The two roads take turns, so both meet the same garbage collector and caches.
+  const parseTimes = [];
+  const readTimes = [];
+  const clock = (work) => {
+    const started = performance.now();
+    work();
+    return performance.now() - started;
+  };
+  for (let i = 0; i < 5; i++) Paginated.fromJson(JSON.parse(body), SellerOrder.fromJson);
+  for (let i = 0; i < 41; i++) {
+    parseTimes.push(clock(() => JSON.parse(body)));
+    readTimes.push(clock(() => Paginated.fromJson(JSON.parse(body), SellerOrder.fromJson)));
+  }
+  const parse = median(parseTimes);
+  const read = median(readTimes);
+  return [
+    'read a 1,000-order reply into SellerOrder, median of 41',
+    `${read.toFixed(1)} ms`,
+    `JSON.parse ${parse.toFixed(1)} ms`,
+    (read / parse).toFixed(2),
+  ];
+}
+
+/** Milliseconds from tapping the Orders tab until `firstCard` shows, after `prepare(db)`. */
+async function tabToFirstCard({ browser, origin, backend }, prepare, firstCard) {
+  await backendControl(origin)('reset');
+  prepare(backend.state.db);
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const page = await context.newPage();
+  await page.goto(`${origin}/`);
+  await page.getByTestId('seller-onboarding-skip').click();
+  await fillSignIn(page, 'wanjiru@quillmart.test');
+  await submitSignIn(page);
+  await page.getByLabel('Listed products: 8').waitFor({ timeout: 30_000 });
+  const tapped = Date.now();
+  await page.getByRole('tab', { name: /Orders/ }).click();
+  await page.getByText(firstCard, { exact: true }).waitFor({ timeout: 30_000 });
+  const took = Date.now() - tapped;
+  await context.close();
+  return took;
+}
+
+/** The Orders tab opened on a 1,000-order shop, beside the same on the ten seeded orders. */
+async function openOrdersTab(context) {
+  const { runs, median } = context;
+  const many = [];
+  const few = [];
+  for (let i = 0; i < runs; i++) {
+    many.push(
+      await tabToFirstCard(context, (db) => (db.orders = manyOrders(db.orders, 1000)), 'QM-100000'),
+    );
+    few.push(await tabToFirstCard(context, () => undefined, 'QM-24101'));
+  }
+  const app = median(many);
+  const reference = Math.max(1, median(few));
+  return [
+    `orders tab to its first card on 1,000 orders, median of ${runs}`,
+    `${app.toFixed(0)} ms`,
+    `on the 10 seeded orders ${reference.toFixed(0)} ms`,
+    (app / reference).toFixed(2),
+  ];
+}
+
+/** The Promote tab's grid scrolled to its end, until the next page's cells are laid out. */
+async function vibesNextPage({ browser, origin, backend, runs, median }) {
+  const control = backendControl(origin);
+  await control('reset');
+  await control('seed-vibes', { count: 300 });
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const page = await context.newPage();
+  await page.goto(`${origin}/`);
+  await page.getByTestId('seller-onboarding-skip').click();
+  await fillSignIn(page, 'wanjiru@quillmart.test');
+  await submitSignIn(page);
+  await page.getByLabel('Listed products: 8').waitFor({ timeout: 30_000 });
+  await page.getByRole('tab', { name: 'Promote' }).click();
+  await page.getByText('Videos that sell').waitFor({ timeout: 30_000 });
+  const grid = '[data-testid="vibes-grid"]';
+  const height = () =>
+    page.evaluate((selector) => document.querySelector(selector)?.scrollHeight ?? 0, grid);
+  // Let a page that the first layout asked for arrive before measuring.
+  await page.waitForTimeout(1000);
+  backend.state.slow.push({ path: '/api/v1/vibes/clips/mine/', ms: LATENCY_MS });
+  const times = [];
+  for (let i = 0; i < runs; i++) {
+    const before = await height();
+    const reached = Date.now();
+    await page.evaluate((selector) => {
+      const list = document.querySelector(selector);
+      if (list) list.scrollTop = list.scrollHeight;
+    }, grid);
+    await page.waitForFunction(
+      ([selector, last]) => (document.querySelector(selector)?.scrollHeight ?? 0) > last,
+      [grid, before],
+      { timeout: 30_000 },
+    );
+    times.push(Date.now() - reached);
+  }
+  backend.state.slow = [];
+  await context.close();
+  const app = median(times);
+  return [
+    `vibes grid, end of a page to the next page shown, +${LATENCY_MS} ms a request, median of ${runs}`,
+    `${app.toFixed(0)} ms`,
+    `1 round trip × ${LATENCY_MS} = ${LATENCY_MS} ms`,
+    (app / LATENCY_MS).toFixed(2),
+  ];
+}
+
 /** A product link opened signed out: from pressing "Sign in" until its page shows the listing. */
 async function productLinkToPage({ browser, origin, backend, runs, median }) {
   const times = [];
@@ -68,12 +208,9 @@ async function productLinkToPage({ browser, origin, backend, runs, median }) {
     const shownOnly = (locator) => locator.filter({ visible: true });
     await page.goto(`${origin}/seller/products/1`);
     await shownOnly(page.getByTestId('seller-onboarding-skip')).click();
-    await shownOnly(page.getByLabel('Email or phone')).fill('wanjiru@quillmart.test');
-    await shownOnly(page.getByLabel('Password', { exact: true })).fill('Sokoni2026!');
+    await fillSignIn(page, 'wanjiru@quillmart.test');
     const pressed = Date.now();
-    await shownOnly(page.getByRole('button', { name: 'Sign in' }))
-      .last()
-      .click();
+    await submitSignIn(page);
     await shownOnly(page.getByText('Listing details')).waitFor({ timeout: 30_000 });
     const shown = Date.now();
     times.push(shown - pressed);
@@ -100,4 +237,10 @@ async function productLinkToPage({ browser, origin, backend, runs, median }) {
   ];
 }
 
-export const rows = [signInToDashboard, productLinkToPage];
+export const rows = [
+  signInToDashboard,
+  readOrderPage,
+  openOrdersTab,
+  vibesNextPage,
+  productLinkToPage,
+];

@@ -81,8 +81,8 @@ test('the dashboard, a live order notification, the inbox and an expired session
   await shot(page, info, 'live notification');
 
   await page.getByRole('button', { name: 'Open' }).click();
-  await expect(page.getByText('OrderDetailScreen')).toBeVisible();
-  await expect(page.getByText(/"id": "1"/)).toBeVisible();
+  await expect(page.getByText('QM-24101', { exact: true }).last()).toBeVisible();
+  await expect(page.getByText('Choose delivery', { exact: true })).toBeVisible();
   expect(await requests('POST', `/api/v1/seller/notifications/${notification.id}/mark-read/`)).toBe(
     1,
   );

@@ -5,6 +5,7 @@ import { ApiException } from '@/core/api_exception';
 import type { ProductOffer } from '@/models/offer';
 import { SheetHost } from '@/shared/bottom_sheet';
 import { FakeController, renderWithApp } from '@/test_support/app_harness';
+import { instantAnimations } from '@/test_support/instant_animations';
 import { offerOf } from '@/test_support/trade_records';
 
 import {
@@ -12,6 +13,9 @@ import {
   showOfferActionSheet,
   type OfferAnswerApi,
 } from './offer_action_sheet';
+
+// The sheet slides in on a timed animation; here it is open at once.
+instantAnimations();
 
 test.each([
   ['1500', 1500],

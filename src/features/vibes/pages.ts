@@ -9,4 +9,11 @@ export const vibePages = [
       'VibeComposerScreen',
     ),
   ),
+  page(
+    'VibePlayer',
+    lazyScreen(
+      () => import('./VibePlayerScreen').then((m) => m.VibePlayerScreen),
+      'VibePlayerScreen',
+    ),
+  ),
 ];

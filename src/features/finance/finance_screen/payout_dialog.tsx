@@ -1,0 +1,79 @@
+// The "Request payout" dialog: the balance read when it opened and the amount, filled with the
+// whole balance. A request the backend refuses leaves the dialog open with the amount typed.
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
+
+import { AppTheme } from '@/app/theme';
+import { kes } from '@/core/format';
+import { FormField } from '@/shared/form_field';
+import { progressIcon } from '@/shared/progress_icon';
+import { showAppSnackBar } from '@/shared/snack_bar';
+import { useForm } from '@/shared/use_form';
+
+import { parsePayoutAmount, payoutDecision } from './payout_rules';
+
+export interface PayoutDialogProps {
+  /** The available balance when the dialog opened. */
+  readonly balance: number;
+  readonly onClose: () => void;
+  /** Sends the request; fails (throws) when it was refused. */
+  readonly onSend: (amount: number) => Promise<void>;
+}
+
+export function PayoutDialog({ balance, onClose, onSend }: PayoutDialogProps) {
+  const form = useForm({ amount: balance >= 1 ? String(balance) : '' });
+
+  const request = () => {
+    const amount = parsePayoutAmount(form.values.amount);
+    const decision = payoutDecision(amount, balance);
+    if (decision === 'ignore' || amount === null) {
+      onClose();
+      return;
+    }
+    if (decision === 'above_balance') {
+      onClose();
+      showAppSnackBar('Amount is above available balance.');
+      return;
+    }
+    void form.submit(() => onSend(amount));
+  };
+
+  return (
+    <Portal>
+      <Dialog visible dismissable={!form.busy} onDismiss={onClose} style={styles.dialog}>
+        <Dialog.Title>Request payout</Dialog.Title>
+        <Dialog.Content style={styles.content}>
+          <Text style={styles.available}>{`Available ${kes(balance)}`}</Text>
+          <FormField
+            label="Amount"
+            keyboardType="number-pad"
+            left={<TextInput.Affix text="KES " />}
+            returnKeyType="done"
+            onSubmitEditing={request}
+            disabled={form.busy}
+            {...form.field('amount')}
+          />
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={onClose} disabled={form.busy}>
+            Cancel
+          </Button>
+          <Button
+            {...AppTheme.light.components.filledButton}
+            icon={form.busy ? progressIcon : undefined}
+            disabled={form.busy}
+            onPress={request}
+          >
+            Request
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: AppTheme.light.colors.surface },
+  content: { gap: 12 },
+  available: { fontWeight: '900' },
+});

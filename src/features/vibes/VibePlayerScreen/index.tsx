@@ -1,0 +1,377 @@
+// One of the seller's vibes full screen: the video loops with sound, the figures sit on a rail,
+// and the details sheet, sharing (live clips only) and removal open from here.
+import { StatusBar } from 'expo-status-bar';
+import { useEvent } from 'expo';
+import { useVideoPlayer, VideoView } from 'expo-video';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  PanResponder,
+  Pressable,
+  Share,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+} from 'react-native';
+import { Button, Dialog, IconButton, Portal, Tooltip } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppController } from '@/app/app_scope';
+import { useAppNavigation, usePageResult } from '@/app/page_results';
+import type { PageProps } from '@/app/routes';
+import { AppColors, BrandColors, VibeColors, withOpacity } from '@/app/theme';
+import { useMounted } from '@/app/use_mounted';
+import { userMessageForError } from '@/core/error_messages';
+import { kes } from '@/core/format';
+import type { VibeClipStats } from '@/models/vibe';
+import type { AppIconName } from '@/shared/app_icon';
+import { showSheet } from '@/shared/bottom_sheet';
+import { NetworkImageFill, NetworkImageBox } from '@/shared/network_image';
+import { showAppSnackBar } from '@/shared/snack_bar';
+
+import { HashtagText } from '../hashtag_text';
+import { captionUnderHeadline, headline, shareMessage } from '../vibe_text';
+import { EngagementRail } from './engagement_rail';
+import { VibeManagementSheet } from './management_sheet';
+import { PlayerStatusBadge } from './player_status_badge';
+
+const STILL_PROCESSING = 'This video is still processing.';
+const CANNOT_PLAY =
+  "Couldn't play this video yet. If you just posted it, it may still be processing — try again in a minute.";
+/** The removal dialog opens this long after the sheet began to close. */
+const REMOVE_AFTER_SHEET_MS = 140;
+/** An upward drag of the bottom preview faster than this (px/s) opens the sheet. */
+const SWIPE_UP_SPEED = 220;
+
+function OverlayIconButton({
+  icon,
+  tooltip = '',
+  label,
+  onPress,
+}: {
+  icon: AppIconName;
+  tooltip?: string;
+  label: string;
+  onPress: (() => void) | null;
+}) {
+  const active = onPress !== null;
+  return (
+    <Tooltip title={tooltip}>
+      <IconButton
+        icon={icon}
+        accessibilityLabel={label}
+        iconColor={withOpacity(BrandColors.white, active ? 0.94 : 0.45)}
+        containerColor={withOpacity(AppColors.black, active ? 0.34 : 0.18)}
+        onPress={onPress ?? (() => undefined)}
+        accessibilityState={{ disabled: !active }}
+      />
+    </Tooltip>
+  );
+}
+
+export function VibePlayerScreen({ clip }: PageProps<'VibePlayer'>) {
+  const { api } = useAppController();
+  const navigation = useAppNavigation();
+  const { close } = usePageResult<boolean>();
+  const isMounted = useMounted();
+  const insets = useSafeAreaInsets();
+  const [stats, setStats] = useState<VibeClipStats | null>(null);
+  const [muted, setMuted] = useState(false);
+  const [removing, setRemoving] = useState(false);
+  const [confirming, setConfirming] = useState(false);
+
+  const player = useVideoPlayer(clip.videoUrl === '' ? null : clip.videoUrl, (p) => {
+    p.loop = true;
+    p.volume = 1;
+  });
+  const { status } = useEvent(player, 'statusChange', { status: player.status });
+  const { isPlaying } = useEvent(player, 'playingChange', { isPlaying: player.playing });
+  const ready = clip.videoUrl !== '' && status === 'readyToPlay';
+  const error = clip.videoUrl === '' ? STILL_PROCESSING : status === 'error' ? CANNOT_PLAY : null;
+
+  // Playing starts once, when the video is first ready; later only the seller pauses it.
+  const started = useRef(false);
+  useEffect(() => {
+    if (ready && !started.current) {
+      started.current = true;
+      player.play();
+    }
+  }, [ready, player]);
+
+  useEffect(() => {
+    api.vibeClipStats(clip.id).then(
+      (loaded) => {
+        if (isMounted()) setStats(loaded);
+      },
+      () => undefined, // the clip's own counts stay
+    );
+  }, [api, clip.id, isMounted]);
+
+  const togglePlay = () => {
+    if (!ready) return;
+    if (isPlaying) player.pause();
+    else player.play();
+  };
+
+  const toggleMute = () => {
+    const next = !muted;
+    setMuted(next);
+    // The player is a native object driven by setting its properties.
+    // eslint-disable-next-line react-hooks/immutability
+    player.volume = next ? 0 : 1;
+  };
+
+  const share = useCallback(async () => {
+    try {
+      await Share.share(shareMessage(clip));
+    } catch {
+      // The share sheet's outcome is not used; a platform without one just shows nothing.
+    }
+  }, [clip]);
+
+  const remove = async () => {
+    setConfirming(false);
+    if (!isMounted() || removing) return;
+    setRemoving(true);
+    try {
+      await api.deleteVibeClip(clip.id);
+      if (isMounted()) close(true);
+    } catch (failure) {
+      if (!isMounted()) return;
+      setRemoving(false);
+      showAppSnackBar(userMessageForError(failure), { icon: 'alert-circle-outline' });
+    }
+  };
+
+  const live = clip.status === 'live';
+  const openDetails = useCallback(() => {
+    void showSheet<'remove'>((done) => (
+      <VibeManagementSheet
+        clip={clip}
+        stats={stats}
+        onShare={live ? () => void share() : null}
+        onRemove={removing ? null : () => done('remove')}
+      />
+    )).then((answer) => {
+      if (answer === 'remove') setTimeout(() => setConfirming(true), REMOVE_AFTER_SHEET_MS);
+    });
+  }, [clip, live, share, stats, removing]);
+
+  const swipe = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dy) > 6,
+        // The gesture's velocity is in px per ms.
+        onPanResponderRelease: (_, g) => {
+          if (g.vy * 1000 < -SWIPE_UP_SPEED) openDetails();
+        },
+      }),
+    [openDetails],
+  );
+
+  const caption = captionUnderHeadline(clip);
+  return (
+    <View style={styles.page} testID="vibe-player">
+      <StatusBar style="light" />
+      <Pressable style={StyleSheet.absoluteFill} onPress={togglePlay} accessibilityLabel="Video">
+        {ready ? (
+          <VideoView
+            player={player}
+            style={StyleSheet.absoluteFill}
+            contentFit="contain"
+            nativeControls={false}
+          />
+        ) : (
+          <View style={StyleSheet.absoluteFill}>
+            <NetworkImageFill url={clip.thumbnailUrl} blurHash={clip.blurhash} icon="filmstrip" />
+            <View style={styles.centre}>
+              {error !== null ? (
+                <Text style={styles.error}>{error}</Text>
+              ) : (
+                <ActivityIndicator color={BrandColors.white} />
+              )}
+            </View>
+          </View>
+        )}
+        {ready && !isPlaying ? (
+          <View style={styles.centre} pointerEvents="none">
+            <View style={styles.pauseBadge}>
+              <IconButton icon="play" size={48} iconColor={BrandColors.white} />
+            </View>
+          </View>
+        ) : null}
+      </Pressable>
+
+      <View style={[styles.topRow, { top: insets.top + 4 }]}>
+        <OverlayIconButton icon="arrow-left" label="Back" onPress={() => navigation.goBack()} />
+        <PlayerStatusBadge status={clip.status} />
+        <View style={styles.spacer} />
+        {ready ? (
+          <OverlayIconButton
+            icon={muted ? 'volume-off' : 'volume-high'}
+            label={muted ? 'Sound on' : 'Mute'}
+            onPress={toggleMute}
+          />
+        ) : null}
+        <OverlayIconButton
+          icon="share-variant"
+          label="Share"
+          tooltip={live ? 'Share' : 'Only visible videos can be shared'}
+          onPress={live ? () => void share() : null}
+        />
+        <OverlayIconButton
+          icon="dots-vertical"
+          label="Details"
+          tooltip="Details"
+          onPress={openDetails}
+        />
+      </View>
+
+      <View style={[styles.rail, { bottom: insets.bottom + 166 }]}>
+        <EngagementRail clip={clip} stats={stats} />
+      </View>
+
+      <View style={[styles.preview, { paddingBottom: insets.bottom + 16 }]} {...swipe.panHandlers}>
+        <Pressable
+          onPress={(event: GestureResponderEvent) => {
+            event.stopPropagation?.();
+            openDetails();
+          }}
+          accessibilityLabel="Open details"
+          style={styles.previewInner}
+        >
+          {clip.status === 'rejected' && clip.rejectionReason !== '' ? (
+            <View style={styles.fixChip}>
+              <IconButton
+                icon="wrench-outline"
+                size={14}
+                iconColor={BrandColors.white}
+                style={styles.fixIcon}
+              />
+              <Text style={styles.fixText} numberOfLines={1}>
+                {clip.rejectionReason}
+              </Text>
+            </View>
+          ) : null}
+          <View style={styles.headRow}>
+            <Text style={styles.headline} numberOfLines={2}>
+              {headline(clip)}
+            </Text>
+            <View style={styles.nudge}>
+              <Text style={styles.nudgeText}>Details</Text>
+              <IconButton
+                icon="chevron-up"
+                size={14}
+                iconColor={BrandColors.white}
+                style={styles.fixIcon}
+              />
+            </View>
+          </View>
+          {caption !== null ? (
+            <HashtagText text={caption} style={styles.caption} numberOfLines={1} />
+          ) : null}
+          {clip.products.length > 0 ? (
+            <View style={styles.strip}>
+              {clip.products.map((product, i) => (
+                <View key={i} style={styles.productChip}>
+                  <NetworkImageBox url={product.thumbnailUrl} size={36} icon="hanger" />
+                  <View style={styles.productText}>
+                    <Text style={styles.productName} numberOfLines={1}>
+                      {product.name}
+                    </Text>
+                    <Text
+                      style={{
+                        color: product.isAvailable ? VibeColors.price : VibeColors.unavailable,
+                      }}
+                    >
+                      {product.isAvailable ? kes(product.price) : 'Unavailable'}
+                    </Text>
+                  </View>
+                </View>
+              ))}
+            </View>
+          ) : null}
+        </Pressable>
+      </View>
+
+      <Portal>
+        <Dialog visible={confirming} onDismiss={() => setConfirming(false)}>
+          <Dialog.Title>Remove this video?</Dialog.Title>
+          <Dialog.Content>
+            <Text>Buyers will no longer see it. The tagged products stay listed.</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={() => setConfirming(false)}>Keep it</Button>
+            <Button mode="contained" disabled={removing} onPress={() => void remove()}>
+              Remove
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.black },
+  centre: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+  },
+  error: { color: BrandColors.white, fontWeight: '800', textAlign: 'center' },
+  pauseBadge: { borderRadius: 999, backgroundColor: withOpacity(AppColors.black, 0.4) },
+  topRow: {
+    position: 'absolute',
+    left: 8,
+    right: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+  },
+  spacer: { flex: 1 },
+  rail: { position: 'absolute', right: 12 },
+  preview: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: withOpacity(AppColors.black, 0.45),
+  },
+  previewInner: { paddingHorizontal: 16, paddingTop: 16, marginRight: 72, gap: 6 },
+  fixChip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    borderRadius: 999,
+    paddingRight: 10,
+    backgroundColor: withOpacity(VibeColors.rose, 0.88),
+  },
+  fixIcon: { margin: 0 },
+  fixText: { color: BrandColors.white, fontWeight: '700', flexShrink: 1 },
+  headRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  headline: { flex: 1, color: BrandColors.white, fontSize: 22, fontWeight: '900' },
+  nudge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 999,
+    paddingLeft: 10,
+    backgroundColor: withOpacity(BrandColors.white, 0.18),
+  },
+  nudgeText: { color: BrandColors.white, fontWeight: '700', fontSize: 12 },
+  caption: { color: withOpacity(BrandColors.white, 0.75) },
+  strip: { flexDirection: 'row', flexWrap: 'nowrap', gap: 8 },
+  productChip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    padding: 6,
+    borderRadius: 10,
+    maxWidth: 200,
+    backgroundColor: withOpacity(AppColors.black, 0.4),
+  },
+  productText: { flexShrink: 1 },
+  productName: { color: BrandColors.white, fontWeight: '700' },
+});

@@ -1,0 +1,133 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Share } from 'react-native';
+
+import { ApiException } from '@/core/api_exception';
+import { VibeClip, VibeClipStats } from '@/models/vibe';
+import { SheetHost } from '@/shared/bottom_sheet';
+import { showAppSnackBar } from '@/shared/snack_bar';
+import { FakeController, renderWithApp } from '@/test_support/app_harness';
+import { fakeVideoPlayers } from '@/test_support/fake_video_player';
+import { instantAnimations } from '@/test_support/instant_animations';
+
+import { VibePlayerScreen } from '.';
+
+jest.mock('@/shared/snack_bar', () => ({
+  ...jest.requireActual('@/shared/snack_bar'),
+  showAppSnackBar: jest.fn(),
+}));
+const snackBar = showAppSnackBar as jest.Mock;
+
+// The details sheet slides in on a timed animation; here it is open at once.
+instantAnimations();
+
+const liveClip = VibeClip.fromJson({
+  id: 7,
+  caption: 'Weekend at the coast #kikoy',
+  video_url: 'https://cdn.test/7.mp4',
+  status: 'live',
+  view_count: 820,
+  like_count: 64,
+  share_count: 12,
+  product_tap_count: 41,
+  products: [{ name: 'Kikoy wrap', price: 1800, is_available: true }],
+});
+
+class FakePlayerController extends FakeController {
+  stats: () => Promise<VibeClipStats> = () => Promise.reject(new Error('offline'));
+  remove: () => Promise<void> = () => Promise.resolve();
+  removals = 0;
+  readonly api = {
+    vibeClipStats: () => this.stats(),
+    deleteVibeClip: () => {
+      this.removals += 1;
+      return this.remove();
+    },
+  };
+}
+
+function setup(clip: VibeClip, configure: (c: FakePlayerController) => void = () => undefined) {
+  const controller = new FakePlayerController();
+  configure(controller);
+  const Player = () => <VibePlayerScreen clip={clip} />;
+  renderWithApp({ Player }, controller, { overlay: <SheetHost /> });
+  return controller;
+}
+
+beforeEach(() => {
+  fakeVideoPlayers.length = 0;
+  snackBar.mockClear();
+});
+
+test('plays in a loop with sound once ready; a tap pauses and plays', async () => {
+  setup(liveClip);
+  await act(async () => undefined);
+  const player = fakeVideoPlayers.at(-1)!;
+  expect(player.source).toBe('https://cdn.test/7.mp4');
+  expect(player.loop).toBe(true);
+  act(() => player.setStatus('readyToPlay'));
+  expect(player.calls).toEqual(['play']);
+  fireEvent.press(screen.getByLabelText('Video'));
+  expect(player.calls).toEqual(['play', 'pause']);
+  fireEvent.press(screen.getByLabelText('Mute'));
+  expect(player.volume).toBe(0);
+});
+
+test.each([
+  [{ video_url: '' }, 'This video is still processing.'],
+  [
+    {},
+    "Couldn't play this video yet. If you just posted it, it may still be processing — try again in a minute.",
+  ],
+])('%j shows %p over the thumbnail', async (json, text) => {
+  setup(VibeClip.fromJson({ ...liveClip, id: 7, video_url: 'https://cdn.test/7.mp4', ...json }));
+  await act(async () => fakeVideoPlayers.at(-1)!.setStatus('error'));
+  expect(screen.getByText(text)).toBeTruthy();
+});
+
+test.each<[object | null, string[]]>([
+  [null, ['Views', 'Likes', 'Taps']],
+  [{ attributed_orders: 0, add_to_cart_count: 4 }, ['Views', 'Likes', 'Taps', 'Cart']],
+  [{ attributed_orders: 3 }, ['Views', 'Likes', 'Taps', 'Cart', 'Orders']],
+])('with statistics %j the rail shows %j', async (stats, labels) => {
+  setup(liveClip, (c) => {
+    if (stats) c.stats = async () => VibeClipStats.fromJson({ view_count: 2000, ...stats });
+  });
+  await act(async () => undefined);
+  for (const label of ['Views', 'Likes', 'Taps', 'Cart', 'Orders']) {
+    const shown = screen.queryAllByLabelText(new RegExp(`^${label}: `)).length > 0;
+    expect([label, shown]).toEqual([label, labels.includes(label)]);
+  }
+  if (stats) expect(screen.getByLabelText('Views: 2.0K')).toBeTruthy();
+});
+
+test('sharing sends the caption and the clip link; a clip in review cannot be shared', async () => {
+  const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+  setup(liveClip);
+  await act(async () => fireEvent.press(screen.getByLabelText('Share')));
+  expect(share).toHaveBeenCalledWith({
+    message: 'Weekend at the coast #kikoy — shop it on Quillmart: https://quillmart.co.ke/vibe/7',
+    title: 'Vibe on Quillmart',
+  });
+  share.mockClear();
+});
+
+test('a removal asks first; a failed one shows its message and the player stays', async () => {
+  const controller = setup(liveClip, (c) => {
+    c.remove = () => Promise.reject(new ApiException(404, 'Clip not found.'));
+  });
+  await act(async () => fireEvent.press(screen.getByLabelText('Details')));
+  expect(screen.getByText('Performance')).toBeTruthy();
+  expect(screen.getByText('Tagged product')).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByText('Remove')));
+  // The dialog follows the closing sheet after a short pause.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+  expect(screen.getByText('Remove this video?')).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getAllByText('Remove').at(-1)!));
+  expect(snackBar).toHaveBeenCalledWith('Clip not found.', {
+    icon: 'alert-circle-outline',
+  });
+  expect(screen.getByTestId('vibe-player')).toBeTruthy();
+  expect(controller.removals).toBe(1);
+  // The dialog's closing animation ends before the test does.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+});

@@ -1,0 +1,208 @@
+// The Promote tab: the seller's vibes as a two-column grid under a header of totals and status
+// chips; further pages load as the end comes near; the composer and the player open from here.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useCallback, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Button, FAB, Text } from 'react-native-paper';
+
+import { useAppController } from '@/app/app_scope';
+import { openPage, useAppNavigation } from '@/app/page_results';
+import { AppColors, AppRadius, AppTheme, BrandColors, VibeColors } from '@/app/theme';
+import { useMounted } from '@/app/use_mounted';
+import type { VibeClip } from '@/models/vibe';
+import { FilterChips, type FilterOption } from '@/shared/filter_chips';
+import { FailedView, LoadingView } from '@/shared/load_views';
+import { PagedListView } from '@/shared/paged_list_view';
+import { ScreenScaffold } from '@/shared/screen_scaffold';
+import { showAppSnackBar } from '@/shared/snack_bar';
+import { PageState } from '@/shared/page_state';
+import { usePagedList } from '@/shared/use_paged_list';
+
+import { ClipCard } from './clip_card';
+import { PromoteHeader } from './promote_header';
+
+type Filter = 'all' | 'live' | 'pending_approval' | 'rejected';
+
+const FILTERS: readonly FilterOption<Filter>[] = [
+  { value: 'all', label: 'All' },
+  { value: 'live', label: 'Live' },
+  { value: 'pending_approval', label: 'In review' },
+  { value: 'rejected', label: 'Needs fixing' },
+];
+
+const EMPTY_TEXT: Readonly<Record<Exclude<Filter, 'all'>, string>> = {
+  live: 'No live videos',
+  pending_approval: 'Nothing in review',
+  rejected: 'Nothing to fix',
+};
+
+const CHIP_LOOK = {
+  selectedBackground: BrandColors.gold,
+  selectedText: BrandColors.ink,
+  idleText: VibeColors.chipIdleText,
+};
+
+/** Further pages are asked for once this little is left to scroll. */
+const END_DISTANCE = 400;
+const SIDE = 16;
+const GAP = 12;
+
+export type VibesScreenProps = Record<string, never>;
+
+export function VibesScreen(_props: VibesScreenProps) {
+  const { api } = useAppController();
+  const navigation = useAppNavigation();
+  const isMounted = useMounted();
+  const { width, height } = useWindowDimensions();
+  const [filter, setFilter] = useState<Filter>('all');
+
+  const list = usePagedList((page) => api.myVibeClips(page, filter === 'all' ? null : filter), {
+    keyOf: (clip) => clip.id,
+    refreshOn: [filter],
+  });
+  const clips = list.data?.items ?? [];
+  const hasClips = clips.length > 0;
+  const { reload, setData } = list;
+
+  // Clips on screen stay while a refresh runs; with none, the centred indicator shows.
+  const refresh = useCallback(
+    (pulled: boolean) => void reload(hasClips ? (pulled ? 'refreshing' : 'silent') : 'loading'),
+    [reload, hasClips],
+  );
+
+  const openComposer = useCallback(async () => {
+    const clip = await openPage<VibeClip>(navigation, 'VibeComposer');
+    if (!clip || !isMounted()) return;
+    if (clip.status === 'live') {
+      showAppSnackBar('Video is live — buyers can shop it now.', { icon: 'party-popper' });
+    } else {
+      showAppSnackBar('Video sent for review.', { icon: 'clock-outline' });
+    }
+    refresh(false);
+  }, [navigation, isMounted, refresh]);
+
+  const openPlayer = useCallback(
+    async (clip: VibeClip) => {
+      const removed = await openPage<boolean>(navigation, 'VibePlayer', { clip });
+      if (removed !== true || !isMounted()) return;
+      setData((shown) => ({
+        ...shown,
+        items: shown.items.filter((c) => c.id !== clip.id),
+      }));
+      showAppSnackBar('Video removed.', { icon: 'delete-outline' });
+    },
+    [navigation, isMounted, setData],
+  );
+
+  const changeFilter = (next: Filter) => {
+    if (next !== filter) setFilter(next);
+  };
+
+  const cellWidth = Math.floor((width - SIDE * 2 - GAP) / 2);
+  const { state } = list;
+  let body;
+  if (state.status === 'loading') {
+    body = <LoadingView testID="vibes-loading" />;
+  } else if (state.status === 'failed') {
+    body = (
+      <FailedView
+        title="Couldn't load your videos"
+        message={state.message}
+        retryLabel="Try again"
+        outlined
+        onRetry={() => refresh(false)}
+      />
+    );
+  } else if (!hasClips && filter === 'all') {
+    body = (
+      <ScrollView
+        contentContainerStyle={styles.grow}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => refresh(true)} />}
+      >
+        <View style={{ height: height * 0.12 }} />
+        <PageState
+          icon="filmstrip"
+          title="Show your drip in motion"
+          message="Short videos sell clothes better than photos ever will. Record a fit check, tag the items, and buyers can shop it straight from the video."
+          action={
+            <Button
+              {...AppTheme.light.components.filledButton}
+              icon="video-plus"
+              onPress={() => void openComposer()}
+            >
+              Post your first video
+            </Button>
+          }
+        />
+      </ScrollView>
+    );
+  } else {
+    body = (
+      <PagedListView
+        list={list}
+        testID="vibes-grid"
+        keyOf={(clip) => clip.id}
+        numColumns={2}
+        columnWrapperStyle={styles.columns}
+        endDistance={END_DISTANCE}
+        onRefresh={() => refresh(true)}
+        failedTitle="Couldn't load your videos"
+        header={
+          <View>
+            <PromoteHeader
+              clips={clips}
+              onRefresh={() => refresh(false)}
+              onRecord={() => void openComposer()}
+            />
+            <FilterChips
+              options={FILTERS}
+              selected={filter}
+              onSelect={changeFilter}
+              look={CHIP_LOOK}
+            />
+          </View>
+        }
+        empty={
+          <View style={styles.emptyCard}>
+            <MaterialCommunityIcons name="filmstrip" size={28} color={AppColors.warmGrey} />
+            <Text style={styles.emptyText}>{filter === 'all' ? '' : EMPTY_TEXT[filter]}</Text>
+          </View>
+        }
+        renderItem={({ item }) => (
+          <ClipCard clip={item} width={cellWidth} onPress={() => void openPlayer(item)} />
+        )}
+        contentContainerStyle={styles.content}
+      />
+    );
+  }
+
+  return (
+    <ScreenScaffold title="Promote" back={false}>
+      {body}
+      <FAB
+        icon="video-plus"
+        label="Record video"
+        style={styles.fab}
+        onPress={() => void openComposer()}
+      />
+    </ScreenScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flexGrow: 1 },
+  content: { paddingBottom: 96 },
+  columns: { gap: GAP, paddingHorizontal: SIDE, marginBottom: GAP },
+  emptyCard: {
+    margin: SIDE,
+    padding: 24,
+    borderRadius: AppRadius,
+    borderWidth: 1,
+    borderColor: AppColors.warmBorder,
+    backgroundColor: BrandColors.white,
+    alignItems: 'center',
+    gap: 8,
+  },
+  emptyText: { fontWeight: '800', color: BrandColors.ink },
+  fab: { position: 'absolute', right: 16, bottom: 16 },
+});
