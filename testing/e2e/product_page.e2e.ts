@@ -112,6 +112,6 @@ test('a product link whose id is no plain segment shows "Product unavailable" an
   await openSignedOut(page, '/seller/products/42%2F..%2Forders');
   await expect(visible(page.getByText('Product unavailable'))).toBeVisible();
   await shot(page, info, 'product unavailable');
-  // The shell's dashboard below lists products; no single product or order is asked for.
-  expect(await requests('GET', /^\/api\/v1\/seller\/(products\/.+|orders\/)/)).toBe(0);
+  // The shell below lists products and orders; no single product or order is asked for.
+  expect(await requests('GET', /^\/api\/v1\/seller\/(products|orders)\/.+/)).toBe(0);
 });
