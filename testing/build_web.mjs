@@ -1,7 +1,13 @@
 // Exports the web build against a backend origin: node testing/build_web.mjs <outDir> <origin>
 import { spawnSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
 
 export function buildWeb(outDir, origin) {
+  // Metro keeps its transform cache under the temp dir; builds for other origins running at the
+  // same time on this machine would share it and swap their inlined addresses. One per output.
+  const tmp = path.resolve('node_modules', '.cache', 'build-web', path.basename(outDir));
+  mkdirSync(tmp, { recursive: true });
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
@@ -13,6 +19,7 @@ export function buildWeb(outDir, origin) {
         EXPO_PUBLIC_API_BASE_URL: `${origin}/api/v1`,
         EXPO_PUBLIC_WEB_BASE_URL: origin,
         EXPO_NO_TELEMETRY: '1',
+        TMPDIR: tmp,
         CI: '1',
       },
     },

@@ -93,6 +93,15 @@ export const AppColors = {
   tradeSlate: '#475569',
   /** Inline failure text of sheets (0xFFBE123C). */
   sheetError: '#BE123C',
+  /** Analytics figures: accents of stat cards and counts, and the greys around the chart. */
+  statBlue: '#3B82F6',
+  statViolet: '#8B5CF6',
+  statGreen: '#10B981',
+  statAmber: '#F59E0B',
+  statRed: '#EF4444',
+  statGrey: '#74746F',
+  statTint: '#EDEDE8',
+  statFaint: '#B0B0A8',
 } as const;
 
 /** The vibes screens' status badges, hashtags, figures and panels. */

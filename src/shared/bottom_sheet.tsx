@@ -7,6 +7,7 @@ import {
   Keyboard,
   Modal,
   PanResponder,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -21,6 +22,8 @@ const SLIDE_MS = 220;
 /** A drag further than this (or a fast flick) closes the sheet. */
 const CLOSE_DRAG = 96;
 const CLOSE_VELOCITY = 1;
+// The web has no native animation driver.
+const NATIVE_DRIVER = Platform.OS !== 'web';
 
 export interface BottomSheetProps {
   readonly visible: boolean;
@@ -73,7 +76,7 @@ export function BottomSheet({
       toValue: 0,
       duration: SLIDE_MS,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
+      useNativeDriver: NATIVE_DRIVER,
     }).start();
   }, [visible, slide, drag]);
 
@@ -86,11 +89,11 @@ export function BottomSheet({
           if (g.dy > CLOSE_DRAG || g.vy > CLOSE_VELOCITY) {
             onDismiss();
           } else {
-            Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
+            Animated.spring(drag, { toValue: 0, useNativeDriver: NATIVE_DRIVER }).start();
           }
         },
         onPanResponderTerminate: () =>
-          Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start(),
+          Animated.spring(drag, { toValue: 0, useNativeDriver: NATIVE_DRIVER }).start(),
       }),
     [drag, onDismiss],
   );

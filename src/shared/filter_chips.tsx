@@ -30,6 +30,7 @@ export function FilterChips<Value extends string | null>({
   return (
     <ScrollView
       horizontal
+      style={styles.strip}
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.row}
       keyboardShouldPersistTaps="handled"
@@ -56,5 +57,7 @@ export function FilterChips<Value extends string | null>({
 }
 
 const styles = StyleSheet.create({
+  // A sideways strip in a column takes only its own height.
+  strip: { flexGrow: 0 },
   row: { gap: 8, paddingHorizontal: 16, paddingVertical: 8 },
 });

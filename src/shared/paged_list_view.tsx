@@ -15,10 +15,12 @@ import {
 } from 'react-native';
 
 import { AppTheme } from '@/app/theme';
+import { userMessageForError } from '@/core/error_messages';
 
 import type { AppIconName } from './app_icon';
 import { FailedView, LoadingView } from './load_views';
 import { PageState } from './page_state';
+import { showAppSnackBar } from './snack_bar';
 import type { PagedList } from './use_paged_list';
 
 export interface EmptyFace {
@@ -45,6 +47,8 @@ export interface PagedListViewProps<T> {
   readonly columnWrapperStyle?: StyleProp<ViewStyle>;
   readonly contentContainerStyle?: StyleProp<ViewStyle>;
   readonly testID?: string;
+  /** Outside values the items draw with (a busy id): a change redraws them. */
+  readonly extraData?: unknown;
   /** Keeps the header above the loading and failed faces (a search row that stays usable). */
   readonly keepHeader?: boolean;
   /** What a pull runs; by default a reload that keeps the items shown. */
@@ -64,6 +68,7 @@ export function PagedListView<T>({
   columnWrapperStyle,
   contentContainerStyle,
   testID,
+  extraData,
   keepHeader = false,
   onRefresh,
 }: PagedListViewProps<T>) {
@@ -95,6 +100,7 @@ export function PagedListView<T>({
     <FlatList
       testID={testID}
       data={state.status === 'shown' ? state.data.items : []}
+      extraData={extraData}
       keyExtractor={keyOf}
       renderItem={renderItem}
       numColumns={numColumns}
@@ -116,7 +122,7 @@ export function PagedListView<T>({
       refreshControl={
         <RefreshControl
           refreshing={state.status === 'shown' && state.refreshing}
-          onRefresh={onRefresh ?? (() => void list.reload('refreshing'))}
+          onRefresh={onRefresh ?? (() => void pullToRefresh(list))}
         />
       }
       onScroll={onScroll}
@@ -129,6 +135,12 @@ export function PagedListView<T>({
       windowSize={7}
     />
   );
+}
+
+/** A pull that fails keeps the list on screen and says why, rather than failing unseen. */
+async function pullToRefresh<T>(list: PagedList<T>): Promise<void> {
+  const outcome = await list.reload('refreshing');
+  if (outcome.kind === 'failed') showAppSnackBar(userMessageForError(outcome.error));
 }
 
 const styles = StyleSheet.create({

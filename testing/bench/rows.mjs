@@ -57,6 +57,56 @@ async function signInToDashboard({ browser, origin, backend, runs, median }) {
   ];
 }
 
+const FRAME_MS = 1000 / 60;
+
+/** The longest gap between two frames while the revenue chart redraws with 90 days. */
+async function revenueChart90Days({ browser, origin, runs, median }) {
+  const control = backendControl(origin);
+  const gaps = [];
+  for (let i = 0; i < runs; i++) {
+    await control('reset');
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    const page = await context.newPage();
+    await page.goto(`${origin}/`);
+    await page.getByTestId('seller-onboarding-skip').click();
+    await fillSignIn(page, 'wanjiru@quillmart.test');
+    await submitSignIn(page);
+    await page.getByLabel(/^Product views: /).click();
+    await page.getByRole('tab', { name: 'Revenue' }).click();
+    const chart = page.getByTestId('revenue-chart');
+    await chart.and(page.getByLabel(/^Revenue chart of 30 days/)).waitFor({ timeout: 30_000 });
+    await page.evaluate(() => {
+      const w = /** @type {any} */ (window);
+      w.__frameGap = 0;
+      let last = performance.now();
+      const tick = (now) => {
+        w.__frameGap = Math.max(w.__frameGap, now - last);
+        last = now;
+        if (!w.__stopFrames) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    await page.getByRole('button', { name: '90D' }).click();
+    await chart.and(page.getByLabel(/^Revenue chart of 90 days/)).waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(400);
+    gaps.push(
+      await page.evaluate(() => {
+        const w = /** @type {any} */ (window);
+        w.__stopFrames = true;
+        return /** @type {number} */ (w.__frameGap);
+      }),
+    );
+    await context.close();
+  }
+  const app = median(gaps);
+  return [
+    `longest frame, revenue chart redrawn with 90 days, median of ${runs}`,
+    `${app.toFixed(1)} ms`,
+    `one frame at 60 Hz = ${FRAME_MS.toFixed(1)} ms`,
+    (app / FRAME_MS).toFixed(2),
+  ];
+}
+
 /** Copies of the seeded orders under new ids and numbers, newest first, `n` in all. */
 function manyOrders(seeded, n) {
   const start = Date.now();
@@ -242,5 +292,6 @@ export const rows = [
   readOrderPage,
   openOrdersTab,
   vibesNextPage,
+  revenueChart90Days,
   productLinkToPage,
 ];

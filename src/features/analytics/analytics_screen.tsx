@@ -1,6 +1,264 @@
-import { PlaceholderScreen } from '@/shared/placeholder_screen';
+// The shop's figures on three tabs: the overview, revenue over a period, and products ranked by
+// a measure. Changing the period or the sort reloads only that part, keeping the rest on screen.
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useAppController } from '@/app/app_scope';
+import { AppColors, AppTheme, BrandColors } from '@/app/theme';
+import { useLatest } from '@/app/use_latest';
+import { useLoad } from '@/app/use_load';
+import { useMounted } from '@/app/use_mounted';
+import { userMessageForError } from '@/core/error_messages';
+import type { ProductAnalytics, RevenueTimeseries, SellerOverview } from '@/models/analytics';
+import type { SellerApi } from '@/services/seller_api';
+import { FailedView, LoadingView } from '@/shared/load_views';
+import { ScreenScaffold } from '@/shared/screen_scaffold';
+import { showAppSnackBar } from '@/shared/snack_bar';
+
+import { OverviewTab } from './overview_tab';
+import { ProductsTab } from './products_tab';
+import { RevenueTab } from './revenue_tab';
 
 export type AnalyticsScreenProps = Record<string, never>;
-export function AnalyticsScreen(props: AnalyticsScreenProps) {
-  return <PlaceholderScreen title="AnalyticsScreen" props={props} />;
+
+export type AnalyticsApi = Pick<
+  SellerApi,
+  'analyticsOverview' | 'analyticsRevenue' | 'analyticsProducts'
+>;
+
+export interface AnalyticsData {
+  readonly overview: SellerOverview;
+  readonly revenue: RevenueTimeseries;
+  readonly products: readonly ProductAnalytics[];
 }
+
+/**
+ * The three parts side by side. Every request runs to its end; when any failed, the load fails
+ * with the first failure to arrive.
+ */
+export async function loadAnalytics(
+  api: AnalyticsApi,
+  days: number,
+  sort: string,
+): Promise<AnalyticsData> {
+  let failure: { error: unknown } | null = null;
+  const settle = <T,>(request: Promise<T>) =>
+    request.catch((error: unknown) => {
+      failure ??= { error };
+      return null;
+    });
+  const [overview, revenue, products] = await Promise.all([
+    settle(api.analyticsOverview()),
+    settle(api.analyticsRevenue(days)),
+    settle(api.analyticsProducts(sort)),
+  ]);
+  if (failure !== null) throw (failure as { error: unknown }).error;
+  return { overview: overview!, revenue: revenue!, products: products! };
+}
+
+const TABS = ['Overview', 'Revenue', 'Products'] as const;
+
+export function AnalyticsScreen(_props: AnalyticsScreenProps) {
+  const api = useAppController().api;
+  const isMounted = useMounted();
+  const [tab, setTab] = useState(0);
+  const [days, setDays] = useState(30);
+  const [sort, setSort] = useState('revenue');
+  const choice = useLatest({ days, sort });
+  // Only the reply to the latest choice of each kind is shown.
+  const revenueSeq = useRef(0);
+  const productsSeq = useRef(0);
+
+  const { state, reload, setData } = useLoad(() =>
+    loadAnalytics(api, choice.current.days, choice.current.sort),
+  );
+  const fullLoad = useCallback(() => void reload('loading'), [reload]);
+  // One pull-to-refresh for every page; kept across renders so untouched tabs need no redraw.
+  const pull = useMemo(
+    () => <RefreshControl refreshing={false} onRefresh={fullLoad} />,
+    [fullLoad],
+  );
+
+  const chooseDays = useCallback(
+    async (value: number) => {
+      setDays(value);
+      const mine = ++revenueSeq.current;
+      try {
+        const revenue = await api.analyticsRevenue(value);
+        if (isMounted() && mine === revenueSeq.current) setData((d) => ({ ...d, revenue }));
+      } catch (error) {
+        // The chart keeps the last period's figures; the seller learns why it did not change.
+        if (isMounted() && mine === revenueSeq.current) showAppSnackBar(userMessageForError(error));
+      }
+    },
+    [api, isMounted, setData],
+  );
+
+  const chooseSort = useCallback(
+    async (value: string) => {
+      setSort(value);
+      const mine = ++productsSeq.current;
+      try {
+        const products = await api.analyticsProducts(value);
+        if (isMounted() && mine === productsSeq.current) setData((d) => ({ ...d, products }));
+      } catch (error) {
+        if (isMounted() && mine === productsSeq.current)
+          showAppSnackBar(userMessageForError(error));
+      }
+    },
+    [api, isMounted, setData],
+  );
+  const onDaysChanged = useCallback((value: number) => void chooseDays(value), [chooseDays]);
+  const onSortChanged = useCallback((value: string) => void chooseSort(value), [chooseSort]);
+
+  let body;
+  if (state.status === 'loading') {
+    body = <LoadingView testID="analytics-loading" />;
+  } else if (state.status === 'failed') {
+    body = (
+      <FailedView
+        icon="chart-bar"
+        title="Could not load analytics"
+        message={state.message}
+        onRetry={fullLoad}
+      />
+    );
+  } else {
+    body = (
+      <TabPager tab={tab} onTab={setTab}>
+        <OverviewTab overview={state.data.overview} refreshControl={pull} />
+        <RevenueTab
+          series={state.data.revenue}
+          days={days}
+          onDaysChanged={onDaysChanged}
+          refreshControl={pull}
+        />
+        <ProductsTab
+          products={state.data.products}
+          sort={sort}
+          onSortChanged={onSortChanged}
+          refreshControl={pull}
+        />
+      </TabPager>
+    );
+  }
+
+  return (
+    <ScreenScaffold title="Analytics">
+      <TabBar tab={tab} onTab={setTab} />
+      {body}
+    </ScreenScaffold>
+  );
+}
+
+function TabBar({ tab, onTab }: { tab: number; onTab: (index: number) => void }) {
+  return (
+    <View style={styles.tabBar} accessibilityRole="tablist">
+      {TABS.map((label, index) => {
+        const selected = index === tab;
+        return (
+          <Pressable
+            key={label}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            onPress={() => onTab(index)}
+            style={styles.tab}
+          >
+            <Text style={[styles.tabLabel, selected ? styles.tabLabelSelected : null]}>
+              {label}
+            </Text>
+            <View style={[styles.indicator, selected ? styles.indicatorSelected : null]} />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+/** The tab pages side by side, swiped or moved to through the tab bar. */
+function TabPager({
+  tab,
+  onTab,
+  children,
+}: {
+  tab: number;
+  onTab: (index: number) => void;
+  children: ReactNode[];
+}) {
+  const scroller = useRef<ScrollView>(null);
+  const [width, setWidth] = useState(0);
+  const offset = useRef(0);
+  // The page a tab-bar choice is scrolling to; swipes count only once it is reached.
+  const target = useRef<number | null>(null);
+  const placed = useRef(false);
+  const tabRef = useLatest(tab);
+
+  useEffect(() => {
+    if (width === 0) return;
+    const x = tab * width;
+    if (Math.abs(offset.current - x) < 2) return;
+    target.current = tab;
+    // The kept tab is put back at once after a reload; a tab-bar choice slides there.
+    scroller.current?.scrollTo({ x, animated: placed.current });
+    placed.current = true;
+  }, [tab, width]);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = event.nativeEvent.contentOffset.x;
+    offset.current = x;
+    if (width === 0) return;
+    placed.current = true;
+    const index = Math.round(x / width);
+    const settled = Math.abs(x - index * width) < 2;
+    if (target.current !== null) {
+      if (settled && index === target.current) target.current = null;
+      return;
+    }
+    if (settled && index !== tabRef.current && index >= 0 && index < TABS.length) onTab(index);
+  };
+
+  return (
+    <ScrollView
+      ref={scroller}
+      horizontal
+      pagingEnabled
+      showsHorizontalScrollIndicator={false}
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+      onScroll={onScroll}
+      scrollEventThrottle={32}
+      style={styles.pager}
+      testID="analytics-pager"
+    >
+      {children.map((page, index) => (
+        <View key={TABS[index]} style={[styles.page, { width }]} testID={`tab-page-${index}`}>
+          {width > 0 ? page : null}
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  tabBar: {
+    flexDirection: 'row',
+    borderBottomWidth: 1,
+    borderBottomColor: AppColors.line,
+    backgroundColor: AppTheme.light.components.appBar.backgroundColor,
+  },
+  tab: { flex: 1, alignItems: 'center', paddingTop: 12 },
+  tabLabel: { fontWeight: '700', color: AppColors.statGrey, paddingBottom: 10 },
+  tabLabelSelected: { color: BrandColors.ink },
+  indicator: { height: 3, alignSelf: 'stretch', marginHorizontal: 24, borderRadius: 2 },
+  indicatorSelected: { backgroundColor: AppTheme.light.colors.primary },
+  pager: { flex: 1 },
+  page: { flex: 1 },
+});

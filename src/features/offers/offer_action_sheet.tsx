@@ -128,7 +128,6 @@ function OfferActionSheet({ api, offer, onAnswered }: OfferActionSheetProps) {
         placeholder="Add a short note if it helps"
         left={<TextInput.Icon icon="message-outline" />}
         multiline
-        style={[textInput.style, styles.messageField]}
         value={message}
         onChangeText={setMessage}
       />
@@ -232,8 +231,6 @@ const styles = StyleSheet.create({
   moneyValue: { fontWeight: '900', color: BrandColors.ink },
   askingRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   asking: { flex: 1, fontWeight: '800', color: BrandColors.ink },
-  // One to three lines, then it scrolls.
-  messageField: { maxHeight: 112 },
   error: { color: AppColors.sheetError, fontWeight: '800' },
   sheetButton: { minHeight: 48 },
   pair: { flexDirection: 'row', gap: 8 },

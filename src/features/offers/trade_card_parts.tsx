@@ -141,7 +141,6 @@ export function TradeActions({
             {...look}
             style={[look.style, { width }]}
             contentStyle={styles.buttonContent}
-            labelStyle={styles.buttonLabel}
             icon={spinning ? progressIcon : button.icon}
             disabled={busy}
             onPress={button.onPress}
@@ -201,5 +200,4 @@ const styles = StyleSheet.create({
   noteText: { color: BrandColors.ink },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
   buttonContent: { minHeight: 40 },
-  buttonLabel: { marginHorizontal: 8 },
 });

@@ -55,10 +55,13 @@ const page =
   async () =>
     new Paginated(clips.length, next, clips);
 
+// The grid's batched redraws run on timers; fake ones keep them inside each act().
 beforeEach(() => {
+  jest.useFakeTimers();
   openPageMock.mockReset().mockResolvedValue(undefined);
   snackBar.mockClear();
 });
+afterEach(() => jest.useRealTimers());
 
 test('the header totals cover the loaded clips; a chip reloads with its status', async () => {
   const controller = setup(
