@@ -70,6 +70,44 @@ export const AppColors = {
   sellerBubble: '#FFF7ED',
   sellerAccent: '#9A3412',
   badgeFill: '#EFF6FF',
+  /** The video preview's seek bar: played part (0xFF8CEEE2), buffered and track (0x77FFFFFF, 0x33FFFFFF). */
+  videoPlayed: '#8CEEE2',
+  videoBuffered: '#FFFFFF77',
+  videoTrack: '#FFFFFF33',
+  /** Hints on the media page (0xFF746861). */
+  mediaHint: '#746861',
+  /** AI draft confidence bands: text, border and fill of very sure, fairly sure and not sure. */
+  aiVerySureText: '#245A3B',
+  aiVerySureBorder: '#B7D9C5',
+  aiVerySureFill: '#EAF5EF',
+  aiFairlySureText: '#7A5200',
+  aiFairlySureBorder: '#E8CF88',
+  aiFairlySureFill: '#FFF4D6',
+  aiNotSureText: '#8B2F22',
+  aiNotSureBorder: '#E4B3A9',
+  aiNotSureFill: '#FFECE8',
+  /** The flagged-photo notice (0xFFFFF8E7, 0xFFE5D59D) and the review notices (0xFFF6F4F1, 0xFFE5E0D8). */
+  aiFlaggedFill: '#FFF8E7',
+  aiFlaggedBorder: '#E5D59D',
+  aiNoticeFill: '#F6F4F1',
+  aiNoticeBorder: '#E5E0D8',
+  /** The AI thumbnail's stand-in box (0xFFFFF2CC). */
+  aiThumbFill: '#FFF2CC',
+  /** Border of an unselected work-state tile. */
+  tileBorder: '#E2E8F0',
+  /** Colour picker chips: named colours (with a swatch) and patterns or typed names. */
+  swatchBorder: '#CBD5E1',
+  colorChip: '#F8FAFC',
+  colorChipSelected: '#E0F2FE',
+  colorChipBorder: '#E2E8F0',
+  colorChipLabel: '#334155',
+  patternChip: '#FFF7E0',
+  patternChipSelected: '#FDE68A',
+  patternChipLabel: '#5C4200',
+  /** The shop profile's "approved" pill on its cover. */
+  approvedPillText: '#00E6C3',
+  approvedPillFill: '#042F2E',
+  approvedPillBorder: '#5EEAD4',
   /** Order stages on cards and badges. */
   orderNew: '#C47A00',
   orderPacking: '#7C3AED',

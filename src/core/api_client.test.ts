@@ -574,6 +574,15 @@ describe('multipart', () => {
     });
   });
 
+  test('a web pick is sent under its own file name, not its blob address', async () => {
+    const { client, transport } = setup([reply(201, {})], SESSION);
+    await client.multipart('/api/v1/products/ai/draft/', [
+      new UploadFile('image', { uri: 'blob:http://localhost/5f2c', name: 'kitenge.jpg' }),
+    ]);
+    const body = transport.requests[0].body as unknown as { files: { fileName: string }[] };
+    expect(body.files[0].fileName).toBe('kitenge.jpg');
+  });
+
   test('defaults to POST and refreshes like JSON requests', async () => {
     const { client, transport } = setup(
       [reply(401), reply(200, { access: 'new' }), reply(201, {})],

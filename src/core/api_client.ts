@@ -8,7 +8,7 @@ import {
 import { FetchTransport } from '@/core/fetch_transport';
 import type { HttpBody, HttpReply, HttpRequest, HttpTransport } from '@/core/http_transport';
 import { asJsonMap, stringFromJson, type JsonMap } from '@/core/json';
-import type { LocalFile } from '@/core/local_file';
+import { localFileName, type LocalFile } from '@/core/local_file';
 import type { LocalStore } from '@/core/local_store';
 
 const JSON_LIMIT_MS = 30_000;
@@ -247,7 +247,7 @@ export class ApiClient {
       files: files.map((upload) => ({
         field: upload.field,
         file: upload.file,
-        fileName: upload.file.uri.split('/').pop() ?? '',
+        fileName: localFileName(upload.file),
         contentType: 'application/octet-stream',
       })),
     };

@@ -2,6 +2,25 @@
 export interface LocalFile {
   readonly uri: string;
   readonly mimeType?: string | null;
+  /** The file's own name where the platform reports one (a web pick's address has none). */
+  readonly name?: string | null;
+  /** Length in bytes where the picker or writer reported it. */
+  readonly size?: number | null;
+}
+
+/** The file's name: the reported one, else the last segment of its address. */
+export function localFileName(file: LocalFile): string {
+  const name = (file.name ?? '').trim();
+  if (name !== '') return name;
+  return file.uri.split('/').pop() ?? '';
+}
+
+/** The file's length in bytes: the reported one, else read from the file itself. */
+export async function localFileSize(file: LocalFile): Promise<number> {
+  if (typeof file.size === 'number' && Number.isFinite(file.size) && file.size >= 0) {
+    return file.size;
+  }
+  return (await readFileBlob(file)).size;
 }
 
 /** A local file that could not be read; its text form names the kind for the error sentences. */

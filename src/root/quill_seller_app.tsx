@@ -19,6 +19,7 @@ import { AppTheme, BrandColors } from '@/app/theme';
 import { AuthScreen } from '@/features/auth/auth_screen';
 import { SellerOnboardingScreen } from '@/features/onboarding/seller_onboarding_screen';
 import { SellerGateScreen } from '@/features/seller/seller_gate_screen';
+import { PhotoCropHost } from '@/services/product_photo_cropper';
 import { SheetHost } from '@/shared/bottom_sheet';
 import { lazyScreen } from '@/shared/lazy_screen';
 import { AppSnackBarHost } from '@/shared/snack_bar';
@@ -252,6 +253,7 @@ export function QuillSellerApp({ controller }: { controller: AppController }) {
           </NavigationContainer>
           <SheetHost />
           <AppSnackBarHost />
+          <PhotoCropHost />
         </PaperProvider>
       </SafeAreaProvider>
     </AppScope>

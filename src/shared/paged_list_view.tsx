@@ -41,6 +41,8 @@ export interface PagedListViewProps<T> {
   /** Title of the full-page error; its message is the load's failure. */
   readonly failedTitle: string;
   readonly failedIcon?: AppIconName;
+  /** The loaded items the screen shows, when it narrows them on the device; all by default. */
+  readonly items?: readonly T[];
   /** Next page when the end comes within this many px; none without it. */
   readonly endDistance?: number;
   readonly numColumns?: number;
@@ -63,6 +65,7 @@ export function PagedListView<T>({
   empty,
   failedTitle,
   failedIcon,
+  items,
   endDistance,
   numColumns,
   columnWrapperStyle,
@@ -99,7 +102,7 @@ export function PagedListView<T>({
   return (
     <FlatList
       testID={testID}
-      data={state.status === 'shown' ? state.data.items : []}
+      data={state.status === 'shown' ? (items ?? state.data.items) : []}
       extraData={extraData}
       keyExtractor={keyOf}
       renderItem={renderItem}

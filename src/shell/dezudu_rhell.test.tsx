@@ -21,14 +21,23 @@ jest.mock('@/shared/snack_bar', () => ({
   useSnackBarClearance: jest.fn(),
 }));
 
-// The tab screens count their mounts and the tab presses they hear, and show nothing more.
+// The tab screens count their mounts and the tab presses they hear, and show nothing more; the
+// home tab's first load settles after `mockHomeLoadMs` (never when null).
 const mockMounts: string[] = [];
 const mockTabPresses: string[] = [];
+let mockHomeLoadMs: number | null = 0;
 function mockTab(name: string) {
   return function TabStub() {
-    const { useEffect } = jest.requireActual('react');
+    const { useEffect, useState } = jest.requireActual('react');
     const { Text } = jest.requireActual('react-native');
     const navigation = jest.requireActual('@react-navigation/native').useNavigation();
+    const [settled, setSettled] = useState(false);
+    jest.requireActual('@/app/home_first').useMarkHomeSettled(name === 'Home' && settled);
+    useEffect(() => {
+      if (name !== 'Home' || mockHomeLoadMs === null) return undefined;
+      const timer = setTimeout(() => setSettled(true), mockHomeLoadMs);
+      return () => clearTimeout(timer);
+    }, []);
     useEffect(() => {
       mockMounts.push(name);
       return navigation.addListener('tabPress', () => mockTabPresses.push(name));
@@ -37,7 +46,7 @@ function mockTab(name: string) {
   };
 }
 jest.mock('@/features/dashboard/DashboardScreen', () => ({ DashboardScreen: mockTab('Home') }));
-jest.mock('@/features/products/products_screen', () => ({ ProductsScreen: mockTab('Products') }));
+jest.mock('@/features/products/ProductsScreen', () => ({ ProductsScreen: mockTab('Products') }));
 jest.mock('@/features/orders/orders_screen', () => ({ OrdersScreen: mockTab('Orders') }));
 jest.mock('@/features/vibes/VibesScreen', () => ({ VibesScreen: mockTab('Promote') }));
 jest.mock('@/features/profile/more_screen', () => ({ MoreScreen: mockTab('More') }));
@@ -65,6 +74,7 @@ function nextFrame() {
 
 beforeEach(() => {
   jest.useFakeTimers();
+  mockHomeLoadMs = 0;
   mockMounts.length = 0;
   mockTabPresses.length = 0;
   openData.mockClear();
@@ -75,8 +85,9 @@ afterEach(() => jest.useRealTimers());
 
 test('builds all five tabs at once and keeps them while switching', async () => {
   renderShell(new FakeShellController());
-  // The dashboard comes at once; the other tabs follow as their code arrives.
+  // The dashboard comes at once; the other tabs follow its first load, as their code arrives.
   expect(mockMounts).toEqual(['Home']);
+  await act(async () => jest.advanceTimersByTime(0));
   await act(async () => undefined);
   expect([...mockMounts].sort()).toEqual(['Home', 'More', 'Orders', 'Products', 'Promote']);
   // The bar takes touches once it has been laid out.
@@ -90,6 +101,22 @@ test('builds all five tabs at once and keeps them while switching', async () => 
   expect(mockMounts).toHaveLength(5);
   // Tapping the visible tab again tells its screen nothing (no scroll back to the top).
   expect(mockTabPresses).toEqual(['Orders', 'Home']);
+});
+
+test('hidden tabs wait for the home tab, at most 2.5 s; a tab the seller opens builds at once', async () => {
+  mockHomeLoadMs = null;
+  renderShell(new FakeShellController());
+  fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 80 } },
+  });
+  await act(async () => jest.advanceTimersByTime(1000));
+  expect(mockMounts).toEqual(['Home']);
+  fireEvent.press(screen.getByLabelText('Orders'));
+  await act(async () => undefined);
+  expect(mockMounts).toEqual(['Home', 'Orders']);
+  await act(async () => jest.advanceTimersByTime(1500));
+  await act(async () => undefined);
+  expect([...mockMounts].sort()).toEqual(['Home', 'More', 'Orders', 'Products', 'Promote']);
 });
 
 test('a tap held before the shell opens after its first frame, once', () => {

@@ -3,11 +3,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions, useIsFocused } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BottomNavigation, Text } from 'react-native-paper';
 
 import { useAppController } from '@/app/app_scope';
+import { HomeFirstScope, useHomeSettled } from '@/app/home_first';
 import type { ShellTabParamList } from '@/app/routes';
 import { AppTheme } from '@/app/theme';
 import { DashboardScreen } from '@/features/dashboard/DashboardScreen';
@@ -38,23 +39,40 @@ const TAB_ICONS: Readonly<
   More: { idle: 'dots-horizontal', selected: 'dots-horizontal' },
 };
 
-// The dashboard comes with the shell; the other tabs' code follows it (a chunk each on the web),
-// so their first loads never hold up the dashboard's.
-const ProductsTab = lazyScreen(
-  () => import('@/features/products/products_screen').then((m) => m.ProductsScreen),
-  'ProductsScreen',
+// The dashboard comes with the shell; the other tabs' code (a chunk each on the web) and first
+// loads follow once the dashboard's first load has settled, or at once when the seller opens one.
+function afterHome(Screen: ComponentType) {
+  function HiddenTab() {
+    const settled = useHomeSettled();
+    const focused = useIsFocused();
+    return settled || focused ? <Screen /> : <View style={styles.waiting} />;
+  }
+  return HiddenTab;
+}
+
+const ProductsTab = afterHome(
+  lazyScreen(
+    () => import('@/features/products/ProductsScreen').then((m) => m.ProductsScreen),
+    'ProductsScreen',
+  ),
 );
-const OrdersTab = lazyScreen(
-  () => import('@/features/orders/orders_screen').then((m) => m.OrdersScreen),
-  'OrdersScreen',
+const OrdersTab = afterHome(
+  lazyScreen(
+    () => import('@/features/orders/orders_screen').then((m) => m.OrdersScreen),
+    'OrdersScreen',
+  ),
 );
-const PromoteTab = lazyScreen(
-  () => import('@/features/vibes/VibesScreen').then((m) => m.VibesScreen),
-  'VibesScreen',
+const PromoteTab = afterHome(
+  lazyScreen(
+    () => import('@/features/vibes/VibesScreen').then((m) => m.VibesScreen),
+    'VibesScreen',
+  ),
 );
-const MoreTab = lazyScreen(
-  () => import('@/features/profile/more_screen').then((m) => m.MoreScreen),
-  'MoreScreen',
+const MoreTab = afterHome(
+  lazyScreen(
+    () => import('@/features/profile/more_screen').then((m) => m.MoreScreen),
+    'MoreScreen',
+  ),
 );
 
 const bar = AppTheme.light.components.navigationBar;
@@ -171,16 +189,18 @@ export function DezuduRhell() {
   }, [controller]);
 
   return (
-    <Tab.Navigator
-      tabBar={(props) => <ShellTabBar {...props} />}
-      screenOptions={{ headerShown: false, lazy: false }}
-    >
-      <Tab.Screen name="Home" component={DashboardScreen} />
-      <Tab.Screen name="Products" component={ProductsTab} />
-      <Tab.Screen name="Orders" component={OrdersTab} />
-      <Tab.Screen name="Promote" component={PromoteTab} />
-      <Tab.Screen name="More" component={MoreTab} />
-    </Tab.Navigator>
+    <HomeFirstScope>
+      <Tab.Navigator
+        tabBar={(props) => <ShellTabBar {...props} />}
+        screenOptions={{ headerShown: false, lazy: false }}
+      >
+        <Tab.Screen name="Home" component={DashboardScreen} />
+        <Tab.Screen name="Products" component={ProductsTab} />
+        <Tab.Screen name="Orders" component={OrdersTab} />
+        <Tab.Screen name="Promote" component={PromoteTab} />
+        <Tab.Screen name="More" component={MoreTab} />
+      </Tab.Navigator>
+    </HomeFirstScope>
   );
 }
 
@@ -189,4 +209,5 @@ const styles = StyleSheet.create({
   indicator: { backgroundColor: bar.indicatorColor },
   label: { fontSize: 12, textAlign: 'center' },
   labelSelected: { fontWeight: bar.activeLabelWeight },
+  waiting: { flex: 1, backgroundColor: AppTheme.light.colors.background },
 });

@@ -204,6 +204,18 @@ describe('catalogue', () => {
     assert.equal((await call('GET', `/seller/products/${id}/`)).status, 404);
   });
 
+  test('a large shop: seed-products adds listings and the first page holds them all', async () => {
+    assert.equal((await call('GET', '/seller/products/?page=1')).body.results.length, 12);
+    const seeded = await control('seed-products', { count: 500 });
+    assert.equal(seeded.count, 512);
+    const page = await call('GET', '/seller/products/?page=1&ordering=-updated_at');
+    assert.equal(page.body.count, 512);
+    assert.equal(page.body.results.length, 512);
+    const pending = await call('GET', '/seller/products/?page=1&approval_status=pending');
+    assert.ok(pending.body.results.every((p) => p.approval_status === 'pending'));
+    assert.ok(page.body.results.some((p) => p.images.length === 0));
+  });
+
   test('presign, PUT without a bearer header, confirm: the photo joins the listing', async () => {
     const presign = await call('POST', '/seller/product-images/presign/', {
       body: { media_type: 'image', content_type: 'image/png' },
@@ -256,6 +268,31 @@ describe('catalogue', () => {
     assert.ok(product.body.images.includes(confirmed.body.image_url));
   });
 
+  test('a failed storage PUT leaves the key unconfirmable; the retry uploads once', async () => {
+    const { body: p } = await call('POST', '/seller/product-images/presign/', {
+      body: { media_type: 'video', content_type: 'video/x-m4v' },
+    });
+    await control('fail', { path: '/__upload/', status: 503 });
+    const put = () =>
+      fetch(p.upload_url, {
+        method: 'PUT',
+        headers: { 'Content-Type': 'video/x-m4v' },
+        body: Buffer.from('m4v-bytes'),
+      });
+    assert.equal((await put()).status, 503);
+    const body = { key: p.key, product: 1, media_type: 'video', duration_seconds: 12 };
+    assert.equal((await call('POST', '/seller/product-images/confirm/', { body })).status, 400);
+    assert.equal((await put()).status, 200);
+    const confirmed = await call('POST', '/seller/product-images/confirm/', { body });
+    assert.equal(confirmed.status, 201);
+    assert.equal(confirmed.body.file_size_bytes, 9);
+    const log = await control('log');
+    assert.equal(
+      log.filter((e) => e.method === 'PUT' && e.path.startsWith('/__upload/')).length,
+      2,
+    );
+  });
+
   test('video confirm is multipart; categories and AI drafts answer', async () => {
     const { body: p } = await call('POST', '/seller/product-images/presign/', {
       body: { media_type: 'video', content_type: 'video/mp4' },
@@ -295,6 +332,31 @@ describe('catalogue', () => {
       body: { image_reference_type: 'product_image', image_reference_id: 101 },
     });
     assert.equal(fromImage.body.draft.name, 'Kitenge maxi dress');
+  });
+
+  test('AI drafts are scripted by the photo name', async () => {
+    const draftFor = async (name) => {
+      const form = new FormData();
+      form.append('image', new Blob([Buffer.from('jpg')]), name);
+      return (await call('POST', '/products/ai/draft/', { form })).body;
+    };
+    const sure = await draftFor('very-sure.jpg');
+    assert.equal(sure.confidence_band, 'very_sure');
+    assert.deepEqual(sure.fields_requiring_confirmation, []);
+    assert.equal(sure.draft.category.name, 'Dresses');
+    const fairly = await draftFor('dress.jpg');
+    assert.equal(fairly.confidence_band, 'fairly_sure');
+    assert.deepEqual(fairly.fields_requiring_confirmation, ['material', 'audience']);
+    const blurry = await draftFor('blurry.jpg');
+    assert.equal(blurry.confidence, 0.15);
+    assert.equal(blurry.photo_usable, false);
+    const several = await draftFor('several-items.jpg');
+    assert.equal(several.photo_suitable_for_listing, false);
+    assert.match(several.photo_suitability_reason, /multiple items/);
+    await control('fail', { path: '/api/v1/products/ai/draft/', status: 500 });
+    const form = new FormData();
+    form.append('image', new Blob([Buffer.from('jpg')]), 'dress.jpg');
+    assert.equal((await call('POST', '/products/ai/draft/', { form })).status, 500);
   });
 });
 

@@ -9,6 +9,7 @@ import { WebSocketServer } from 'ws';
 import { HttpError, isReply, parseMultipart, readRaw } from './http.mjs';
 import { createNotification } from './routes/account.mjs';
 import { addAdminSupportReply, addChatMessage } from './routes/community.mjs';
+import { seedManyProducts } from './seed/catalogue.mjs';
 import { publicRecord } from './seller_records.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -191,6 +192,9 @@ export async function createBackend({ port = 0, host = '127.0.0.1', staticDir = 
         if (!inquiry) return sendJson(res, 404, { detail: 'Unknown inquiry.' });
         return sendJson(res, 200, publicRecord(inquiry));
       }
+      case 'seed-products':
+        // A large shop: { count, page_size } generated listings for the demo seller.
+        return sendJson(res, 200, seedManyProducts(state.db, body));
       case 'sockets':
         return sendJson(
           res,
@@ -350,16 +354,39 @@ export async function createBackend({ port = 0, host = '127.0.0.1', staticDir = 
     });
     // Object storage: the presigned address alone authorises; a bearer header is refused.
     if (req.method !== 'PUT') return sendJson(res, 405, { detail: 'PUT only.' });
+    // The fail control reaches storage too: a failure on '/__upload/' answers the next PUT.
+    const failure = state.failures.find(
+      (f) => f.path === pathname || (f.path === '/__upload/' && pathname.startsWith('/__upload/')),
+    );
+    if (failure) {
+      failure.times -= 1;
+      if (failure.times <= 0) state.failures.splice(state.failures.indexOf(failure), 1);
+      return sendJson(res, failure.status, failure.body ?? { detail: 'Simulated failure.' });
+    }
     if (req.headers.authorization)
       return sendJson(res, 400, { detail: 'Only one auth mechanism allowed.' });
     const key = decodeURIComponent(pathname.slice('/__upload/'.length));
     state.db.uploads ??= {};
-    state.db.uploads[key] = { size: raw.length, contentType: req.headers['content-type'] ?? '' };
+    state.db.uploads[key] = {
+      size: raw.length,
+      contentType: req.headers['content-type'] ?? '',
+      bytes: raw,
+    };
     res.writeHead(200);
     res.end();
   }
 
   function placeholderMedia(res, pathname) {
+    // An uploaded object is served as stored, so a video uploaded in a test really plays.
+    const stored = state.db.uploads?.[decodeURIComponent(pathname.slice('/media/'.length))];
+    if (stored?.bytes) {
+      res.writeHead(200, {
+        'Content-Type': stored.contentType || 'application/octet-stream',
+        'Content-Length': stored.bytes.length,
+        'Accept-Ranges': 'none',
+      });
+      return res.end(stored.bytes);
+    }
     const label = path.basename(pathname).replace(/\.[a-z0-9]+$/i, '');
     let hash = 0;
     for (const c of pathname) hash = (hash * 31 + c.charCodeAt(0)) >>> 0;

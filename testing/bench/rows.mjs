@@ -1,5 +1,6 @@
 // Further benchmark rows: each is async ({ browser, origin, backend, runs, median }) => [measure, app, reference, ratio].
 import { backendControl } from '../support/backend_control.cjs';
+import { SEED_PASSWORD } from '../backend/seed/password.cjs';
 import { fillSignIn, submitSignIn } from '../support/sign_in.cjs';
 import { loadModel } from './ts_models.mjs';
 
@@ -200,6 +201,67 @@ async function openOrdersTab(context) {
   ];
 }
 
+const BULK_LISTINGS = 500;
+
+/**
+ * A shop of 500 listings: from tapping the dashboard's "Listed products" tile until the products
+ * page shows its first card, beside the time the browser takes to parse that page's JSON.
+ */
+async function productsPageWithManyListings({ browser, origin, runs, median }) {
+  const control = backendControl(origin);
+  const times = [];
+  const parses = [];
+  for (let i = 0; i < runs; i++) {
+    await control('reset');
+    await control('seed-products', { count: BULK_LISTINGS });
+    const login = await fetch(`${origin}/api/v1/auth/login/`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ identifier: 'wanjiru@quillmart.test', password: SEED_PASSWORD }),
+    }).then((r) => r.json());
+    const pageText = await fetch(`${origin}/api/v1/seller/products/?page=1&ordering=-updated_at`, {
+      headers: { Authorization: `Bearer ${login.access}` },
+    }).then((r) => r.text());
+
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    const page = await context.newPage();
+    await page.goto(`${origin}/`);
+    await page.getByTestId('seller-onboarding-skip').click();
+    await fillSignIn(page, 'wanjiru@quillmart.test');
+    await submitSignIn(page);
+    const tile = page.getByLabel(/^Listed products: /);
+    await tile.waitFor({ timeout: 30_000 });
+    parses.push(
+      await page.evaluate((text) => {
+        const started = performance.now();
+        JSON.parse(text);
+        return performance.now() - started;
+      }, pageText),
+    );
+    // The shell's Products tab holds cards of its own: the page's first card adds to them.
+    const cards = page.locator('[data-testid^="product-card-"]');
+    await cards.first().waitFor({ state: 'attached', timeout: 30_000 });
+    const tabCards = await cards.count();
+    const pressed = Date.now();
+    await tile.click();
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('[data-testid^="product-card-"]').length > n,
+      tabCards,
+      { timeout: 30_000 },
+    );
+    times.push(Date.now() - pressed);
+    await context.close();
+  }
+  const app = median(times);
+  const reference = median(parses);
+  return [
+    `products page with ${BULK_LISTINGS} listings: tile tap to first card, median of ${runs}`,
+    `${app.toFixed(0)} ms`,
+    `JSON parse of that page ${reference.toFixed(1)} ms`,
+    (app / Math.max(reference, 0.1)).toFixed(1),
+  ];
+}
+
 /** The Promote tab's grid scrolled to its end, until the next page's cells are laid out. */
 async function vibesNextPage({ browser, origin, backend, runs, median }) {
   const control = backendControl(origin);
@@ -291,6 +353,7 @@ export const rows = [
   signInToDashboard,
   readOrderPage,
   openOrdersTab,
+  productsPageWithManyListings,
   vibesNextPage,
   revenueChart90Days,
   productLinkToPage,

@@ -59,7 +59,8 @@ test('the dashboard, a live order notification, the inbox and an expired session
   // Further down: the newest listings with their rotating figure, and the two quick actions of a
   // phone-wide screen.
   await page.getByRole('button', { name: 'Record video' }).scrollIntoViewIfNeeded();
-  await expect(page.getByText('Kikoy beach shirt')).toBeVisible();
+  // The Products tab behind lists the same listing.
+  await expect(page.getByTestId('recent-product-4').getByText('Kikoy beach shirt')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Add product' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Manage listings' })).toHaveCount(0);
   await shot(page, info, 'dashboard lower half');

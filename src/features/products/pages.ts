@@ -4,7 +4,7 @@ import { lazyScreen } from '@/shared/lazy_screen';
 export const productPages = [
   page(
     'ProductsList',
-    lazyScreen(() => import('./products_screen').then((m) => m.ProductsScreen), 'ProductsScreen'),
+    lazyScreen(() => import('./ProductsScreen').then((m) => m.ProductsScreen), 'ProductsScreen'),
   ),
   page(
     'ProductDetail',
@@ -16,7 +16,7 @@ export const productPages = [
   page(
     'ProductEditor',
     lazyScreen(
-      () => import('./product_editor_screen').then((m) => m.ProductEditorScreen),
+      () => import('./ProductEditorScreen').then((m) => m.ProductEditorScreen),
       'ProductEditorScreen',
     ),
   ),

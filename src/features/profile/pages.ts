@@ -23,7 +23,7 @@ export const profilePages = [
   page(
     'Promotions',
     lazyScreen(
-      () => import('./promotions_screen').then((m) => m.PromotionsScreen),
+      () => import('./PromotionsScreen').then((m) => m.PromotionsScreen),
       'PromotionsScreen',
     ),
   ),

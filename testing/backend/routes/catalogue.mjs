@@ -36,7 +36,7 @@ const TEXT_FIELDS = [
   'city_or_town',
 ];
 const IMAGE_TYPES = ['image/jpeg', 'image/png', 'image/webp', 'image/heic'];
-const VIDEO_TYPES = ['video/mp4', 'video/quicktime', 'video/webm'];
+const VIDEO_TYPES = ['video/mp4', 'video/quicktime', 'video/x-m4v', 'video/webm'];
 
 function productMedia(db, productId) {
   return ordered(
@@ -247,32 +247,56 @@ function findMedia(ctx, id) {
   return media;
 }
 
+// Drafts are scripted by the photo's file name: "very-sure", "blurry" (nothing to list),
+// "several-items" (a flagged photo), "screenshot" (not sure, flagged); anything else is fairly
+// sure with two fields to confirm. A 500 comes from the fail control.
 function aiDraft(db, { name, fileName = '', category = null }) {
   const categories = collection(db, 'categories');
-  const picked = category ?? categories[0] ?? null;
-  const unsuitable = /unsuitable|screenshot/i.test(fileName);
+  const dresses = categories.find((c) => c.name === 'Dresses') ?? categories[0] ?? null;
+  const picked = category ?? dresses;
+  const file = fileName.toLowerCase();
+  const verySure = file.includes('very-sure');
+  const blurry = file.includes('blurry');
+  const several = file.includes('several-items');
+  const screenshot = /unsuitable|screenshot/.test(file);
+  const draft = {
+    name: name || 'Kitenge wrap dress',
+    description:
+      'Wrap dress in a bold kitenge wax print with a tie waist and short flutter sleeves. Cotton, lightly structured, falls just below the knee.',
+    category: picked ? { id: picked.id, name: picked.name, slug: picked.slug ?? '' } : null,
+    category_suggestion: picked ? '' : 'Dresses',
+    color: 'Orange and teal',
+    material: 'Cotton wax print',
+    gender: 'ladies',
+    style_tags: ['kitenge', 'wrap', 'occasion'],
+    alt_text: 'Kitenge wrap dress laid flat on a wooden floor',
+  };
+  if (blurry) {
+    return {
+      draft: { ...draft, description: '', material: '', style_tags: [] },
+      confidence: 0.15,
+      confidence_band: 'not_sure',
+      low_confidence: true,
+      photo_usable: false,
+      photo_suitable_for_listing: false,
+      photo_suitability_reason: 'The photo is too blurry to see the item.',
+      fields_requiring_confirmation: [],
+      notice: '',
+    };
+  }
   return {
-    draft: {
-      name: name || 'Kitenge wrap dress',
-      description:
-        'Wrap dress in a bold kitenge wax print with a tie waist and short flutter sleeves. Cotton, lightly structured, falls just below the knee.',
-      category: picked ? { id: picked.id, name: picked.name, slug: picked.slug ?? '' } : null,
-      category_suggestion: picked ? '' : 'Dresses',
-      color: 'Orange and teal',
-      material: 'Cotton wax print',
-      gender: 'women',
-      style_tags: ['kitenge', 'wrap', 'occasion'],
-      alt_text: 'Kitenge wrap dress laid flat on a wooden floor',
-    },
-    confidence: unsuitable ? 0.18 : 0.82,
-    confidence_band: unsuitable ? 'not_sure' : 'fairly_sure',
-    low_confidence: unsuitable,
-    photo_usable: !unsuitable,
-    photo_suitable_for_listing: !unsuitable,
-    photo_suitability_reason: unsuitable
+    draft,
+    confidence: verySure ? 0.94 : screenshot ? 0.18 : 0.82,
+    confidence_band: verySure ? 'very_sure' : screenshot ? 'not_sure' : 'fairly_sure',
+    low_confidence: screenshot,
+    photo_usable: !screenshot,
+    photo_suitable_for_listing: !screenshot && !several,
+    photo_suitability_reason: screenshot
       ? 'The photo looks like a screenshot; take one of the item itself.'
-      : '',
-    fields_requiring_confirmation: ['material', 'audience'],
+      : several
+        ? 'The photo shows multiple items; the draft describes the dress in front.'
+        : '',
+    fields_requiring_confirmation: verySure ? [] : ['material', 'audience'],
     notice: 'Check the suggestions before you save; the AI can get details wrong.',
   };
 }
@@ -297,7 +321,11 @@ export function register(api) {
     if (available != null)
       items = items.filter((p) => (p.is_available !== false && totalStock(p) > 0) === available);
     for (const p of items) syncProductMedia(ctx.db, p);
-    return pageOf(ctx, ordered(items, ctx.query.get('ordering'), '-updated_at'));
+    return pageOf(
+      ctx,
+      ordered(items, ctx.query.get('ordering'), '-updated_at'),
+      ctx.db.productPageSize ?? 20,
+    );
   });
 
   api.post('/api/v1/seller/products/', (ctx) => {

@@ -505,3 +505,50 @@ export function seed(db) {
   db.products = buildProducts();
   db.productImages = db.products.flatMap((p) => p.media_objects);
 }
+
+const BULK_NAMES = [
+  'Kitenge midi dress',
+  'Ankara bomber jacket',
+  'Kikoy shorts',
+  'Maasai beaded sandals',
+  'Mtumba denim shirt',
+  'Kanga wrap skirt',
+  'Sisal tote bag',
+  'Leather belt',
+  'Linen trousers',
+  'Batik headwrap',
+];
+
+/**
+ * Adds `count` generated listings of the demo seller in a round of work states, and lets the
+ * listing page hold `page_size` of them (a large shop for scale checks).
+ */
+export function seedManyProducts(db, { count = 500, page_size: pageSize = count + 20 } = {}) {
+  const states = [
+    { is_published: true, approval_status: 'approved', is_approved: true },
+    { is_published: true, approval_status: 'pending' },
+    { is_published: false, approval_status: 'pending' },
+    { is_published: true, approval_status: 'rejected', rejection_reason: 'Show the label.' },
+  ];
+  for (let i = 0; i < count; i++) {
+    const id = db.nextId('products');
+    const media = i % 5 === 4 ? [] : [photo(id, 1, { primary: true })];
+    const product = listing({
+      id,
+      name: `${BULK_NAMES[i % BULK_NAMES.length]} #${i + 1}`,
+      price: 800 + (i % 40) * 100,
+      condition: ['new', 'mtumba', 'camera'][i % 3],
+      size: ['S', 'M', 'L', 'XL'][i % 4],
+      category: (i % 8) + 1,
+      stock_quantity: 1 + (i % 6),
+      media,
+      created_at: ago(60, i),
+      updated_at: ago(2, i),
+      ...states[i % states.length],
+    });
+    db.products.push(product);
+    db.productImages.push(...media);
+  }
+  db.productPageSize = pageSize;
+  return { count: db.products.length, page_size: pageSize };
+}

@@ -5,6 +5,7 @@ import { useCallback } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useAppController, useAppState } from '@/app/app_scope';
+import { useMarkHomeSettled } from '@/app/home_first';
 import { openPage, useAppNavigation } from '@/app/page_results';
 import type { PageParamsArg, RootRouteName } from '@/app/routes';
 import { AppTheme } from '@/app/theme';
@@ -126,6 +127,9 @@ export function DashboardScreen() {
       showAppSnackBar('Video sent for review.', { icon: 'clock-outline' });
     }
   }, [navigation, isMounted]);
+
+  // The shell's hidden tabs wait for this first load to settle.
+  useMarkHomeSettled(state.status !== 'loading');
 
   let body;
   if (state.status === 'loading') {

@@ -1,0 +1,127 @@
+// The editor's AI copilot rules: which stored photo it may reuse, which picked photos it sends,
+// and how a reviewed draft fills the form.
+import { localFileName, type LocalFile } from '@/core/local_file';
+import { AiListingField, type AiListingDraft } from '@/models/ai_listing_draft';
+import type { ProductImageInfo, SellerProduct } from '@/models/product';
+import type { Category } from '@/models/product_draft';
+
+import type { EditorValues } from './editor_form';
+
+export const AI_PHOTO_MAX_BYTES = 10_485_760;
+export const AI_CROP_TITLE = 'Frame the item for AI';
+export const AI_CROP_FAILED = 'That crop could not be saved. Your current photo is unchanged.';
+export const AI_PHOTO_TYPE = 'For AI assistance, choose a JPEG, PNG, or WebP photo.';
+export const AI_PHOTO_SIZE = 'For AI assistance, choose a photo that is 10 MB or smaller.';
+export const AI_PHOTO_NOT_UPLOADED =
+  'The listing was saved, but its selected photo did not upload. Add it on the next screen.';
+
+/** The listing's stored still photo the AI may read: the main one, else the first. */
+export function reusableProductImage(product: SellerProduct | null): ProductImageInfo | null {
+  if (product === null) return null;
+  const candidates = [...product.imageObjects, ...product.mediaObjects].filter(
+    (item) => item.mediaType !== 'video' && item.id.trim() !== '',
+  );
+  return candidates.find((item) => item.isPrimary) ?? candidates[0] ?? null;
+}
+
+/** Why a cropped photo cannot go to the AI, or none when it can. */
+export function aiPhotoProblem(
+  file: LocalFile,
+  size: number,
+): {
+  readonly message: string;
+  readonly icon: 'image-off-outline' | 'image-size-select-large';
+} | null {
+  const name = localFileName(file);
+  const extension = name.slice(name.lastIndexOf('.') + 1).toLowerCase();
+  if (!['jpg', 'jpeg', 'png', 'webp'].includes(extension)) {
+    return { message: AI_PHOTO_TYPE, icon: 'image-off-outline' };
+  }
+  if (size > AI_PHOTO_MAX_BYTES) return { message: AI_PHOTO_SIZE, icon: 'image-size-select-large' };
+  return null;
+}
+
+export interface AiFormState {
+  readonly values: EditorValues;
+  /** Fields AI filled that the seller has not edited since. */
+  readonly marked: ReadonlySet<AiListingField>;
+  readonly aiStyleTags: readonly string[];
+  readonly altText: string;
+}
+
+/** Copies the ticked suggestions into the form in one step; an empty suggestion changes nothing. */
+export function applyAiDraft(
+  state: AiFormState,
+  draft: AiListingDraft,
+  fields: ReadonlySet<AiListingField>,
+  categories: readonly Category[],
+): AiFormState {
+  let values = state.values;
+  const text = { ...values.text };
+  const marked = new Set(state.marked);
+  let aiStyleTags = state.aiStyleTags;
+  let altText = state.altText;
+  const fill = (
+    field: AiListingField,
+    key: 'name' | 'description' | 'color' | 'material',
+    value: string,
+  ) => {
+    if (value === '') return;
+    text[key] = value;
+    marked.add(field);
+  };
+  for (const field of fields) {
+    switch (field) {
+      case AiListingField.name:
+        fill(field, 'name', draft.name);
+        break;
+      case AiListingField.description:
+        fill(field, 'description', draft.description);
+        break;
+      case AiListingField.color:
+        fill(field, 'color', draft.color);
+        break;
+      case AiListingField.material:
+        fill(field, 'material', draft.material);
+        break;
+      case AiListingField.category: {
+        const matched = draft.category;
+        if (matched !== null && categories.some((c) => c.id === matched.id)) {
+          values = { ...values, categoryId: matched.id };
+          text.requestedCategory = '';
+          marked.add(field);
+        } else if (draft.categorySuggestion !== '') {
+          values = { ...values, categoryId: null };
+          text.requestedCategory = draft.categorySuggestion;
+          marked.add(field);
+        }
+        break;
+      }
+      case AiListingField.gender:
+        if (draft.gender !== '') {
+          values = { ...values, gender: draft.gender };
+          marked.add(field);
+        }
+        break;
+      case AiListingField.styleTags:
+        values = {
+          ...values,
+          styleTags: [...new Set([...values.styleTags, ...draft.styleTags])],
+        };
+        aiStyleTags = [...new Set([...aiStyleTags, ...draft.styleTags])];
+        break;
+      case AiListingField.altText:
+        altText = draft.altText;
+        break;
+    }
+  }
+  return { values: { ...values, text }, marked, aiStyleTags, altText };
+}
+
+export function appliedMessage(count: number): string {
+  return `Applied ${count} AI ${count === 1 ? 'suggestion' : 'suggestions'}. Review them before saving.`;
+}
+
+export function draftFailedMessage(reason: string): string {
+  return `AI could not prepare a draft. ${reason} You can continue manually.`;
+}

@@ -1,0 +1,231 @@
+// The listing editor's form: its modes, first values, checks and the draft a save sends.
+import type { SellerProfile } from '@/models/account';
+import type { SellerProduct } from '@/models/product';
+import { ProductVariantDraft, SellerProductDraft } from '@/models/product_draft';
+
+export type EditorMode = 'edit' | 'similar' | 'add';
+
+export const EDITOR_MODE_TEXT: Record<EditorMode, { title: string; save: string }> = {
+  edit: { title: 'Edit product', save: 'Save changes' },
+  similar: { title: 'List similar product', save: 'Save & add photos' },
+  add: { title: 'Add product', save: 'Save & add photos' },
+};
+
+export const REQUIRED = 'Please fill this in.';
+export const PRICE_NOT_WHOLE = 'Enter the price in whole shillings, above 0.';
+export const NO_VARIANT = 'Add at least one size or color variant with stock.';
+const CATEGORY_REQUIRED = 'Please choose a category.';
+const CONDITION_REQUIRED = 'Please choose the item condition.';
+
+export function editorMode(
+  product: SellerProduct | null | undefined,
+  similarTo: SellerProduct | null | undefined,
+): EditorMode {
+  if (product) return 'edit';
+  return similarTo ? 'similar' : 'add';
+}
+
+/** One size and colour row as the form holds it; `key` keeps its card with it. */
+export interface VariantRow {
+  readonly key: number;
+  readonly size: string;
+  readonly color: string;
+  readonly sku: string;
+  readonly stockQuantity: number;
+  readonly isActive: boolean;
+  readonly sortOrder: number;
+  /** Raised when the stock is set by a chip, so the Quantity field shows the new value. */
+  readonly revision: number;
+}
+
+export type EditorText =
+  | 'name'
+  | 'description'
+  | 'requestedCategory'
+  | 'price'
+  | 'compareAtPrice'
+  | 'size'
+  | 'color'
+  | 'brand'
+  | 'material'
+  | 'location'
+  | 'county'
+  | 'town';
+
+export interface EditorValues {
+  readonly text: Readonly<Record<EditorText, string>>;
+  readonly styleTags: readonly string[];
+  readonly categoryId: string | null;
+  readonly condition: string | null;
+  readonly gender: string;
+  readonly isAvailable: boolean;
+  readonly stockQuantity: number;
+  readonly useVariants: boolean;
+  readonly variants: readonly VariantRow[];
+}
+
+let nextRowKey = 1;
+
+export function blankVariant(sortOrder = 0): VariantRow {
+  return {
+    key: nextRowKey++,
+    size: '',
+    color: '',
+    sku: '',
+    stockQuantity: 1,
+    isActive: true,
+    sortOrder,
+    revision: 0,
+  };
+}
+
+const orNairobi = (text: string) => (text.trim() === '' ? 'Nairobi' : text);
+
+/** The form as it opens: from the edited or copied listing, else blank; a new one's place from the profile. */
+export function firstValues(
+  mode: EditorMode,
+  source: SellerProduct | null,
+  profile: SellerProfile | null,
+): EditorValues {
+  const text: Record<EditorText, string> = {
+    name: source?.name ?? '',
+    description: source?.description ?? '',
+    requestedCategory: source?.requestedCategoryName ?? '',
+    price: source ? String(source.price) : '',
+    compareAtPrice: source?.compareAtPrice != null ? String(source.compareAtPrice) : '',
+    size: source?.size ?? '',
+    color: source?.color ?? '',
+    brand: source?.brand ?? '',
+    material: source?.material ?? '',
+    location: source?.locationName ?? '',
+    county: source ? orNairobi(source.county) : 'Nairobi',
+    town: source ? orNairobi(source.cityOrTown) : 'Nairobi',
+  };
+  if (mode !== 'edit') {
+    // A new listing is picked up where the shop is, not where the copied one was.
+    text.location = profile?.locationName ?? '';
+    text.county = orNairobi(profile?.county ?? '');
+    text.town = orNairobi(profile?.cityOrTown ?? '');
+  }
+  const variants = (source?.variants ?? []).map((variant) => {
+    const row = ProductVariantDraft.fromVariant(variant);
+    return {
+      key: nextRowKey++,
+      size: row.size,
+      color: row.color,
+      sku: row.sku,
+      stockQuantity: row.stockQuantity,
+      isActive: row.isActive,
+      sortOrder: row.sortOrder,
+      revision: 0,
+    };
+  });
+  return {
+    text,
+    styleTags: [...new Set(source?.styleTags ?? [])],
+    categoryId: source && source.category !== '' ? source.category : null,
+    condition: source && source.condition !== '' ? source.condition : null,
+    gender: source?.gender ?? '',
+    isAvailable: mode === 'edit' ? (source?.isAvailable ?? true) : true,
+    stockQuantity: source ? (source.stockQuantity === 0 ? 1 : source.stockQuantity) : 1,
+    useVariants: variants.length > 0,
+    variants,
+  };
+}
+
+/** A whole number with an optional leading sign, or none. */
+export function wholeNumber(text: string): number | null {
+  const trimmed = text.trim();
+  return /^[+-]?\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : null;
+}
+
+/** Money as typed: "1,500" and "1 500" read 1500, "1500.00" too; anything else is none. */
+export function shillings(text: string): number | null {
+  const bare = text.trim().replace(/[,\s]/g, '');
+  if (!/^\+?\d+(\.0+)?$/.test(bare)) return null;
+  return Number.parseInt(bare.replace(/^\+/, ''), 10);
+}
+
+export type EditorField = 'name' | 'price' | 'category' | 'condition';
+
+/** The checks run on submit; each message shows under its field. */
+export function editorErrors(values: EditorValues): Partial<Record<EditorField, string>> {
+  const errors: Partial<Record<EditorField, string>> = {};
+  if (values.text.name.trim() === '') errors.name = REQUIRED;
+  if (values.text.price.trim() === '') errors.price = REQUIRED;
+  else {
+    const price = shillings(values.text.price);
+    if (price === null || price <= 0) errors.price = PRICE_NOT_WHOLE;
+  }
+  if (values.categoryId === null || values.categoryId === '') errors.category = CATEGORY_REQUIRED;
+  if (values.condition === null || values.condition === '') errors.condition = CONDITION_REQUIRED;
+  return errors;
+}
+
+/** Rows with a size or a colour; blank rows are dropped without a word. */
+export function keptVariants(values: EditorValues): readonly VariantRow[] {
+  return values.variants.filter((row) => row.size.trim() !== '' || row.color.trim() !== '');
+}
+
+export function buildDraft(values: EditorValues, edited: SellerProduct | null): SellerProductDraft {
+  const t = values.text;
+  const kept = values.useVariants ? keptVariants(values) : [];
+  const price = shillings(t.price);
+  return new SellerProductDraft({
+    id: edited?.id ?? null,
+    category: values.categoryId ?? '',
+    requestedCategoryName: t.requestedCategory.trim(),
+    name: t.name.trim(),
+    description: t.description.trim(),
+    price: price ?? 0,
+    compareAtPrice: shillings(t.compareAtPrice),
+    condition: values.condition ?? '',
+    size: t.size.trim(),
+    color: t.color.trim(),
+    variants: kept.map(
+      (row) =>
+        new ProductVariantDraft({
+          size: row.size,
+          color: row.color,
+          sku: row.sku,
+          stockQuantity: row.stockQuantity,
+          isActive: row.isActive,
+          sortOrder: row.sortOrder,
+        }),
+    ),
+    brand: t.brand.trim(),
+    material: t.material.trim(),
+    gender: values.gender,
+    styleTags: values.styleTags,
+    locationName: t.location.trim(),
+    county: t.county.trim(),
+    cityOrTown: t.town.trim(),
+    isAvailable: values.isAvailable,
+    isPublished: edited?.isPublished ?? false,
+    stockQuantity: values.stockQuantity,
+    useVariants: values.useVariants,
+  });
+}
+
+/** The stock typed into a variant's Quantity: a whole number (sign allowed), else 0. */
+export function variantStock(text: string): number {
+  return wholeNumber(text) ?? 0;
+}
+
+/** Backend refusals by field, as the form's fields name them. */
+export const FIELD_OF_KEY: Readonly<Record<string, EditorText | EditorField>> = {
+  name: 'name',
+  price: 'price',
+  category: 'category',
+  condition: 'condition',
+  description: 'description',
+  requested_category_name: 'requestedCategory',
+  compare_at_price: 'compareAtPrice',
+  size: 'size',
+  color: 'color',
+  brand: 'brand',
+  material: 'material',
+  location_name: 'location',
+  county: 'county',
+  city_or_town: 'town',
+};

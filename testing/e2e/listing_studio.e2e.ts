@@ -1,0 +1,253 @@
+// The listing studio: a new listing with a photo picked from a file and framed in the crop
+// screen, uploaded through presign, storage PUT and confirm, then sent for review; and the same
+// road with the save and then the storage PUT failing.
+import { test, type Page } from '@playwright/test';
+import path from 'node:path';
+import { control, expect, shot } from './support';
+
+interface LogEntry {
+  method: string;
+  path: string;
+  bearer: boolean;
+}
+
+const PHOTO = path.join(__dirname, 'fixtures', 'kitenge_dress.png');
+
+async function log(): Promise<LogEntry[]> {
+  return (await control('log')) as LogEntry[];
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('seller-onboarding-skip').click();
+  await page.getByLabel('Email or phone').fill('wanjiru@quillmart.test');
+  await page.getByLabel('Password', { exact: true }).fill('Sokoni2026!');
+  await page.getByRole('button', { name: 'Sign in' }).last().click();
+  await expect(page.getByText('Wanjiru Threads')).toBeVisible();
+}
+
+async function openNewListing(page: Page): Promise<void> {
+  await page
+    .getByRole('tab', { name: 'Products' })
+    .or(page.getByRole('button', { name: 'Products', exact: true }))
+    .first()
+    .click();
+  await page.getByRole('button', { name: 'Add product' }).click();
+  await expect(page.getByText('Quick listing')).toBeVisible();
+}
+
+async function fillListing(page: Page): Promise<void> {
+  await page.getByRole('button', { name: /^Category/ }).click();
+  await page.getByLabel('Search categories').fill('dress');
+  await page.getByText('Dresses', { exact: true }).click();
+  await page.getByLabel('Product name').fill('Kitenge midi dress');
+  await page.getByLabel('Price').fill('1,850');
+  await page.getByRole('button', { name: /^Condition/ }).click();
+  await page.getByRole('menuitem', { name: 'New' }).click();
+}
+
+async function pickPhoto(page: Page): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Gallery photos' }).click();
+  await (await chooser).setFiles(PHOTO);
+  await expect(page.getByText('Frame your item')).toBeVisible();
+  await expect(page.getByTestId('crop-frame')).toBeVisible();
+}
+
+async function crop(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '1:1' }).click();
+  await page.getByRole('button', { name: 'Zoom in' }).click();
+  // Drag the frame down and to the right a little.
+  const frame = await page.getByTestId('crop-frame').boundingBox();
+  if (frame) {
+    await page.mouse.move(frame.x + frame.width / 2, frame.y + frame.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(frame.x + frame.width / 2 + 30, frame.y + frame.height / 2 + 40, {
+      steps: 5,
+    });
+    await page.mouse.up();
+  }
+  await page.getByRole('button', { name: 'Crop', exact: true }).click();
+}
+
+test.beforeEach(async () => {
+  await control('reset');
+});
+
+test('a new listing: details, a cropped photo uploaded directly, sent for review', async ({
+  page,
+}, info) => {
+  await signIn(page);
+  await openNewListing(page);
+  await shot(page, info, 'new listing');
+
+  // Checks only on submit.
+  await page.getByRole('button', { name: 'Save & add photos' }).click();
+  await expect(page.getByText('Please choose a category.')).toBeVisible();
+  await expect(page.getByText('Please fill this in.').first()).toBeVisible();
+
+  await fillListing(page);
+  await shot(page, info, 'filled');
+  await page.getByRole('button', { name: 'Save & add photos' }).click();
+  await expect(page.getByText('Kitenge midi dress media')).toBeVisible();
+  await expect(page.getByText('Add one product photo first.')).toBeVisible();
+  await expect(page.getByText('No product media')).toBeVisible();
+  await shot(page, info, 'media page');
+
+  await pickPhoto(page);
+  await shot(page, info, 'crop screen');
+  await crop(page);
+  await expect(page.getByText('Photos (1/10)')).toBeVisible();
+  await expect(page.getByText('Main photo')).toBeVisible();
+  await shot(page, info, 'photo uploaded');
+
+  const entries = await log();
+  const created = entries.findIndex(
+    (e) => e.method === 'POST' && e.path === '/api/v1/seller/products/',
+  );
+  const steps = entries
+    .slice(created)
+    .filter((e) => /presign|__upload|confirm/.test(e.path))
+    .map((e) => `${e.method} ${e.path.replace(/\/__upload\/.*/, '/__upload/…')} ${e.bearer}`);
+  expect(steps).toEqual([
+    'POST /api/v1/seller/product-images/presign/ true',
+    'PUT /__upload/… false',
+    'POST /api/v1/seller/product-images/confirm/ true',
+  ]);
+
+  await page.getByRole('button', { name: 'Send for review' }).click();
+  await expect(page.getByText('Listing sent for review.')).toBeVisible();
+  // Back on the products tab, which reloaded: the new listing waits in review.
+  const card = page.getByRole('button', { name: 'Kitenge midi dress', exact: true });
+  await expect(card).toBeVisible();
+  await expect(card.getByText('Pending Review')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'In review: 2' })).toBeVisible();
+  await shot(page, info, 'in review');
+});
+
+test('a failing save keeps what was typed; a failing storage PUT uploads once on retry', async ({
+  page,
+}, info) => {
+  await signIn(page);
+  await openNewListing(page);
+  await fillListing(page);
+  await control('fail', { path: '/api/v1/seller/products/', method: 'POST', status: 500 });
+  await page.getByRole('button', { name: 'Save & add photos' }).click();
+  await expect(
+    page.getByText('Quillmart is having trouble right now. Please try again shortly.'),
+  ).toBeVisible();
+  await expect(page.getByLabel('Product name')).toHaveValue('Kitenge midi dress');
+  await expect(page.getByLabel('Price')).toHaveValue('1,850');
+  await shot(page, info, 'save failed');
+
+  await page.getByRole('button', { name: 'Save & add photos' }).click();
+  await expect(page.getByText('Kitenge midi dress media')).toBeVisible();
+
+  // Storage refuses the PUT, as it does an expired signature.
+  await control('fail', { path: '/__upload/', status: 403 });
+  await pickPhoto(page);
+  await crop(page);
+  await expect(page.getByText('Upload to storage failed. Please try again.')).toBeVisible();
+  await expect(page.getByText('Photos (0/10)')).toBeVisible();
+  await shot(page, info, 'upload failed');
+
+  await pickPhoto(page);
+  await crop(page);
+  await expect(page.getByText('Photos (1/10)')).toBeVisible();
+  const confirms = (await log()).filter(
+    (e) => e.method === 'POST' && e.path === '/api/v1/seller/product-images/confirm/',
+  );
+  expect(confirms).toHaveLength(1);
+});
+
+/** A clip of about 11.5 s recorded in the browser from a moving canvas, as WebM bytes. */
+async function recordClip(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 320;
+    canvas.height = 240;
+    const context = canvas.getContext('2d')!;
+    const recorder = new MediaRecorder(canvas.captureStream(15), { mimeType: 'video/webm' });
+    const chunks: Blob[] = [];
+    recorder.ondataavailable = (event) => chunks.push(event.data);
+    const stopped = new Promise((resolve) => (recorder.onstop = resolve));
+    recorder.start(500);
+    const started = performance.now();
+    await new Promise<void>((resolve) => {
+      const timer = setInterval(() => {
+        const t = (performance.now() - started) / 1000;
+        context.fillStyle = `hsl(${(t * 40) % 360},60%,55%)`;
+        context.fillRect(0, 0, 320, 240);
+        context.fillStyle = '#ffffff';
+        context.fillRect((t * 50) % 320, 100, 40, 40);
+        if (t > 11.5) {
+          clearInterval(timer);
+          resolve();
+        }
+      }, 66);
+    });
+    recorder.stop();
+    await stopped;
+    const bytes = new Uint8Array(await new Blob(chunks).arrayBuffer());
+    let text = '';
+    for (const byte of bytes) text += String.fromCharCode(byte);
+    return btoa(text);
+  });
+  return Buffer.from(base64, 'base64');
+}
+
+test('a video read in the browser: length checked, uploaded, a second pick asks first, it plays', async ({
+  page,
+}, info) => {
+  test.setTimeout(90_000);
+  await signIn(page);
+  const clip = await recordClip(page);
+  await page
+    .getByRole('tab', { name: 'Products' })
+    .or(page.getByRole('button', { name: 'Products', exact: true }))
+    .first()
+    .click();
+  const card = page.getByRole('button', { name: 'Kitenge maxi dress', exact: true });
+  await card.getByRole('button', { name: 'Media' }).click();
+  await expect(page.getByText('Kitenge maxi dress media')).toBeVisible();
+  await expect(page.getByText('Submit listing')).toHaveCount(0);
+  await expect(page.getByText('Videos (0/2)')).toBeVisible();
+
+  const pick = async () => {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'From gallery' }).click();
+    await (await chooser).setFiles({ name: 'try-on.webm', mimeType: 'video/webm', buffer: clip });
+  };
+  await pick();
+  await expect(
+    page.getByText('Video saved — it posts to Vibes automatically when the product is approved.'),
+  ).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('Videos (1/2)')).toBeVisible();
+  await expect(page.getByText(/^1[12]s$/)).toBeVisible();
+  await shot(page, info, 'video saved');
+
+  const confirm = (await log()).filter(
+    (e) => e.method === 'POST' && e.path === '/api/v1/seller/product-images/confirm/',
+  );
+  expect(confirm).toHaveLength(1);
+
+  // The same file again looks like a duplicate; "Skip it" uploads nothing.
+  await pick();
+  await expect(page.getByText('Looks like a duplicate')).toBeVisible({ timeout: 20_000 });
+  await shot(page, info, 'duplicate');
+  await page.getByRole('button', { name: 'Skip it' }).click();
+  await expect(page.getByText('Videos (1/2)')).toBeVisible();
+
+  // The stored video plays from the backend's relative address.
+  await page.getByRole('button', { name: /^Play / }).click();
+  await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible({
+    timeout: 15_000,
+  });
+  // A browser-recorded clip carries no length in its header, so only the position is checked.
+  await expect
+    .poll(async () => page.getByText(/^\d+:\d\d \/ \d+:\d\d$/).innerText())
+    .not.toMatch(/^0:00 /);
+  await shot(page, info, 'preview');
+  await page.getByRole('button', { name: 'Pause', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+});

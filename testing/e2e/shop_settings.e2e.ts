@@ -1,0 +1,144 @@
+// Shop settings: a coupon created, edited and deleted; a promotion request for a product; the
+// shop policies saved; and the same saves failing with what was typed kept.
+import { test, type Page } from '@playwright/test';
+import { control, expect, shot } from './support';
+
+interface LogEntry {
+  method: string;
+  path: string;
+}
+
+async function requests(method: string, path: string): Promise<number> {
+  const log = (await control('log')) as LogEntry[];
+  return log.filter((e) => e.method === method && e.path === path).length;
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('seller-onboarding-skip').click();
+  await page.getByLabel('Email or phone').fill('wanjiru@quillmart.test');
+  await page.getByLabel('Password', { exact: true }).fill('Sokoni2026!');
+  await page.getByRole('button', { name: 'Sign in' }).last().click();
+  await expect(page.getByText('Wanjiru Threads')).toBeVisible();
+}
+
+async function openFromMore(page: Page, entry: string): Promise<void> {
+  await page
+    .getByRole('button', { name: 'More', exact: true })
+    .or(page.getByRole('tab', { name: 'More' }))
+    .first()
+    .click();
+  await page.getByRole('button', { name: entry, exact: true }).click();
+}
+
+const sheet = (page: Page) => page.getByTestId('bottom-sheet');
+const CODES = '/api/v1/seller/promotions/codes/';
+
+test.beforeEach(async () => {
+  await control('reset');
+});
+
+test('a coupon is created, its amount edited, and deleted', async ({ page }, info) => {
+  await signIn(page);
+  await openFromMore(page, 'Promotions');
+  await expect(page.getByText('Coupon codes')).toBeVisible();
+  await shot(page, info, 'promotions');
+
+  await page.getByRole('button', { name: 'Coupon', exact: true }).click();
+  await expect(sheet(page).getByText('New coupon')).toBeVisible();
+  await sheet(page).getByLabel('Name', { exact: true }).fill('Jamhuri weekend');
+  await sheet(page).getByLabel('Code', { exact: true }).fill(' jamhuri15 ');
+  await sheet(page).getByLabel('Discount %').fill('15');
+  await sheet(page).getByLabel('Total uses').fill('100');
+  await shot(page, info, 'new coupon');
+  await sheet(page).getByRole('button', { name: 'Save coupon' }).click();
+  await expect(sheet(page)).toHaveCount(0);
+  const card = page.getByTestId(/^coupon-/).filter({ hasText: 'JAMHURI15' });
+  await expect(card).toContainText('Jamhuri weekend • 15% off • 100/100 left • Active');
+  await shot(page, info, 'coupon created');
+
+  await card.getByRole('button', { name: 'JAMHURI15 actions' }).click();
+  await page.getByTestId('menu-item').filter({ hasText: 'Edit' }).click();
+  await expect(sheet(page).getByText('Edit coupon')).toBeVisible();
+  await sheet(page).getByLabel('Discount %').fill('20');
+  await sheet(page).getByRole('button', { name: 'Save coupon' }).click();
+  await expect(card).toContainText('20% off');
+  expect(await requests('PATCH', `${CODES}${await couponId(page)}/`)).toBe(1);
+  await shot(page, info, 'coupon edited');
+
+  await card.getByRole('button', { name: 'JAMHURI15 actions' }).click();
+  await page.getByTestId('menu-item').filter({ hasText: 'Delete' }).click();
+  await expect(page.getByText('Coupon deleted.')).toBeVisible();
+  await expect(card).toHaveCount(0);
+  await shot(page, info, 'coupon deleted');
+});
+
+async function couponId(page: Page): Promise<string> {
+  const testId = await page
+    .getByTestId(/^coupon-/)
+    .filter({ hasText: 'JAMHURI15' })
+    .getAttribute('data-testid');
+  return (testId ?? '').replace('coupon-', '');
+}
+
+test('a promotion request for a product', async ({ page }, info) => {
+  await signIn(page);
+  await openFromMore(page, 'Promotions');
+  await page.getByRole('button', { name: 'Ask Quillmart' }).click();
+  await expect(sheet(page).getByText('Boost product')).toBeVisible();
+  // The newest published, available listing is chosen once the products have loaded.
+  await expect(sheet(page).getByRole('button', { name: /^Product: / })).toBeVisible();
+  const chosen = (await sheet(page)
+    .getByRole('button', { name: /^Product: / })
+    .getAttribute('aria-label'))!.replace('Product: ', '');
+  await sheet(page).getByRole('button', { name: 'New arrival' }).click();
+  await sheet(page).getByLabel('Note (optional)').fill('Fresh stock, sizes S to XL');
+  await shot(page, info, 'request sheet');
+  await sheet(page).getByRole('button', { name: 'Send request' }).click();
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(page.getByText(`New arrival: ${chosen}`)).toBeVisible();
+  await shot(page, info, 'request sent');
+});
+
+test('the shop policies are saved', async ({ page }, info) => {
+  await signIn(page);
+  await openFromMore(page, 'ShopPolicies');
+  const returns = page.getByLabel('Returns and exchanges');
+  await returns.fill('  Returns within 24 hours if the item is not as described.  ');
+  await page.getByRole('button', { name: 'Save policies' }).click();
+  await expect(page.getByText('Shop policies saved.')).toBeVisible();
+  await expect(returns).toHaveValue('  Returns within 24 hours if the item is not as described.  ');
+  expect(await requests('PATCH', '/api/v1/dezudur/me/')).toBe(1);
+  await shot(page, info, 'policies saved');
+});
+
+test('a failing coupon save keeps the sheet open with what was typed', async ({ page }, info) => {
+  await signIn(page);
+  await openFromMore(page, 'Promotions');
+  await control('fail', { method: 'POST', path: CODES, status: 500 });
+  await page.getByRole('button', { name: 'Coupon', exact: true }).click();
+  await sheet(page).getByLabel('Name', { exact: true }).fill('Madaraka');
+  await sheet(page).getByLabel('Code', { exact: true }).fill('MADARAKA');
+  await sheet(page).getByLabel('Discount %').fill('10');
+  await sheet(page).getByRole('button', { name: 'Save coupon' }).click();
+  await expect(page.getByText(/trouble|try again/i).first()).toBeVisible();
+  await expect(sheet(page).getByLabel('Code', { exact: true })).toHaveValue('MADARAKA');
+  await expect(sheet(page).getByRole('button', { name: 'Save coupon' })).toBeEnabled();
+  await shot(page, info, 'coupon save failed');
+});
+
+test('a refused policies save shows the reason and keeps the text', async ({ page }, info) => {
+  await signIn(page);
+  await control('fail', {
+    method: 'PATCH',
+    path: '/api/v1/dezudur/me/',
+    status: 400,
+    body: { return_policy: ['Ensure this field has no more than 600 characters.'] },
+  });
+  await openFromMore(page, 'ShopPolicies');
+  await page.getByLabel('Buyer rules').fill('Confirm size before checkout.');
+  await page.getByRole('button', { name: 'Save policies' }).click();
+  await expect(page.getByText('Ensure this field has no more than 600 characters.')).toBeVisible();
+  await expect(page.getByLabel('Buyer rules')).toHaveValue('Confirm size before checkout.');
+  await shot(page, info, 'policies save failed');
+});
