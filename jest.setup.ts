@@ -44,8 +44,8 @@ jest.mock('react-native-onesignal', () => ({
   },
 }));
 
-// expo-video: `useVideoPlayer` hands out a FakeVideoPlayer (one per mounted view), the view is a
-// plain View.
+// expo-video: `useVideoPlayer` (one per mounted view) and `createVideoPlayer` hand out
+// FakeVideoPlayers, the view is a plain View.
 jest.mock('expo-video', () => {
   const { createElement, useState } = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
@@ -61,6 +61,11 @@ jest.mock('expo-video', () => {
         return made;
       });
       return player;
+    },
+    createVideoPlayer: (source: unknown) => {
+      const made = new FakeVideoPlayer(source);
+      fakeVideoPlayers.push(made);
+      return made;
     },
     VideoView: () => createElement(View, { testID: 'video-view' }),
   };

@@ -140,6 +140,14 @@ export const AppColors = {
   statGrey: '#74746F',
   statTint: '#EDEDE8',
   statFaint: '#B0B0A8',
+  /** Chat room: live connection (0xFF007C74), syncing (0xFFB45309), card and bubble border
+   * (0xFFE8DED5), the failed mark on a bubble (0xFFFFCDD2). */
+  chatLive: '#007C74',
+  chatSyncing: '#B45309',
+  chatBorder: '#E8DED5',
+  failedMark: '#FFCDD2',
+  /** The "Reply" tag of a conversation that waits for the seller (0xFFE94B5F). */
+  replyRose: '#E94B5F',
 } as const;
 
 /** The vibes screens' status badges, hashtags, figures and panels. */
@@ -165,6 +173,9 @@ export const VibeColors = {
   fixText: '#FFE4E6',
   revenuePanel: '#422006',
   revenueBorder: '#FBBF24',
+  previewPlaceholder: '#E2E8F0',
+  hashtagChip: '#EFF6FF',
+  hashtagChipBorder: '#BFDBFE',
 } as const;
 
 /** The one corner radius of cards, text fields, buttons, chips and snack bars. */

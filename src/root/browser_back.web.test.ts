@@ -47,6 +47,8 @@ class FakeWindow {
 /** The root stack as page names; every change calls `update`, as the container's onStateChange. */
 class FakeNavigation {
   pages = ['AppHome'];
+  /** The top page refuses to close, as a page that is posting does. */
+  blocked = false;
   handle: BrowserBackHandle | null = null;
   isReady() {
     return true;
@@ -55,7 +57,7 @@ class FakeNavigation {
     return { index: this.pages.length - 1 };
   }
   dispatch(action: NavigationAction) {
-    if (action.type === 'POP') {
+    if (action.type === 'POP' && !this.blocked) {
       const count = (action.payload as { count: number }).count;
       this.pages = this.pages.slice(0, this.pages.length - count);
       this.handle?.update();
@@ -118,4 +120,20 @@ test('Forward past the open pages comes back to them', async () => {
   await settle();
   expect(navigation.pages).toEqual(['AppHome']);
   expect(win.position).toBe(0);
+});
+
+test('a page that refuses to close keeps its entry, so a later Back still closes one page', async () => {
+  const { win, navigation } = setUp();
+  navigation.open('Notifications');
+  navigation.open('VibeComposer');
+  navigation.blocked = true;
+  win.back();
+  await settle();
+  expect(navigation.pages).toEqual(['AppHome', 'Notifications', 'VibeComposer']);
+  expect(win.position).toBe(2);
+  navigation.blocked = false;
+  win.back();
+  await settle();
+  expect(navigation.pages).toEqual(['AppHome', 'Notifications']);
+  expect(win.left).toBe(false);
 });

@@ -49,8 +49,11 @@ export function followBrowserBack(
     }
     depth = depthOf(event.state);
     const index = stackIndex();
-    if (index > depth) navigation.dispatch(StackActions.pop(index - depth));
-    else if (index < depth) update(); // Forward past the pages that are open: back to them.
+    if (index > depth) {
+      navigation.dispatch(StackActions.pop(index - depth));
+      // A page that refuses to be left (a post in progress) stays: its entry comes back.
+      if (stackIndex() > depth) update();
+    } else if (index < depth) update(); // Forward past the pages that are open: back to them.
   };
 
   win.addEventListener('popstate', onPopState);

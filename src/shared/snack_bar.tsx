@@ -120,9 +120,12 @@ export function AppSnackBarHost({ bottomInset = 0 }: { bottomInset?: number }) {
             : { current: s.current, hiding: true, queue: [...s.queue, entry] },
         ),
     };
+    // A host mounted inside a modal sheet shows the sheet's snack bars above it; when the sheet
+    // closes the host below takes over again.
+    const below = activeHost;
     activeHost = handle;
     return () => {
-      if (activeHost === handle) activeHost = null;
+      if (activeHost === handle) activeHost = below;
     };
   }, []);
 

@@ -6,6 +6,8 @@ export class FakeVideoPlayer {
   loop = false;
   volume = 1;
   muted = false;
+  /** Seconds, as the player reports once the source has loaded. */
+  duration = 0;
   playing = false;
   status: 'idle' | 'loading' | 'readyToPlay' | 'error' = 'loading';
   readonly calls: string[] = [];

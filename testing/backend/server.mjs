@@ -195,6 +195,17 @@ export async function createBackend({ port = 0, host = '127.0.0.1', staticDir = 
       case 'seed-products':
         // A large shop: { count, page_size } generated listings for the demo seller.
         return sendJson(res, 200, seedManyProducts(state.db, body));
+      case 'ws-drop': {
+        // Cuts every open socket on a path, as a lost connection would.
+        let dropped = 0;
+        for (const s of [...state.sockets]) {
+          if (s.path !== body.path) continue;
+          s.ws.terminate();
+          state.sockets.delete(s);
+          dropped += 1;
+        }
+        return sendJson(res, 200, { dropped });
+      }
       case 'sockets':
         return sendJson(
           res,

@@ -108,6 +108,106 @@ async function revenueChart90Days({ browser, origin, runs, median }) {
   ];
 }
 
+const ROOM_MESSAGES = 2000;
+
+/** A room of 2,000 messages: ms from the tap to the newest message, and ms to apply one frame. */
+async function chatRoomOf2000({ browser, origin, backend, runs, median }) {
+  const control = backendControl(origin);
+  const opens = [];
+  const frames = [];
+  for (let i = 0; i < runs; i++) {
+    await control('reset');
+    const start = Date.parse('2026-05-01T08:00:00Z');
+    const db = backend.state.db;
+    for (let n = 1; n <= ROOM_MESSAGES; n++) {
+      const at = new Date(start + n * 60_000).toISOString();
+      db.chatMessages.push({
+        id: 100_000 + n,
+        conversation: 1,
+        sender_id: n % 2 === 0 ? 4 : 2,
+        sender_name: n % 2 === 0 ? 'Achieng Otieno' : 'Wanjiru Threads',
+        body: `Room message ${n}`,
+        message_type: 'text',
+        read_at: at,
+        created_at: at,
+        updated_at: at,
+      });
+    }
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    const page = await context.newPage();
+    // Notes when each socket frame reaches the page, before the app handles it.
+    await page.addInitScript(() => {
+      const marks = /** @type {{ frameAt?: number }} */ (window);
+      const Native = window.WebSocket;
+      window.WebSocket = class extends Native {
+        /** @param {string | URL} url @param {string | string[]} [protocols] */
+        constructor(url, protocols) {
+          super(url, protocols);
+          this.addEventListener('message', () => {
+            marks.frameAt = performance.now();
+          });
+        }
+      };
+    });
+    await page.goto(`${origin}/`);
+    await page.getByTestId('seller-onboarding-skip').click();
+    await fillSignIn(page, 'wanjiru@quillmart.test');
+    await submitSignIn(page);
+    await page.getByLabel('Listed products: 8').waitFor({ timeout: 30_000 });
+    await page.getByRole('button', { name: 'Messages', exact: true }).first().click();
+    await page.getByTestId('conversation-1').waitFor();
+    const tapped = Date.now();
+    await page.getByTestId('conversation-1').click();
+    const room = page.getByTestId('chat-messages');
+    await room
+      .getByText(`Room message ${ROOM_MESSAGES}`, { exact: true })
+      .waitFor({ timeout: 30_000 });
+    await room.getByText(`Room message ${ROOM_MESSAGES}`, { exact: true }).evaluate(
+      (el) =>
+        new Promise((resolve, reject) => {
+          const deadline = Date.now() + 10_000;
+          const check = () => {
+            const box = el.getBoundingClientRect();
+            if (box.bottom > 0 && box.top < window.innerHeight) resolve(undefined);
+            else if (Date.now() > deadline) reject(new Error('newest message not in view'));
+            else requestAnimationFrame(check);
+          };
+          check();
+        }),
+    );
+    opens.push(Date.now() - tapped);
+    await page.getByTestId('connection-pill').getByText('Live').waitFor({ timeout: 10_000 });
+
+    // One live buyer message: from its frame reaching the page to its bubble on screen.
+    const text = `Live frame ${i}`;
+    const applied = page.evaluate(
+      (wanted) =>
+        new Promise((resolve) => {
+          const observer = new MutationObserver(() => {
+            if (document.body.innerText.includes(wanted)) {
+              observer.disconnect();
+              const marks = /** @type {{ frameAt?: number }} */ (window);
+              resolve(performance.now() - (marks.frameAt ?? 0));
+            }
+          });
+          observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+        }),
+      text,
+    );
+    await control('chat-message', { conversation: 1, text });
+    frames.push(await applied);
+    await context.close();
+  }
+  const open = median(opens);
+  const frame = median(frames);
+  return [
+    `chat room of ${ROOM_MESSAGES}: open to newest | one live frame, median of ${runs}`,
+    `${open.toFixed(0)} ms | ${frame.toFixed(1)} ms`,
+    'frame goal 16.7 ms',
+    (frame / 16.7).toFixed(2),
+  ];
+}
+
 /** Copies of the seeded orders under new ids and numbers, newest first, `n` in all. */
 function manyOrders(seeded, n) {
   const start = Date.now();
@@ -308,6 +408,88 @@ async function vibesNextPage({ browser, origin, backend, runs, median }) {
   ];
 }
 
+/** A clip of about 3 s recorded in the page from a moving canvas, as WebM bytes. */
+async function recordClip(page) {
+  const base64 = await page.evaluate(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 180;
+    canvas.height = 320;
+    const context = /** @type {CanvasRenderingContext2D} */ (canvas.getContext('2d'));
+    const recorder = new MediaRecorder(canvas.captureStream(15), { mimeType: 'video/webm' });
+    /** @type {Blob[]} */
+    const chunks = [];
+    recorder.ondataavailable = (event) => chunks.push(event.data);
+    const stopped = new Promise((resolve) => (recorder.onstop = resolve));
+    recorder.start(500);
+    const started = performance.now();
+    await new Promise((resolve) => {
+      const timer = setInterval(() => {
+        const t = (performance.now() - started) / 1000;
+        context.fillStyle = `hsl(${(t * 60) % 360},60%,55%)`;
+        context.fillRect(0, 0, 180, 320);
+        if (t > 3.2) {
+          clearInterval(timer);
+          resolve(undefined);
+        }
+      }, 66);
+    });
+    recorder.stop();
+    await stopped;
+    const bytes = new Uint8Array(await new Blob(chunks).arrayBuffer());
+    let text = '';
+    for (const byte of bytes) text += String.fromCharCode(byte);
+    return btoa(text);
+  });
+  return Buffer.from(base64, 'base64');
+}
+
+/** From pressing "Post to Vibes" until the Promote grid shows the new clip, every request slower. */
+async function postVibe({ browser, origin, backend, runs, median }) {
+  const control = backendControl(origin);
+  const times = [];
+  let waves = 0;
+  for (let i = 0; i < runs; i++) {
+    await control('reset');
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    const page = await context.newPage();
+    await page.goto(`${origin}/`);
+    await page.getByTestId('seller-onboarding-skip').click();
+    await fillSignIn(page, 'wanjiru@quillmart.test');
+    await submitSignIn(page);
+    await page.getByLabel('Listed products: 8').waitFor({ timeout: 30_000 });
+    const clip = await recordClip(page);
+    await page.getByRole('tab', { name: 'Promote' }).click();
+    await page.getByRole('button', { name: 'Record video' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Choose from gallery' }).click();
+    await (await chooser).setFiles({ name: 'bench.webm', mimeType: 'video/webm', buffer: clip });
+    await page.getByRole('button', { name: 'Tag products' }).click({ timeout: 30_000 });
+    await page.getByRole('checkbox', { name: 'Kitenge maxi dress' }).click();
+    await page.getByRole('button', { name: 'Tag 1 product' }).click();
+    backend.state.slow.push({ ms: LATENCY_MS });
+    const pressed = Date.now();
+    await page.getByRole('button', { name: 'Post to Vibes' }).click();
+    await page.getByText(/^0:0[34]$/).waitFor({ timeout: 30_000 });
+    const shown = Date.now();
+    backend.state.slow = [];
+    times.push(shown - pressed);
+    waves = sequentialWaves(
+      backend.state.log.filter(
+        (e) => e.path.startsWith('/api/') && e.at >= pressed && e.at <= shown,
+      ),
+    );
+    await context.close();
+  }
+  const app = median(times);
+  const reference = waves * LATENCY_MS;
+  return [
+    `post a vibe to the new clip on the grid, +${LATENCY_MS} ms a request, median of ${runs}`,
+    `${app.toFixed(0)} ms`,
+    `${waves} round trips × ${LATENCY_MS} = ${reference} ms`,
+    (app / reference).toFixed(2),
+  ];
+}
+
 /** A product link opened signed out: from pressing "Sign in" until its page shows the listing. */
 async function productLinkToPage({ browser, origin, backend, runs, median }) {
   const times = [];
@@ -356,5 +538,7 @@ export const rows = [
   productsPageWithManyListings,
   vibesNextPage,
   revenueChart90Days,
+  chatRoomOf2000,
+  postVibe,
   productLinkToPage,
 ];

@@ -41,10 +41,9 @@ async function openMenu(page: Page, cardLocator: ReturnType<Page['getByRole']>):
   await expect(menuItem(page, 'View details')).toBeVisible();
 }
 
-// The other tabs stay built beside this one, and the Promote tab's grid has chips of its own: the
-// Products tab comes first.
+// Other tabs stay mounted beside this one with chips of their own.
 const chip = (page: Page, label: string) =>
-  page.getByTestId('chip').filter({ hasText: label }).first();
+  page.getByTestId('products-list').getByTestId('chip').filter({ hasText: label });
 
 test.beforeEach(async () => {
   await control('reset');

@@ -54,11 +54,12 @@ const POLICIES: readonly {
 export function ShopPoliciesScreen() {
   const controller = useAppController();
   const isMounted = useMounted();
-  // Filled once from the profile held when the page opens; later changes do not refill it.
+  // Filled once from the profile held when the page opens; later changes do not refill it. A
+  // stored text over the limit shows whole: cutting it here would save it shorter unasked.
   const [texts, setTexts] = useState<Record<PolicyKey, string>>(() => {
     const profile = controller.sellerProfile;
     return Object.fromEntries(
-      POLICIES.map((p) => [p.key, profile ? p.read(profile).slice(0, POLICY_LIMIT) : '']),
+      POLICIES.map((p) => [p.key, profile ? p.read(profile) : '']),
     ) as Record<PolicyKey, string>;
   });
   const [saving, setSaving] = useState(false);

@@ -5,7 +5,7 @@ export const vibePages = [
   page(
     'VibeComposer',
     lazyScreen(
-      () => import('./vibe_composer_screen').then((m) => m.VibeComposerScreen),
+      () => import('./VibeComposerScreen').then((m) => m.VibeComposerScreen),
       'VibeComposerScreen',
     ),
   ),

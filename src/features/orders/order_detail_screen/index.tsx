@@ -1,19 +1,25 @@
 // The page on which a seller works one order: its worth and stage, the stage it moves to next,
-// how the parcel reaches the buyer, and the ordered items. It answers its opener with true once
+// how the parcel reaches the buyer and its bookings, the ordered items, the buyer with message and
+// call, and the buyer's disputes. It answers its opener with true once
 // any save went through, however the seller leaves it.
 import { useCallback } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
 import { Appbar, Tooltip } from 'react-native-paper';
 
 import { useAppController } from '@/app/app_scope';
 import { usePageResult } from '@/app/page_results';
 import type { PageProps } from '@/app/routes';
 import { AppTheme } from '@/app/theme';
+import { useMounted } from '@/app/use_mounted';
 import { ScreenScaffold } from '@/shared/screen_scaffold';
 import { SectionHeader } from '@/shared/section_header';
 
+import { BuyerDeliveryCard, callBuyer, useOrderChat } from './buyer_card';
 import { DeliverySetupCard } from './delivery_card';
+import { deliveryIcon, deliveryMethodLabel } from './delivery_rules';
+import { DisputesPanel, useOrderDisputes } from './disputes_panel';
 import { OrderItemCard } from './item_card';
+import { DeliveryPanel } from './pickup_panel';
 import { OrderActionPanel } from './stage_panel';
 import { OrderSummaryCard } from './summary_card';
 import { useOrderDetail } from './use_order_detail';
@@ -27,10 +33,14 @@ export function OrderDetailScreen({ order }: OrderDetailScreenProps) {
   const markChanged = useCallback(() => setResult(true), [setResult]);
   const detail = useOrderDetail(order, getApi, markChanged);
   const { state } = detail;
+  const disputes = useOrderDisputes(order.id, getApi);
+  const chat = useOrderChat(order.id);
+  const isMounted = useMounted();
 
-  const loading = state.reloading || state.loadingDelivery;
-  // Every section's load runs side by side; sections that load their own data join here.
-  const refresh = () => Promise.all([detail.reload(), detail.loadDelivery()]);
+  const loading = state.reloading || state.loadingDelivery || disputes.loadingDisputes;
+  // Every section's load runs side by side.
+  const refresh = () =>
+    Promise.all([detail.reload(), detail.loadDelivery(), disputes.loadDisputes()]);
 
   const foreground = AppTheme.light.components.appBar.foregroundColor;
   return (
@@ -38,7 +48,19 @@ export function OrderDetailScreen({ order }: OrderDetailScreenProps) {
       title={state.order.orderNumber}
       actions={
         <>
-          {/* The "Message buyer" action joins here. */}
+          <Tooltip title="Message buyer">
+            <Appbar.Action
+              icon={
+                chat.openingChat
+                  ? ({ size }) => <ActivityIndicator size={size} color={foreground} />
+                  : 'chat-outline'
+              }
+              accessibilityLabel="Message buyer"
+              color={foreground}
+              disabled={chat.openingChat}
+              onPress={() => void chat.openChat()}
+            />
+          </Tooltip>
           <Tooltip title="Refresh">
             <Appbar.Action
               icon="refresh"
@@ -78,12 +100,41 @@ export function OrderDetailScreen({ order }: OrderDetailScreenProps) {
           onNoteChange={detail.setNoteText}
           onSave={() => void detail.configureDelivery()}
         />
-        {/* The Pickup section joins here, shown while detail.showPickupPanel holds. */}
+        {detail.showPickupPanel ? (
+          <>
+            <SectionHeader title="Pickup" />
+            <DeliveryPanel
+              deliveries={state.deliveries}
+              loading={state.loadingDelivery}
+              error={state.deliveryError}
+              onRetry={() => void detail.loadDelivery()}
+              methodLabel={deliveryMethodLabel}
+              methodIcon={deliveryIcon}
+            />
+          </>
+        ) : null}
         <SectionHeader title="Items" />
         {state.order.items.map((item, index) => (
           <OrderItemCard key={index} item={item} />
         ))}
-        {/* The Buyer card and the Disputes section join here. */}
+        <SectionHeader title="Buyer" />
+        <BuyerDeliveryCard
+          order={state.order}
+          openingChat={chat.openingChat}
+          onOpenChat={() => void chat.openChat()}
+          onCallBuyer={() => void callBuyer(state.order, isMounted)}
+        />
+        {disputes.showDisputes ? (
+          <>
+            <SectionHeader title="Disputes" />
+            <DisputesPanel
+              disputes={disputes.disputes}
+              loading={disputes.loadingDisputes}
+              error={disputes.disputeError}
+              onRetry={() => void disputes.loadDisputes()}
+            />
+          </>
+        ) : null}
       </ScrollView>
     </ScreenScaffold>
   );

@@ -252,6 +252,8 @@ export function ProductsScreen(_props: ProductsScreenProps) {
         items={visible}
         keyOf={keyOf}
         keepHeader
+        // A pull loads like any other load: the spinner under the search, or the error face.
+        onRefresh={load}
         header={header}
         empty={empty}
         failedTitle="Products unavailable"

@@ -103,6 +103,13 @@ const chip = (label: string) =>
 const tile = (label: string) =>
   screen.getByRole('button', { name: new RegExp(`^${label}: \\d+$`) });
 
+// The delete dialog and the menus animate on timers: run them inside act.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
 beforeEach(() => {
   openPageMock.mockReset();
   openPageMock.mockImplementation(() => Promise.resolve(undefined));
@@ -263,6 +270,8 @@ describe('delete', () => {
     expect(screen.getByText('Delete "Kitenge maxi dress" from your inventory?')).toBeTruthy();
     fireEvent.press(screen.getByText('Cancel'));
     await flush();
+    // Let the dialog finish closing.
+    act(() => jest.advanceTimersByTime(1000));
     expect(controller.callsOf('deleteProduct')).toEqual([]);
 
     await openMenuEntry('Kitenge maxi dress', 'Delete');

@@ -1,0 +1,57 @@
+// Posting a vibe: the video straight to storage through a presigned address, then the clip from
+// its key; a 503 anywhere on that road sends the whole video in one multipart request instead.
+import { ApiException } from '@/core/api_exception';
+import type { LocalFile } from '@/core/local_file';
+import type { VibeClip } from '@/models/vibe';
+import type { SellerApi } from '@/services/seller_api';
+
+export type PostStatus = 'Uploading video…' | 'Publishing…';
+
+export interface VibePost {
+  readonly video: LocalFile;
+  readonly contentType: string;
+  readonly caption: string;
+  readonly durationSeconds: number;
+  readonly fileSizeBytes: number;
+  readonly productIds: readonly string[];
+  readonly thumbnail: LocalFile | null;
+}
+
+type PostApi = Pick<
+  SellerApi,
+  'presignVibeVideo' | 'uploadMediaToR2' | 'createVibeClipFromKey' | 'createVibeClip'
+>;
+
+function unavailable(error: unknown): boolean {
+  return error instanceof ApiException && error.statusCode === 503;
+}
+
+export async function postVibe(
+  api: PostApi,
+  post: VibePost,
+  onStatus: (status: PostStatus) => void,
+): Promise<VibeClip> {
+  try {
+    const presign = await api.presignVibeVideo(post.contentType);
+    await api.uploadMediaToR2(presign.uploadUrl, post.video, post.contentType);
+    onStatus('Publishing…');
+    return await api.createVibeClipFromKey({
+      caption: post.caption,
+      durationSeconds: post.durationSeconds,
+      fileSizeBytes: post.fileSizeBytes,
+      productIds: post.productIds,
+      thumbnail: post.thumbnail,
+      videoKey: presign.key,
+    });
+  } catch (error) {
+    if (!unavailable(error)) throw error;
+  }
+  onStatus('Uploading video…');
+  return api.createVibeClip({
+    caption: post.caption,
+    durationSeconds: post.durationSeconds,
+    productIds: post.productIds,
+    thumbnail: post.thumbnail,
+    video: post.video,
+  });
+}

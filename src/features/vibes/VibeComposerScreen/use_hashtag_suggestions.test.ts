@@ -1,0 +1,84 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { HASHTAG_DEBOUNCE_MS, useHashtagSuggestions } from './use_hashtag_suggestions';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+function setup() {
+  const answers: ReturnType<typeof deferred<readonly string[]>>[] = [];
+  const api = {
+    vibeHashtagSuggestions: jest.fn((_q: string) => {
+      const answer = deferred<readonly string[]>();
+      answers.push(answer);
+      return answer.promise;
+    }),
+  };
+  const hook = renderHook(() => useHashtagSuggestions(api));
+  const type = (text: string, caret = text.length) =>
+    act(() => hook.result.current.onCaptionChanged(text, { start: caret, end: caret }));
+  return { api, answers, hook, type };
+}
+
+test('typing quickly sends one request for the last query, 180 ms after it', async () => {
+  const { api, answers, hook, type } = setup();
+  type('#');
+  type('#a');
+  type('#aB');
+  act(() => jest.advanceTimersByTime(HASHTAG_DEBOUNCE_MS - 1));
+  expect(api.vibeHashtagSuggestions).not.toHaveBeenCalled();
+  act(() => jest.advanceTimersByTime(1));
+  expect(api.vibeHashtagSuggestions.mock.calls).toEqual([['ab']]);
+  await act(async () => answers[0].resolve(['abaya', 'Ankara']));
+  expect(hook.result.current.suggestions).toEqual(['abaya', 'Ankara']);
+});
+
+test('an older answer arriving after a newer request is dropped', async () => {
+  const { answers, hook, type } = setup();
+  type('#ki');
+  act(() => jest.advanceTimersByTime(HASHTAG_DEBOUNCE_MS));
+  type('#kik');
+  act(() => jest.advanceTimersByTime(HASHTAG_DEBOUNCE_MS));
+  await act(async () => answers[1].resolve(['kikoy']));
+  await act(async () => answers[0].resolve(['kitenge']));
+  expect(hook.result.current.suggestions).toEqual(['kikoy']);
+});
+
+test('a failing latest request hides the chips; leaving the hashtag hides them at once', async () => {
+  const { answers, hook, type } = setup();
+  type('#linen');
+  act(() => jest.advanceTimersByTime(HASHTAG_DEBOUNCE_MS));
+  await act(async () => answers[0].resolve(['linen']));
+  type('#line');
+  act(() => jest.advanceTimersByTime(HASHTAG_DEBOUNCE_MS));
+  // The old chips stay until the new answer comes.
+  expect(hook.result.current.suggestions).toEqual(['linen']);
+  await act(async () => answers[1].reject(new Error('offline')));
+  expect(hook.result.current.suggestions).toEqual([]);
+
+  type('#linen');
+  act(() => jest.advanceTimersByTime(HASHTAG_DEBOUNCE_MS));
+  await act(async () => answers[2].resolve(['linen']));
+  type('#linen ');
+  expect(hook.result.current.suggestions).toEqual([]);
+});
+
+test('a selected range asks nothing and a request in flight is outdated', async () => {
+  const { api, answers, hook } = setup();
+  act(() => hook.result.current.onCaptionChanged('#batik', { start: 6, end: 6 }));
+  act(() => jest.advanceTimersByTime(HASHTAG_DEBOUNCE_MS));
+  act(() => hook.result.current.onCaptionChanged('#batik', { start: 0, end: 6 }));
+  await act(async () => answers[0].resolve(['batik']));
+  expect(hook.result.current.suggestions).toEqual([]);
+  expect(api.vibeHashtagSuggestions).toHaveBeenCalledTimes(1);
+});

@@ -1,0 +1,237 @@
+// The sheet with which the seller blocks a user, reports the user to moderation, or both. It
+// sends the requests itself and completes with what was done; a failure keeps it open with the
+// chosen reason and the details.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Snackbar, Text, TextInput } from 'react-native-paper';
+
+import type { AppController } from '@/app/app_controller';
+import { useAppController } from '@/app/app_scope';
+import { AppColors, AppRadius, AppTheme, BrandColors, withOpacity } from '@/app/theme';
+import { useMounted } from '@/app/use_mounted';
+import { userMessageForError } from '@/core/error_messages';
+import type { AppIconName } from '@/shared/app_icon';
+import { showSheet } from '@/shared/bottom_sheet';
+
+/** What the sheet did, its result. */
+export enum SafetyAction {
+  block = 'block',
+  report = 'report',
+  blockAndReport = 'blockAndReport',
+}
+
+/** Sent as the report's reason, word for word. */
+export const REPORT_REASONS = [
+  'Harassment or abuse',
+  'Spam or scam',
+  'Fake or misleading listing',
+  'Offensive content',
+  'Other',
+] as const;
+
+const ACTIONS: readonly {
+  icon: AppIconName;
+  title: string;
+  subtitle: string;
+  action: SafetyAction;
+}[] = [
+  {
+    icon: 'cancel',
+    title: 'Block only',
+    subtitle: 'Stop messages from this buyer',
+    action: SafetyAction.block,
+  },
+  {
+    icon: 'flag-outline',
+    title: 'Report only',
+    subtitle: 'Send to moderation without blocking',
+    action: SafetyAction.report,
+  },
+  {
+    icon: 'shield-outline',
+    title: 'Block and report',
+    subtitle: 'Block messages and notify moderation',
+    action: SafetyAction.blockAndReport,
+  },
+];
+
+type SafetyApi = Pick<AppController['api'], 'blockUser' | 'submitTrustReport'>;
+
+export interface SafetyActionSheetProps {
+  readonly userId: string;
+  readonly label: string;
+  /** Closes the sheet with the action that went through. */
+  readonly onDone: (action: SafetyAction) => void;
+}
+
+/**
+ * Opens the sheet for the user `userId`, named `label`; resolves with the action taken, or
+ * undefined when the seller dismissed it (also while a request was still on its way).
+ */
+export function showSafetyActionSheet(
+  label: string,
+  userId: string,
+): Promise<SafetyAction | undefined> {
+  return showSheet<SafetyAction>((close) => (
+    <SafetyActionSheet userId={userId} label={label} onDone={close} />
+  ));
+}
+
+export function SafetyActionSheet({ userId, label, onDone }: SafetyActionSheetProps) {
+  const api: SafetyApi = useAppController().api;
+  const isMounted = useMounted();
+  const [details, setDetails] = useState('');
+  const [reason, setReason] = useState<string>(REPORT_REASONS[0]);
+  const [choosing, setChoosing] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
+  // A second tap before the busy state has drawn must not start a second action.
+  const running = useRef(false);
+
+  const submit = async (action: SafetyAction) => {
+    if (userId === '' || running.current) return;
+    running.current = true;
+    setBusy(true);
+    setChoosing(false);
+    try {
+      if (action !== SafetyAction.report) await api.blockUser(userId);
+      if (action !== SafetyAction.block) {
+        await api.submitTrustReport({
+          description: details.trim(),
+          reason,
+          targetUserId: userId,
+        });
+      }
+      if (isMounted()) onDone(action);
+    } catch (error) {
+      if (isMounted()) setFailure(userMessageForError(error));
+    } finally {
+      running.current = false;
+      if (isMounted()) setBusy(false);
+    }
+  };
+
+  const { textInput } = AppTheme.light.components;
+  return (
+    <View style={styles.content} testID="safety-action-sheet">
+      <Text variant="titleLarge" style={styles.title}>
+        Safety options
+      </Text>
+      <Text style={styles.lead}>{`Choose what to do about ${label}.`}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Report reason: ${reason}`}
+        accessibilityState={{ disabled: busy, expanded: choosing }}
+        disabled={busy}
+        onPress={() => setChoosing((open) => !open)}
+      >
+        <View pointerEvents="none">
+          <TextInput
+            {...textInput}
+            label="Report reason"
+            value={reason}
+            editable={false}
+            disabled={busy}
+            left={<TextInput.Icon icon="flag-outline" />}
+            right={<TextInput.Icon icon={choosing ? 'menu-up' : 'menu-down'} />}
+          />
+        </View>
+      </Pressable>
+      {choosing ? (
+        <View style={styles.reasons} accessibilityRole="menu">
+          {REPORT_REASONS.map((option) => (
+            <Pressable
+              key={option}
+              accessibilityRole="menuitem"
+              accessibilityState={{ selected: option === reason }}
+              onPress={() => {
+                setReason(option);
+                setChoosing(false);
+              }}
+              style={[styles.reason, option === reason && styles.reasonChosen]}
+            >
+              <Text style={option === reason ? styles.reasonTextChosen : undefined}>{option}</Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+      <TextInput
+        {...textInput}
+        label="Details (optional)"
+        accessibilityLabel="Details (optional)"
+        left={<TextInput.Icon icon="note-text-outline" />}
+        multiline
+        numberOfLines={2}
+        style={[textInput.style, styles.details]}
+        disabled={busy}
+        value={details}
+        onChangeText={setDetails}
+      />
+      {ACTIONS.map((row) => (
+        <Pressable
+          key={row.action}
+          accessibilityRole="button"
+          accessibilityLabel={row.title}
+          accessibilityState={{ disabled: busy }}
+          disabled={busy}
+          onPress={() => void submit(row.action)}
+          style={[styles.action, busy && styles.actionBusy]}
+        >
+          <MaterialCommunityIcons name={row.icon} size={24} color={BrandColors.ink} />
+          <View style={styles.actionText}>
+            <Text style={styles.actionTitle}>{row.title}</Text>
+            <Text style={styles.actionSubtitle}>{row.subtitle}</Text>
+          </View>
+        </Pressable>
+      ))}
+      {busy ? (
+        <ActivityIndicator
+          style={styles.busy}
+          color={AppTheme.light.colors.primary}
+          testID="safety-busy"
+        />
+      ) : null}
+      <Snackbar
+        visible={failure !== null}
+        onDismiss={() => setFailure(null)}
+        wrapperStyle={styles.snackWrapper}
+      >
+        {failure ?? ''}
+      </Snackbar>
+    </View>
+  );
+}
+
+/** The sheet as the chat room opens it: `SafetyActionSheet.show(label, userId)`. */
+SafetyActionSheet.show = showSafetyActionSheet;
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 20, paddingBottom: 20, gap: 12 },
+  title: { fontWeight: '900', color: BrandColors.ink },
+  lead: { color: AppColors.slate, fontWeight: '700' },
+  reasons: {
+    borderWidth: 1,
+    borderColor: AppColors.warmBorder,
+    borderRadius: AppRadius,
+    overflow: 'hidden',
+  },
+  reason: { paddingHorizontal: 16, paddingVertical: 12 },
+  reasonChosen: { backgroundColor: withOpacity(AppTheme.light.colors.primary, 0.1) },
+  reasonTextChosen: { fontWeight: '800', color: AppTheme.light.colors.primary },
+  details: { minHeight: 72, maxHeight: 120 },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    paddingVertical: 10,
+    paddingHorizontal: 4,
+    borderRadius: AppRadius,
+  },
+  actionBusy: { opacity: 0.45 },
+  actionText: { flex: 1 },
+  actionTitle: { fontWeight: '800', color: BrandColors.ink },
+  actionSubtitle: { color: AppColors.slate, fontSize: 13 },
+  busy: { alignSelf: 'center', marginTop: 4 },
+  snackWrapper: { position: 'relative', marginTop: 8 },
+});
