@@ -7,6 +7,7 @@ import type {
 import type { ChatConversation } from '@/models/chat';
 import type { SellerOrder } from '@/models/order';
 import type { SellerProduct } from '@/models/product';
+import type { SupportInquiry } from '@/models/support';
 import type { VibeClip } from '@/models/vibe';
 
 /** Params every page may carry: the key under which it leaves its result for its opener. */
@@ -54,6 +55,8 @@ export type RootStackParamList = {
   Profile: PageResultParams | undefined;
   ShopPolicies: PageResultParams | undefined;
   Promotions: PageResultParams | undefined;
+  Support: PageResultParams | undefined;
+  SupportInquiry: PageResultParams & { inquiry: SupportInquiry };
 };
 
 export type RootRouteName = keyof RootStackParamList;

@@ -53,6 +53,23 @@ export const AppColors = {
   workEdits: '#BE123C',
   workLive: '#2563EB',
   workSoldOut: '#475569',
+  /** The product page: empty hero, muted labels, the AI invitation and the review panel. */
+  heroEmpty: '#EDE5DC',
+  greyBrown: '#8B7D73',
+  detailLabel: '#746861',
+  aiCardFill: '#FFFBF0',
+  aiCardBorder: '#E5D59D',
+  suggestedViolet: '#7C3AED',
+  slateText: '#475569',
+  /** Support threads, badges and the soft pills of the More menu and support screens. */
+  softFill: '#F8FAFC',
+  softBorder: '#E2E8F0',
+  answeredBlue: '#2563EB',
+  adminBubble: '#EFF6FF',
+  adminAccent: '#1D4ED8',
+  sellerBubble: '#FFF7ED',
+  sellerAccent: '#9A3412',
+  badgeFill: '#EFF6FF',
   /** The video preview's seek bar: played part (0xFF8CEEE2), buffered and track (0x77FFFFFF, 0x33FFFFFF). */
   videoPlayed: '#8CEEE2',
   videoBuffered: '#FFFFFF77',

@@ -59,7 +59,10 @@ test.each<[string, boolean]>([
   ['/shop/seller/dashboard', false],
   ['/products', false],
   ['http://[::1', false],
-  ['/seller/products/%E0%A4%A', false],
+  // A product link with an unfit id is still handled: the product page refuses the id.
+  ['/seller/products/%E0%A4%A', true],
+  ['/seller/products/42%2F..%2Forders', true],
+  ['/seller/orders/%E0%A4%A', false],
 ])('isHandled(%p) is %p', (text, expected) => {
   expect(DeepLinkRoutes.isHandled(text)).toBe(expected);
 });
@@ -68,4 +71,34 @@ test('parse keeps the query of a reset link', () => {
   const address = parsed('quillmart://reset-password?uid=MQ&token=a-b');
   expect(address.searchParams.get('uid')).toBe('MQ');
   expect(address.searchParams.get('token')).toBe('a-b');
+});
+
+test.each<[string, string | null]>([
+  ['/seller/products/42', '42'],
+  ['quillmart://seller/products/42', '42'],
+  ['/seller/products/sk%C3%B8', 'skø'],
+  ['/seller/products/', ''],
+  ['/seller/products/42%2F..%2Forders', '42/../orders'],
+  ['/seller/products/%E0%A4%A', '%E0%A4%A'],
+  ['/seller/products', null],
+  ['/seller/products/42/edit', null],
+  ['/shop/products/42', null],
+  ['/seller/Products/42', null],
+])('productLinkId(%p) is %p', (text, expected) => {
+  expect(DeepLinkRoutes.productLinkId(parsed(text))).toBe(expected);
+});
+
+test.each<[string, boolean]>([
+  ['42', true],
+  ['skø', true],
+  ['', false],
+  ['.', false],
+  ['..', false],
+  ['42/../orders', false],
+  ['42?x=1', false],
+  ['42#top', false],
+  ['%2e', false],
+  ['a\\b', false],
+])('isPlainId(%p) is %p', (id, expected) => {
+  expect(DeepLinkRoutes.isPlainId(id)).toBe(expected);
 });

@@ -22,16 +22,25 @@ function isPlainSegment(segment: string): boolean {
   return segment !== '.' && segment !== '..' && !/[/\\?#%]/.test(segment);
 }
 
-/** Percent-decoded path segments, as "/a/b/" gives "a", "b", ""; null when an escape is broken. */
-function pathSegments(address: URL): string[] | null {
+/** Path segments as they stand in the address, as "/a/b/" gives "a", "b", "". */
+function rawPathSegments(address: URL): string[] {
   const path = address.pathname;
   if (path === '' || path === '/') return [];
-  const raw = (path.startsWith('/') ? path.slice(1) : path).split('/');
+  return (path.startsWith('/') ? path.slice(1) : path).split('/');
+}
+
+function decodedSegment(segment: string): string | null {
   try {
-    return raw.map((segment) => decodeURIComponent(segment));
+    return decodeURIComponent(segment);
   } catch {
     return null;
   }
+}
+
+/** Percent-decoded path segments; null when an escape is broken. */
+function pathSegments(address: URL): string[] | null {
+  const decoded = rawPathSegments(address).map(decodedSegment);
+  return decoded.every((segment) => segment !== null) ? (decoded as string[]) : null;
 }
 
 export class DeepLinkRoutes {
@@ -56,7 +65,9 @@ export class DeepLinkRoutes {
     const address = DeepLinkRoutes.parse(text);
     if (address === null) return false;
     return (
-      DeepLinkRoutes.isResetPassword(address) || DeepLinkRoutes.dezuduRegments(address).length > 0
+      DeepLinkRoutes.isResetPassword(address) ||
+      DeepLinkRoutes.dezuduRegments(address).length > 0 ||
+      DeepLinkRoutes.productLinkId(address) !== null
     );
   }
 
@@ -83,5 +94,25 @@ export class DeepLinkRoutes {
     else if (segments.length > 0 && segments[0] === SELLER_MARKER) result = segments.slice(1);
     else result = [];
     return result.every(isPlainSegment) ? result : [];
+  }
+
+  /**
+   * The id of a product link ("products" and one more segment after the seller marker): decoded,
+   * or as it stands when its escapes are broken; null for any other address. A product link
+   * whose id is no plain segment still names a product, so the product page can refuse it.
+   */
+  static productLinkId(address: URL): string | null {
+    const raw = rawPathSegments(address);
+    let rest: string[];
+    if (address.hostname === SELLER_MARKER) rest = raw;
+    else if (raw.length > 0 && decodedSegment(raw[0]) === SELLER_MARKER) rest = raw.slice(1);
+    else return null;
+    if (rest.length !== 2 || decodedSegment(rest[0]) !== 'products') return null;
+    return decodedSegment(rest[1]) ?? rest[1];
+  }
+
+  /** Whether an id from a link is one plain, non-empty path segment, fit to ask the backend for. */
+  static isPlainId(id: string): boolean {
+    return id !== '' && isPlainSegment(id);
   }
 }

@@ -9,6 +9,7 @@ describe('launch stacks', () => {
     ['/seller/dashboard', ['AppHome', 'SellerDashboardLink']],
     ['/seller/team-invite', ['AppHome', 'SellerTeamInviteLink']],
     ['/seller/products', ['AppHome']],
+    ['/seller/products/42%2F..%2Forders', ['AppHome', 'SellerProductLink']],
     ['/seller/unknown', ['AppHome']],
     ['/seller/Dashboard', ['AppHome']],
     ['/seller/dashboard/', ['AppHome']],
@@ -36,7 +37,11 @@ test('route params come from the link', () => {
     params: { uid: 'a', token: 'b' },
   });
   expect(routeForName('/seller/reset-password')).toMatchObject({ params: { uid: '', token: '' } });
-  expect(routeForName('/seller/products/%2F..%2Fadmin')).toBeNull();
+  // An unfit id still opens the product link page, which refuses it without a request.
+  expect(routeForName('/seller/products/%2F..%2Fadmin')).toMatchObject({
+    name: 'SellerProductLink',
+    params: { productId: '/../admin' },
+  });
 });
 
 test.each([

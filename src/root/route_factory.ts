@@ -27,15 +27,17 @@ function sellerRoute(routeName: string): PageRoute | null {
   if (routeName === '') return null;
   const address = DeepLinkRoutes.parse(routeName);
   if (address === null) return null;
+  // A product link opens the product page whatever its id; the page refuses an unfit one.
+  const productId = DeepLinkRoutes.productLinkId(address);
+  if (productId !== null) {
+    return { name: 'SellerProductLink', params: { productId }, routeName };
+  }
   const segments = DeepLinkRoutes.dezuduRegments(address);
   if (segments.length === 1 && segments[0] === 'dashboard') {
     return { name: 'SellerDashboardLink', params: undefined, routeName };
   }
   if (segments.length === 1 && segments[0] === 'team-invite') {
     return { name: 'SellerTeamInviteLink', params: undefined, routeName };
-  }
-  if (segments.length === 2 && segments[0] === 'products') {
-    return { name: 'SellerProductLink', params: { productId: segments[1] }, routeName };
   }
   return null;
 }

@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { WebSocketServer } from 'ws';
 import { HttpError, isReply, parseMultipart, readRaw } from './http.mjs';
 import { createNotification } from './routes/account.mjs';
-import { addChatMessage } from './routes/community.mjs';
+import { addAdminSupportReply, addChatMessage } from './routes/community.mjs';
 import { seedManyProducts } from './seed/catalogue.mjs';
 import { publicRecord } from './seller_records.mjs';
 
@@ -185,6 +185,12 @@ export async function createBackend({ port = 0, host = '127.0.0.1', staticDir = 
           body: String(body.text ?? ''),
         });
         return sendJson(res, 200, { message: publicRecord(message), sent });
+      }
+      case 'support-reply': {
+        // Support staff answer an inquiry: { inquiry, text }.
+        const inquiry = addAdminSupportReply(state.db, body.inquiry, String(body.text ?? ''));
+        if (!inquiry) return sendJson(res, 404, { detail: 'Unknown inquiry.' });
+        return sendJson(res, 200, publicRecord(inquiry));
       }
       case 'seed-products':
         // A large shop: { count, page_size } generated listings for the demo seller.

@@ -501,6 +501,47 @@ async function postVibe({ browser, origin, backend, runs, median }) {
   ];
 }
 
+/** A product link opened signed out: from pressing "Sign in" until its page shows the listing. */
+async function productLinkToPage({ browser, origin, backend, runs, median }) {
+  const times = [];
+  let waves = 0;
+  for (let i = 0; i < runs; i++) {
+    await fetch(`${origin}/__control/reset`, { method: 'POST', body: '{}' });
+    backend.state.slow.push({ ms: LATENCY_MS });
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    const page = await context.newPage();
+    const shownOnly = (locator) => locator.filter({ visible: true });
+    await page.goto(`${origin}/seller/products/1`);
+    await shownOnly(page.getByTestId('seller-onboarding-skip')).click();
+    await fillSignIn(page, 'wanjiru@quillmart.test');
+    const pressed = Date.now();
+    await submitSignIn(page);
+    await shownOnly(page.getByText('Listing details')).waitFor({ timeout: 30_000 });
+    const shown = Date.now();
+    times.push(shown - pressed);
+    waves = sequentialWaves(
+      backend.state.log.filter(
+        (e) =>
+          e.path.startsWith('/api/') &&
+          e.at >= pressed &&
+          e.at <= shown &&
+          // The shell's dashboard loads below the link page at the same time; it is not waited for.
+          !/^\/api\/v1\/(seller\/dashboard|seller\/products\/$|offers|holds|chat)/.test(e.path),
+      ),
+    );
+    await context.close();
+  }
+  backend.state.slow = [];
+  const app = median(times);
+  const reference = waves * LATENCY_MS;
+  return [
+    `product link to its page after sign-in, +${LATENCY_MS} ms a request, median of ${runs}`,
+    `${app.toFixed(0)} ms`,
+    `${waves} round trips × ${LATENCY_MS} = ${reference} ms`,
+    (app / reference).toFixed(2),
+  ];
+}
+
 export const rows = [
   signInToDashboard,
   readOrderPage,
@@ -510,4 +551,5 @@ export const rows = [
   revenueChart90Days,
   chatRoomOf2000,
   postVibe,
+  productLinkToPage,
 ];

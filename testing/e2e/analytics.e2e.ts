@@ -19,7 +19,7 @@ async function openAnalytics(page: Page): Promise<void> {
   await page.getByTestId('seller-onboarding-skip').click();
   await fillSignInForm(page, 'wanjiru@quillmart.test');
   await page.getByLabel(/^Product views: /).click();
-  await expect(page.getByText('Analytics', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Analytics', exact: true })).toBeVisible();
   await expect(page.getByTestId('stat-Today')).toBeVisible();
 }
 

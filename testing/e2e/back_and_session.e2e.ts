@@ -35,13 +35,13 @@ test("the browser's Back closes the page on top and stays in the app at the shel
   page,
 }, info) => {
   await signIn(page);
-  await expect(page.getByText('Wanjiru Threads')).toBeVisible();
+  await expect(page.getByText('Wanjiru Threads').first()).toBeVisible();
   await openInbox(page);
   await shot(page, info, 'inbox above the shell');
 
   await page.goBack();
   await expect(page.getByRole('button', { name: 'Mark all read' })).toHaveCount(0);
-  await expect(page.getByText('Wanjiru Threads')).toBeVisible();
+  await expect(page.getByText('Wanjiru Threads').first()).toBeVisible();
   expect(new URL(page.url()).origin).toBe(new URL(info.project.use.baseURL!).origin);
   await shot(page, info, 'back at the shell');
 
@@ -51,7 +51,7 @@ test("the browser's Back closes the page on top and stays in the app at the shel
   await expect(page.getByRole('button', { name: 'Mark all read' })).toHaveCount(0);
   await page.goForward();
   await page.waitForTimeout(300);
-  await expect(page.getByText('Wanjiru Threads')).toBeVisible();
+  await expect(page.getByText('Wanjiru Threads').first()).toBeVisible();
   await expect(page.getByRole('button', { name: 'Mark all read' })).toHaveCount(0);
 });
 
@@ -90,7 +90,7 @@ test('a session that expires under a page above the shell shows sign-in at once'
   page,
 }, info) => {
   await signIn(page);
-  await expect(page.getByText('Wanjiru Threads')).toBeVisible();
+  await expect(page.getByText('Wanjiru Threads').first()).toBeVisible();
   await openInbox(page);
   await control('expire-access');
   await control('fail', { method: 'POST', path: '/api/v1/auth/token/refresh/', status: 401 });
@@ -106,7 +106,7 @@ test('a socket dropped after its access token lapsed comes back and shows the ne
 }, info) => {
   test.setTimeout(60_000);
   await signIn(page);
-  await expect(page.getByText('Wanjiru Threads')).toBeVisible();
+  await expect(page.getByText('Wanjiru Threads').first()).toBeVisible();
   const sockets = async () =>
     ((await control('sockets')) as { path: string }[]).filter(
       (s) => s.path === '/ws/notifications/',

@@ -7,7 +7,7 @@ async function openMoney(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByTestId('seller-onboarding-skip').click();
   await fillSignInForm(page, 'wanjiru@quillmart.test');
-  await expect(page.getByText('Wanjiru Threads')).toBeVisible();
+  await expect(page.getByText('Wanjiru Threads').first()).toBeVisible();
   await page.getByRole('tab', { name: /More/ }).click();
   await page.getByRole('button', { name: 'Money' }).click();
   await expect(page.getByText('KES 18,450')).toBeVisible();

@@ -17,12 +17,12 @@ async function signIn(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByTestId('seller-onboarding-skip').click();
   await fillSignInForm(page, 'wanjiru@quillmart.test');
-  await expect(page.getByText('Wanjiru Threads')).toBeVisible();
+  await expect(page.getByText('Wanjiru Threads').first()).toBeVisible();
 }
 
 async function openPendingOffers(page: Page): Promise<void> {
   await page.getByLabel(/^Pending inquiries: /).click();
-  await expect(page.getByText('Offers', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Offers', exact: true })).toBeVisible();
   await expect(page.getByTestId('offer-card-1')).toBeVisible();
 }
 

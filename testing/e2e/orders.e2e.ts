@@ -18,7 +18,7 @@ async function signIn(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByTestId('seller-onboarding-skip').click();
   await fillSignInForm(page, 'wanjiru@quillmart.test');
-  await expect(page.getByText('Wanjiru Threads')).toBeVisible();
+  await expect(page.getByText('Wanjiru Threads').first()).toBeVisible();
 }
 
 async function openOrdersTab(page: Page): Promise<void> {

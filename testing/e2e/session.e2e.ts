@@ -18,14 +18,14 @@ test('a stored session is restored on the next start and opens the live socket',
   await page.goto('/');
   await page.getByTestId('seller-onboarding-skip').click();
   await signIn(page, 'wanjiru@quillmart.test');
-  await expect(page.getByText('Wanjiru Threads')).toBeVisible();
+  await expect(page.getByText('Wanjiru Threads').first()).toBeVisible();
 
   // Nothing readable is kept at rest: the tokens sit in the store only as sealed values.
   const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
   expect(stored).not.toMatch(/acc_|ref_/);
 
   await page.reload();
-  await expect(page.getByText('Wanjiru Threads')).toBeVisible();
+  await expect(page.getByText('Wanjiru Threads').first()).toBeVisible();
   await expect(page.getByTestId('seller-onboarding-skip')).toHaveCount(0);
   await shot(page, info, 'restored shell');
   await expect

@@ -47,7 +47,7 @@ test('the dashboard, a live order notification, the inbox and an expired session
 
   // The seeded shop: 8 published listings, 3 pending offers and 2 active holds, 3 unread chat
   // messages, 8 unread notifications; the six newest listings have 1,315 views between them.
-  await expect(page.getByText('Wanjiru Threads')).toBeVisible();
+  await expect(page.getByText('Wanjiru Threads').first()).toBeVisible();
   await expect(page.getByLabel('Listed products: 8')).toBeVisible();
   await expect(page.getByLabel('Pending inquiries: 5')).toBeVisible();
   await expect(page.getByLabel('Buyer messages: 3')).toBeVisible();

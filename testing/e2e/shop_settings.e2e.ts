@@ -19,7 +19,7 @@ async function signIn(page: Page): Promise<void> {
   await page.getByLabel('Email or phone').fill('wanjiru@quillmart.test');
   await page.getByLabel('Password', { exact: true }).fill('Sokoni2026!');
   await page.getByRole('button', { name: 'Sign in' }).last().click();
-  await expect(page.getByText('Wanjiru Threads')).toBeVisible();
+  await expect(page.getByText('Wanjiru Threads').first()).toBeVisible();
 }
 
 async function openFromMore(page: Page, entry: string): Promise<void> {
@@ -28,7 +28,12 @@ async function openFromMore(page: Page, entry: string): Promise<void> {
     .or(page.getByRole('tab', { name: 'More' }))
     .first()
     .click();
-  await page.getByRole('button', { name: entry, exact: true }).click();
+  // A More tile is named by its title and then its subtitle.
+  await page
+    .getByRole('button', { name: new RegExp(`^${entry}`) })
+    .filter({ visible: true })
+    .first()
+    .click();
 }
 
 const sheet = (page: Page) => page.getByTestId('bottom-sheet');
@@ -102,7 +107,7 @@ test('a promotion request for a product', async ({ page }, info) => {
 
 test('the shop policies are saved', async ({ page }, info) => {
   await signIn(page);
-  await openFromMore(page, 'ShopPolicies');
+  await openFromMore(page, 'Shop policies');
   const returns = page.getByLabel('Returns and exchanges');
   await returns.fill('  Returns within 24 hours if the item is not as described.  ');
   await page.getByRole('button', { name: 'Save policies' }).click();
@@ -135,7 +140,7 @@ test('a refused policies save shows the reason and keeps the text', async ({ pag
     status: 400,
     body: { return_policy: ['Ensure this field has no more than 600 characters.'] },
   });
-  await openFromMore(page, 'ShopPolicies');
+  await openFromMore(page, 'Shop policies');
   await page.getByLabel('Buyer rules').fill('Confirm size before checkout.');
   await page.getByRole('button', { name: 'Save policies' }).click();
   await expect(page.getByText('Ensure this field has no more than 600 characters.')).toBeVisible();

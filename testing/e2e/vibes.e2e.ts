@@ -11,7 +11,7 @@ async function openPromote(page: import('@playwright/test').Page): Promise<void>
   await page.goto('/');
   await page.getByTestId('seller-onboarding-skip').click();
   await signIn(page, 'wanjiru@quillmart.test');
-  await expect(page.getByText('Wanjiru Threads')).toBeVisible();
+  await expect(page.getByText('Wanjiru Threads').first()).toBeVisible();
   await page.getByRole('tab', { name: 'Promote' }).click();
 }
 

@@ -9,7 +9,7 @@ export const productPages = [
   page(
     'ProductDetail',
     lazyScreen(
-      () => import('./product_detail_screen').then((m) => m.ProductDetailScreen),
+      () => import('./ProductDetailScreen').then((m) => m.ProductDetailScreen),
       'ProductDetailScreen',
     ),
   ),

@@ -1,8 +1,40 @@
-import { PlaceholderScreen } from '@/shared/placeholder_screen';
+// A product named by an app link: fetched once, then its detail page in this page's place (so
+// back leaves the page and the link together), or "Product unavailable" with Retry.
+import { useAppController } from '@/app/app_scope';
+import { useLoad } from '@/app/use_load';
+import { DeepLinkRoutes } from '@/core/deep_links';
+import type { SellerProduct } from '@/models/product';
+import type { SellerApi } from '@/services/seller_api';
+import { FailedView, LoadingView } from '@/shared/load_views';
+import { ScreenScaffold } from '@/shared/screen_scaffold';
+
+import { ProductDetailScreen } from './ProductDetailScreen';
+
+const NO_FAILURE_MESSAGE = 'Unable to open product.';
 
 export interface ProductDeepLinkScreenProps {
   productId: string;
 }
-export function ProductDeepLinkScreen(props: ProductDeepLinkScreenProps) {
-  return <PlaceholderScreen title="ProductDeepLinkScreen" props={props} />;
+
+export function ProductDeepLinkScreen({ productId }: ProductDeepLinkScreenProps) {
+  const api = useAppController().api as Pick<SellerApi, 'product'>;
+  // The id comes from outside the app: one that is not a single plain segment is never sent.
+  const { state, retry } = useLoad<SellerProduct | null>(async () =>
+    DeepLinkRoutes.isPlainId(productId) ? api.product(productId) : null,
+  );
+
+  if (state.status === 'loading') return <LoadingView />;
+  if (state.status === 'shown' && state.data !== null) {
+    return <ProductDetailScreen product={state.data} />;
+  }
+  return (
+    <ScreenScaffold title="Product">
+      <FailedView
+        icon="package-variant-closed"
+        title="Product unavailable"
+        message={state.status === 'failed' ? state.message : NO_FAILURE_MESSAGE}
+        onRetry={retry}
+      />
+    </ScreenScaffold>
+  );
 }

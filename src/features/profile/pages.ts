@@ -27,4 +27,15 @@ export const profilePages = [
       'PromotionsScreen',
     ),
   ),
+  page(
+    'Support',
+    lazyScreen(() => import('./support_screen').then((m) => m.SupportScreen), 'SupportScreen'),
+  ),
+  page(
+    'SupportInquiry',
+    lazyScreen(
+      () => import('./support_inquiry_detail_screen').then((m) => m.SupportInquiryDetailScreen),
+      'SupportInquiryDetailScreen',
+    ),
+  ),
 ];

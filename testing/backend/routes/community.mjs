@@ -478,6 +478,28 @@ function nextSupportMessageId(db) {
   }
 }
 
+/** Support staff answer an inquiry (the "support-reply" test control). */
+export function addAdminSupportReply(db, inquiryId, body) {
+  const inquiry = collection(db, 'supportInquiries').find(
+    (i) => String(i.id) === String(inquiryId),
+  );
+  if (!inquiry) return null;
+  nextSupportMessageId(db);
+  const entry = {
+    id: db.nextId('supportMessages'),
+    author_type: 'admin',
+    author_email: 'support@quillmart.test',
+    body: text(body).trim() || 'Thanks for writing in. We are looking into it.',
+    created_at: stamp(),
+  };
+  db.supportMessages.push(entry);
+  inquiry.messages = [...(inquiry.messages ?? []), entry];
+  if (inquiry.status !== 'closed') inquiry.status = 'answered';
+  inquiry.last_message_at = entry.created_at;
+  inquiry.last_admin_reply_at = entry.created_at;
+  return inquiry;
+}
+
 function registerSupport(api) {
   api.get('/api/v1/support/inquiries/', (ctx) => {
     let items = mine(ctx, 'supportInquiries');

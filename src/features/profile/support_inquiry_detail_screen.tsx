@@ -1,0 +1,324 @@
+// One support inquiry: its header, the messages with support, a reply box while it is open, and
+// closing it. Every answer of the backend replaces the inquiry shown.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Card, IconButton, Text, TextInput } from 'react-native-paper';
+
+import { useAppController } from '@/app/app_scope';
+import { AppColors, AppTheme, withOpacity } from '@/app/theme';
+import { useMounted } from '@/app/use_mounted';
+import { userMessageForError } from '@/core/error_messages';
+import type { SupportInquiry, SupportMessage } from '@/models/support';
+import type { SellerApi } from '@/services/seller_api';
+import { useConfirmDialog } from '@/shared/confirm_dialog';
+import { FailedView } from '@/shared/load_views';
+import { PageState } from '@/shared/page_state';
+import { ScreenScaffold } from '@/shared/screen_scaffold';
+import { showAppSnackBar } from '@/shared/snack_bar';
+
+import { SoftPill, SupportStatusPill, supportDateLabel } from './support_views';
+
+export type SupportThreadApi = Pick<
+  SellerApi,
+  'supportInquiry' | 'replySupportInquiry' | 'closeSupportInquiry'
+>;
+
+export interface SupportInquiryDetailScreenProps {
+  inquiry: SupportInquiry;
+}
+
+export function SupportInquiryDetailScreen({ inquiry: given }: SupportInquiryDetailScreenProps) {
+  const api = useAppController().api as SupportThreadApi;
+  const isMounted = useMounted();
+  const [inquiry, setInquiry] = useState(given);
+  const [reply, setReply] = useState('');
+  // The reload at opening starts at once.
+  const [refreshing, setRefreshing] = useState(true);
+  const [pulling, setPulling] = useState(false);
+  const [sending, setSending] = useState(false);
+  const [closing, setClosing] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [dialog, confirm] = useConfirmDialog();
+
+  const fetchInquiry = (): Promise<void> =>
+    api
+      .supportInquiry(given.id)
+      .then(
+        (fresh) => {
+          if (isMounted()) setInquiry(fresh);
+        },
+        (failure: unknown) => {
+          if (isMounted()) setError(userMessageForError(failure));
+        },
+      )
+      .then(() => {
+        if (isMounted()) setRefreshing(false);
+      });
+
+  const refresh = () => {
+    setRefreshing(true);
+    setError(null);
+    return fetchInquiry();
+  };
+
+  useEffect(() => {
+    void fetchInquiry();
+    // Only the opening loads on its own.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const pullToRefresh = async () => {
+    setPulling(true);
+    await refresh();
+    if (isMounted()) setPulling(false);
+  };
+
+  const sendReply = async () => {
+    const text = reply.trim();
+    if (text === '') {
+      showAppSnackBar('Write a reply first.');
+      return;
+    }
+    setSending(true);
+    try {
+      const answered = await api.replySupportInquiry(inquiry.id, text);
+      if (!isMounted()) return;
+      setReply('');
+      setInquiry(answered);
+    } catch (failure) {
+      // The reply box keeps what was typed.
+      if (isMounted()) showAppSnackBar(userMessageForError(failure));
+    } finally {
+      if (isMounted()) setSending(false);
+    }
+  };
+
+  const closeInquiry = async () => {
+    const yes = await confirm({
+      title: 'Close inquiry?',
+      message: 'You can close this once Quillmart support has helped you.',
+      cancelLabel: 'Keep open',
+      confirmLabel: 'Close inquiry',
+    });
+    if (!yes || !isMounted()) return;
+    setClosing(true);
+    try {
+      const closed = await api.closeSupportInquiry(inquiry.id);
+      if (!isMounted()) return;
+      setInquiry(closed);
+      showAppSnackBar('Inquiry closed.', { icon: 'check-circle' });
+    } catch (failure) {
+      if (isMounted()) showAppSnackBar(userMessageForError(failure));
+    } finally {
+      if (isMounted()) setClosing(false);
+    }
+  };
+
+  let body;
+  if (refreshing) {
+    body = <ActivityIndicator style={styles.progress} testID="thread-progress" />;
+  } else if (error !== null) {
+    body = (
+      <FailedView
+        icon="face-agent"
+        title="Thread unavailable"
+        message={error}
+        onRetry={() => void refresh()}
+      />
+    );
+  } else if (inquiry.messages.length === 0) {
+    body = (
+      <PageState
+        icon="chat-outline"
+        title="No messages yet"
+        message="Replies from Quillmart support will appear here."
+      />
+    );
+  } else {
+    body = inquiry.messages.map((message, i) => (
+      <SupportMessageBubble key={`${i}-${message.body.length}`} message={message} />
+    ));
+  }
+
+  return (
+    <ScreenScaffold
+      title="Support thread"
+      actions={
+        <>
+          <Appbar.Action
+            icon="refresh"
+            accessibilityLabel="Refresh"
+            disabled={refreshing}
+            onPress={() => void refresh()}
+          />
+          {!inquiry.isClosed ? (
+            <Appbar.Action
+              icon={closing ? () => <ActivityIndicator size={18} /> : 'check-circle-outline'}
+              accessibilityLabel="Close inquiry"
+              disabled={closing}
+              onPress={() => void closeInquiry()}
+            />
+          ) : null}
+        </>
+      }
+      bottomBar={
+        inquiry.isClosed ? (
+          <ClosedNotice />
+        ) : (
+          <ReplyComposer
+            value={reply}
+            onChange={setReply}
+            sending={sending}
+            onSend={() => void sendReply()}
+          />
+        )
+      }
+    >
+      <ScrollView
+        contentContainerStyle={styles.list}
+        refreshControl={<RefreshControl refreshing={pulling} onRefresh={pullToRefresh} />}
+      >
+        <InquiryHeader inquiry={inquiry} />
+        {body}
+      </ScrollView>
+      {dialog}
+    </ScreenScaffold>
+  );
+}
+
+function InquiryHeader({ inquiry }: { inquiry: SupportInquiry }) {
+  const opened = supportDateLabel(inquiry.createdAt);
+  const answered = supportDateLabel(inquiry.lastAdminReplyAt);
+  return (
+    <Card mode="outlined" style={styles.header}>
+      <Card.Content style={styles.headerContent}>
+        <View style={styles.headerRow}>
+          <Text variant="titleLarge" style={styles.subject}>
+            {inquiry.subject}
+          </Text>
+          <SupportStatusPill status={inquiry.status} />
+        </View>
+        <View style={styles.pills}>
+          <SoftPill icon="folder-outline" label={inquiry.categoryLabel} />
+          {opened !== '' ? <SoftPill icon="calendar" label={`Opened ${opened}`} /> : null}
+          {answered !== '' ? <SoftPill icon="face-agent" label={`Admin ${answered}`} /> : null}
+        </View>
+      </Card.Content>
+    </Card>
+  );
+}
+
+function SupportMessageBubble({ message }: { message: SupportMessage }) {
+  const admin = message.isAdmin;
+  const accent = admin ? AppColors.adminAccent : AppColors.sellerAccent;
+  const date = supportDateLabel(message.createdAt);
+  return (
+    <View
+      testID={admin ? 'support-bubble' : 'own-bubble'}
+      style={[
+        styles.bubble,
+        admin ? styles.left : styles.right,
+        {
+          backgroundColor: admin ? AppColors.adminBubble : AppColors.sellerBubble,
+          borderColor: withOpacity(accent, 0.18),
+        },
+      ]}
+    >
+      <View style={styles.bubbleHeader}>
+        <MaterialCommunityIcons
+          name={admin ? 'face-agent' : 'storefront-outline'}
+          size={16}
+          color={accent}
+        />
+        <Text style={[styles.author, { color: accent }]}>
+          {admin ? 'Quillmart support' : 'You'}
+        </Text>
+        {date !== '' ? <Text style={styles.date}>{date}</Text> : null}
+      </View>
+      <Text variant="bodyMedium" style={styles.bubbleBody}>
+        {message.body}
+      </Text>
+    </View>
+  );
+}
+
+function ReplyComposer({
+  value,
+  onChange,
+  sending,
+  onSend,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  sending: boolean;
+  onSend: () => void;
+}) {
+  return (
+    <View style={styles.composer}>
+      <TextInput
+        {...AppTheme.light.components.textInput}
+        dense
+        multiline
+        numberOfLines={1}
+        placeholder="Reply to support"
+        accessibilityLabel="Reply to support"
+        value={value}
+        onChangeText={onChange}
+        disabled={sending}
+        style={[AppTheme.light.components.textInput.style, styles.replyField]}
+      />
+      <IconButton
+        mode="contained"
+        icon={sending ? () => <ActivityIndicator size={18} /> : 'send'}
+        accessibilityLabel="Send reply"
+        disabled={sending}
+        onPress={onSend}
+      />
+    </View>
+  );
+}
+
+function ClosedNotice() {
+  return (
+    <View style={styles.closed}>
+      <Text style={styles.closedText}>This inquiry is closed.</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 16, flexGrow: 1 },
+  progress: { marginTop: 32 },
+  header: { marginBottom: 16 },
+  headerContent: { gap: 10 },
+  headerRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  subject: { flex: 1, fontWeight: '900' },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  bubble: { maxWidth: 320, borderRadius: 14, borderWidth: 1, padding: 12, marginBottom: 12 },
+  left: { alignSelf: 'flex-start' },
+  right: { alignSelf: 'flex-end' },
+  bubbleHeader: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 6 },
+  author: { fontWeight: '800' },
+  date: { color: AppColors.slate, fontWeight: '700', fontSize: 12 },
+  bubbleBody: { fontWeight: '600', lineHeight: 19 },
+  composer: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderTopWidth: 1,
+    borderTopColor: AppColors.softBorder,
+    backgroundColor: AppTheme.light.colors.background,
+  },
+  replyField: { flex: 1, maxHeight: 120 },
+  closed: {
+    paddingVertical: 14,
+    alignItems: 'center',
+    backgroundColor: AppColors.softFill,
+    borderTopWidth: 1,
+    borderTopColor: AppColors.softBorder,
+  },
+  closedText: { color: AppColors.slate, fontWeight: '800' },
+});
