@@ -92,9 +92,14 @@ test('a session that expires under a page above the shell shows sign-in at once'
   await signIn(page);
   await expect(page.getByText('Wanjiru Threads').first()).toBeVisible();
   await openInbox(page);
+  // The inbox's own Refresh, once its first load is done (it is disabled while one runs).
+  const refresh = visible(page.getByRole('button', { name: 'Refresh', exact: true })).last();
+  await expect(refresh).toBeEnabled();
   await control('expire-access');
   await control('fail', { method: 'POST', path: '/api/v1/auth/token/refresh/', status: 401 });
-  await page.getByRole('button', { name: 'Refresh', exact: true }).last().click();
+  // Any request now ends the session: the inbox's Refresh makes one, unless a request of one of
+  // the tabs built beside the dashboard got there first.
+  await refresh.click({ timeout: 3000 }).catch(() => undefined);
   await expect(page.getByText('Your session has expired. Please sign in again.')).toBeVisible();
   await expect(visible(page.getByLabel('Email or phone'))).toBeVisible();
   await expect(page.getByRole('button', { name: 'Mark all read' })).toHaveCount(0);
