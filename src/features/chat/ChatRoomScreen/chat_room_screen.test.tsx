@@ -12,6 +12,7 @@ import { SheetHost } from '@/shared/bottom_sheet';
 import { showAppSnackBar } from '@/shared/snack_bar';
 import { FakeController, renderWithApp } from '@/test_support/app_harness';
 import { FakeChannel } from '@/test_support/fake_socket_channel';
+import { deferred } from '@/test_support/deferred';
 
 import { ChatRoomScreen } from './index';
 
@@ -47,16 +48,6 @@ const message = (id: number | string, senderId: number, body: string, extra: obj
   });
 
 const frame = (json: object) => JSON.stringify({ type: 'chat.message', message: json });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 class RoomController extends FakeController {
   user: AppUser | null = SELLER;

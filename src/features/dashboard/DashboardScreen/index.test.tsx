@@ -9,6 +9,7 @@ import { SellerProduct } from '@/models/product';
 import { VibeClip } from '@/models/vibe';
 import { showAppSnackBar } from '@/shared/snack_bar';
 import { FakeController, renderWithApp } from '@/test_support/app_harness';
+import { deferred, type Deferred } from '@/test_support/deferred';
 
 import { DashboardScreen, loadHomeData, type DashboardApi } from '.';
 
@@ -27,21 +28,6 @@ beforeEach(() => {
   snackBar.mockClear();
 });
 afterEach(() => jest.useRealTimers());
-
-interface Deferred<T> {
-  readonly promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const summary = (json: object = {}) =>
   SellerDashboard.fromJson({

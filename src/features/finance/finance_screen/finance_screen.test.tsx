@@ -4,6 +4,7 @@ import { ApiException } from '@/core/api_exception';
 import { FinanceRecord, FinanceSummary, PayoutAccount } from '@/models/finance';
 import { showAppSnackBar } from '@/shared/snack_bar';
 import { FakeController, renderWithApp } from '@/test_support/app_harness';
+import { deferred } from '@/test_support/deferred';
 
 import { FinanceScreen } from './index';
 
@@ -12,21 +13,6 @@ jest.mock('@/shared/snack_bar', () => ({
   showAppSnackBar: jest.fn(),
 }));
 const snackBar = showAppSnackBar as jest.Mock;
-
-interface Deferred<T> {
-  readonly promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const summary = (json: object = {}) =>
   FinanceSummary.fromJson({

@@ -6,6 +6,7 @@ import { SellerDelivery, SellerOrder } from '@/models/order';
 import { showAppSnackBar } from '@/shared/snack_bar';
 import { FakeController, renderWithApp } from '@/test_support/app_harness';
 import { instantAnimations } from '@/test_support/instant_animations';
+import { deferred } from '@/test_support/deferred';
 
 import { OrderDetailScreen } from './index';
 
@@ -19,21 +20,6 @@ jest.mock('@/shared/snack_bar', () => ({
   showAppSnackBar: jest.fn(),
 }));
 const snackBar = showAppSnackBar as jest.Mock;
-
-interface Deferred<T> {
-  readonly promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const orderJson = (json: object = {}) => ({
   id: '7',

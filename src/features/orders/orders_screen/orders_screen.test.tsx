@@ -7,6 +7,7 @@ import { Paginated } from '@/models/paginated';
 import { showAppSnackBar } from '@/shared/snack_bar';
 import { FakeController, renderWithApp } from '@/test_support/app_harness';
 import { instantAnimations } from '@/test_support/instant_animations';
+import { deferred } from '@/test_support/deferred';
 
 import { OrdersScreen } from './index';
 
@@ -33,21 +34,6 @@ const order = (id: string, stage: string, json: object = {}) =>
     items: [{ product_name_snapshot: `Dress ${id}`, seller_note: 'Stall 4' }],
     ...json,
   });
-
-interface Deferred<T> {
-  readonly promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** Answers `orders` from the seeded list, narrowed by stage the way the backend does. */
 function fakeApi(seed: SellerOrder[]) {

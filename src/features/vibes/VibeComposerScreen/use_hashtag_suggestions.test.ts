@@ -1,16 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { HASHTAG_DEBOUNCE_MS, useHashtagSuggestions } from './use_hashtag_suggestions';
+import { deferred } from '@/test_support/deferred';
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { HASHTAG_DEBOUNCE_MS, useHashtagSuggestions } from './use_hashtag_suggestions';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
