@@ -1,5 +1,6 @@
 // A console.error during a test fails it: React reports missed act() wrapping, bad props and
 // failed renders this way, and an error that only prints goes unnoticed.
+import type * as Testing from '@testing-library/react-native';
 import { format } from 'node:util';
 
 let logged: string[] = [];
@@ -19,5 +20,17 @@ function failOnLoggedErrors(): void {
   throw new Error(`console.error was called:\n\n${messages}`);
 }
 
-afterEach(failOnLoggedErrors);
+// Screen tests unmount inside act before the check, ahead of the library's own cleanup: its
+// cleanup first yields to the event loop, where a list's batch timer could render outside act and
+// the warning would land after this test's check, failing the next test.
+const rendersScreens = (expect.getState().testPath ?? '').endsWith('.tsx');
+
+afterEach(async () => {
+  if (rendersScreens) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { cleanupAsync } = require('@testing-library/react-native') as typeof Testing;
+    await cleanupAsync();
+  }
+  failOnLoggedErrors();
+});
 afterAll(failOnLoggedErrors);

@@ -12,9 +12,6 @@ jest.mock('@/app/page_results', () => ({
 }));
 const openPageMock = openPage as jest.Mock;
 beforeEach(() => openPageMock.mockClear());
-// Long enough for batched list rendering and animations started by a step to land inside act().
-const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 80)));
-afterEach(() => flush());
 
 test.each<[number, string | null]>([
   [0, null],

@@ -28,7 +28,6 @@ beforeEach(() => {
 
 // Long enough for batched list rendering and animations started by a step to land inside act().
 const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 80)));
-afterEach(() => flush());
 const inquiry = (json: object = {}) =>
   SupportInquiry.fromJson({
     id: 2,

@@ -22,7 +22,6 @@ beforeEach(() => snackBar.mockClear());
 const member = (json: object) => SellerTeamMember.fromJson({ id: 1, ...json });
 // Long enough for batched list rendering and animations started by a step to land inside act().
 const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 80)));
-afterEach(() => flush());
 
 function fakeApi() {
   return {

@@ -61,7 +61,6 @@ function fakeApi(product: SellerProduct | (() => Promise<SellerProduct>)) {
 
 // Long enough for batched list rendering and animations started by a step to land inside act().
 const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 80)));
-afterEach(() => flush());
 
 async function show(given: SellerProduct, api: ReturnType<typeof fakeApi>) {
   const controller = new FakeController();

@@ -53,7 +53,6 @@ function fakeApi() {
 
 // Long enough for batched list rendering and animations started by a step to land inside act().
 const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 80)));
-afterEach(() => flush());
 
 async function show(section: 'offers' | 'holds', api: ReturnType<typeof fakeApi>) {
   const controller = new FakeController();

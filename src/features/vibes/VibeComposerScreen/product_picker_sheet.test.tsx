@@ -49,8 +49,6 @@ function setup(initial: SellerProduct[], ...replies: Reply[]) {
 }
 
 beforeEach(() => snackBar.mockClear());
-// The list renders its cells in a batch a moment after a change; let that land inside the test.
-afterEach(() => act(() => new Promise((resolve) => setTimeout(resolve, 80))));
 
 // A tick animates the checkbox.
 const tap = (element: Parameters<typeof fireEvent.press>[0]) =>
