@@ -3,7 +3,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { Appbar, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme } from '@/app/theme';
@@ -70,6 +70,21 @@ export function ScreenScaffold({
         ) : null}
       </KeyboardAvoidingView>
     </View>
+  );
+}
+
+/** The app bar's Refresh button, off while the screen's load runs. */
+export function RefreshAction({ disabled, onPress }: { disabled: boolean; onPress: () => void }) {
+  return (
+    <Tooltip title="Refresh">
+      <Appbar.Action
+        icon="refresh"
+        accessibilityLabel="Refresh"
+        color={appBar.foregroundColor}
+        disabled={disabled}
+        onPress={onPress}
+      />
+    </Tooltip>
   );
 }
 

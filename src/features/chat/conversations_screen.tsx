@@ -3,7 +3,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Appbar, Text, Tooltip } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useAppController, useAppState } from '@/app/app_scope';
 import { openPage, useAppNavigation } from '@/app/page_results';
@@ -12,7 +12,7 @@ import { useMounted } from '@/app/use_mounted';
 import { compactDate } from '@/core/format';
 import type { ChatConversation } from '@/models/chat';
 import { PagedListView } from '@/shared/paged_list_view';
-import { ScreenScaffold } from '@/shared/screen_scaffold';
+import { RefreshAction, ScreenScaffold } from '@/shared/screen_scaffold';
 import { usePagedList } from '@/shared/use_paged_list';
 
 export type ConversationsScreenProps = Record<string, never>;
@@ -47,20 +47,14 @@ export function ConversationsScreen(_props: ConversationsScreenProps) {
     if (isMounted()) void list.reload();
   };
 
-  const appBar = AppTheme.light.components.appBar;
   return (
     <ScreenScaffold
       title="Messages"
       actions={
-        <Tooltip title="Refresh">
-          <Appbar.Action
-            icon="refresh"
-            accessibilityLabel="Refresh"
-            color={appBar.foregroundColor}
-            disabled={list.state.status === 'loading'}
-            onPress={() => void list.reload()}
-          />
-        </Tooltip>
+        <RefreshAction
+          disabled={list.state.status === 'loading'}
+          onPress={() => void list.reload()}
+        />
       }
     >
       <PagedListView

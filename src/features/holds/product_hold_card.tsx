@@ -9,6 +9,7 @@ import { AppColors } from '@/app/theme';
 import { compactDate, displayStatus, kes } from '@/core/format';
 import type { ProductHold } from '@/models/offer';
 import type { AppIconName } from '@/shared/app_icon';
+import type { ConfirmQuestion } from '@/shared/confirm_dialog';
 import {
   MoneyFact,
   MoneyPanel,
@@ -17,6 +18,7 @@ import {
   TradeCardFrame,
   TradeCardHeader,
   TradeStateBanner,
+  openOrderButton,
   type TradeButton,
 } from '@/features/offers/trade_card_parts';
 
@@ -27,6 +29,19 @@ export interface ProductHoldCardProps {
   readonly onOpenOrder?: (() => void) | null;
   /** An action on this hold is running. */
   readonly busy: boolean;
+}
+
+/** The question asked before a hold is released or its request cancelled. */
+export function releaseQuestion(hold: ProductHold): ConfirmQuestion {
+  const pending = hold.status === 'pending_payment';
+  return {
+    title: pending ? 'Cancel hold request?' : 'Release hold?',
+    message: pending
+      ? `This removes the pending hold request for "${hold.productName}" before the buyer pays the deposit.`
+      : `Release "${hold.productName}" only if the buyer asked or you need the item available again.`,
+    cancelLabel: 'Keep hold',
+    confirmLabel: hold.releaseActionLabel,
+  };
 }
 
 const STAGE_ICONS: Readonly<Record<string, AppIconName>> = {
@@ -68,16 +83,7 @@ export function ProductHoldCard({ hold, onRelease, onOpenOrder, busy }: ProductH
       onPress: onRelease,
     });
   }
-  if (onOpenOrder) {
-    buttons.push({
-      key: 'order',
-      mode: 'filled',
-      icon: 'receipt-text-outline',
-      label: 'Open order',
-      busyLabel: 'Opening',
-      onPress: onOpenOrder,
-    });
-  }
+  if (onOpenOrder) buttons.push(openOrderButton(onOpenOrder));
 
   return (
     <TradeCardFrame testID={`hold-card-${hold.id}`}>

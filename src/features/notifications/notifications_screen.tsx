@@ -17,6 +17,7 @@ import type { AppIconName } from '@/shared/app_icon';
 import { FailedView, LoadingView } from '@/shared/load_views';
 import { showAppSnackBar } from '@/shared/snack_bar';
 import { PageState } from '@/shared/page_state';
+import { RefreshAction } from '@/shared/screen_scaffold';
 
 import { openSellerNotification, useNotificationRouterContext } from './notification_router';
 
@@ -145,15 +146,7 @@ export function NotificationsScreen() {
             onPress={() => void markAllRead()}
           />
         </Tooltip>
-        <Tooltip title="Refresh">
-          <Appbar.Action
-            icon="refresh"
-            accessibilityLabel="Refresh"
-            color={appBar.foregroundColor}
-            disabled={state.status === 'loading'}
-            onPress={() => load()}
-          />
-        </Tooltip>
+        <RefreshAction disabled={state.status === 'loading'} onPress={() => load()} />
       </Appbar.Header>
       <FlatList
         data={shown}

@@ -1,26 +1,26 @@
 // Buyers' price offers, newest first, narrowed by status and optionally to one product. A filter
 // that finds nothing falls back to the same status among all offers, then to All.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Tooltip } from 'react-native-paper';
 
 import { useAppController } from '@/app/app_scope';
-import { openPage, useAppNavigation } from '@/app/page_results';
+
 import type { PageProps } from '@/app/routes';
-import { AppColors, AppTheme } from '@/app/theme';
+import { AppColors } from '@/app/theme';
 import { useLatest } from '@/app/use_latest';
 import { useMounted } from '@/app/use_mounted';
-import { userMessageForError } from '@/core/error_messages';
 import type { ProductOffer } from '@/models/offer';
 import { Paginated } from '@/models/paginated';
 import type { SellerApi } from '@/services/seller_api';
 import { FilterChips, type FilterOption } from '@/shared/filter_chips';
 import { PagedListView, type EmptyFace } from '@/shared/paged_list_view';
-import { ScreenScaffold } from '@/shared/screen_scaffold';
+import { RefreshAction, ScreenScaffold } from '@/shared/screen_scaffold';
 import { showAppSnackBar } from '@/shared/snack_bar';
+import { useItemAction } from '@/shared/use_item_action';
 import { usePagedList } from '@/shared/use_paged_list';
 
 import { showOfferActionSheet } from './offer_action_sheet';
+import { useOpenTradeOrder } from './open_trade_order';
 import { ProductOfferCard } from './product_offer_card';
 
 export type OffersScreenProps = PageProps<'Offers'>;
@@ -85,15 +85,13 @@ export function OffersScreen({ productId: givenProductId, initialStatus }: Offer
   const productId = present(givenProductId);
   const controller = useAppController();
   const api = controller.api;
-  const navigation = useAppNavigation();
   const isMounted = useMounted();
   const [status, setStatus] = useState<string | null>(() => present(initialStatus));
   // Bumped by every chip tap, also on the selected chip: each one loads again.
   const [filterTaps, setFilterTaps] = useState(0);
   const statusRef = useLatest(status);
-  const [busyOfferId, setBusyOfferId] = useState<string | null>(null);
-  // One card action at a time: a second one started while the first runs is refused.
-  const acting = useRef(false);
+  const action = useItemAction();
+  const openOrder = useOpenTradeOrder(action);
 
   const list = usePagedList(
     async (_page, { isLatest }) => {
@@ -110,22 +108,8 @@ export function OffersScreen({ productId: givenProductId, initialStatus }: Offer
     setFilterTaps((n) => n + 1);
   };
 
-  const runAction = async (offer: ProductOffer, action: () => Promise<void>) => {
-    if (acting.current) return;
-    acting.current = true;
-    setBusyOfferId(offer.id);
-    try {
-      await action();
-    } catch (error) {
-      if (isMounted()) showAppSnackBar(userMessageForError(error));
-    } finally {
-      acting.current = false;
-      if (isMounted()) setBusyOfferId(null);
-    }
-  };
-
   const accept = (offer: ProductOffer) =>
-    runAction(offer, async () => {
+    action.run(offer.id, async () => {
       await api.acceptOffer(offer.id, 'Accepted');
       if (!isMounted()) return;
       showAppSnackBar('Offer accepted.', {
@@ -140,31 +124,14 @@ export function OffersScreen({ productId: givenProductId, initialStatus }: Offer
     if (answered && isMounted()) await reload('loading');
   };
 
-  const openOrder = (offer: ProductOffer) => {
-    const orderId = offer.orderId;
-    if (orderId === null || orderId === '') return;
-    void runAction(offer, async () => {
-      const order = await api.order(orderId);
-      if (!isMounted()) return;
-      // The order page's result is not read; the list stays as it is.
-      await openPage(navigation, 'OrderDetail', { order });
-    });
-  };
-
-  const appBar = AppTheme.light.components.appBar;
   return (
     <ScreenScaffold
       title={productId === null ? 'Offers' : 'Product offers'}
       actions={
-        <Tooltip title="Refresh">
-          <Appbar.Action
-            icon="refresh"
-            accessibilityLabel="Refresh"
-            color={appBar.foregroundColor}
-            disabled={list.state.status === 'loading'}
-            onPress={() => void reload('loading')}
-          />
-        </Tooltip>
+        <RefreshAction
+          disabled={list.state.status === 'loading'}
+          onPress={() => void reload('loading')}
+        />
       }
     >
       <FilterChips options={OFFER_FILTERS} selected={status} onSelect={selectFilter} />
@@ -173,7 +140,7 @@ export function OffersScreen({ productId: givenProductId, initialStatus }: Offer
           testID="offers-list"
           list={list}
           keyOf={(offer) => offer.id}
-          extraData={busyOfferId}
+          extraData={action.busyId}
           empty={offersEmptyFace(status)}
           failedTitle="Offers unavailable"
           failedIcon="tag-outline"
@@ -182,7 +149,7 @@ export function OffersScreen({ productId: givenProductId, initialStatus }: Offer
             <View style={styles.item}>
               <ProductOfferCard
                 offer={item}
-                busy={item.id === busyOfferId}
+                busy={item.id === action.busyId}
                 onAccept={item.canRespond ? () => void accept(item) : null}
                 onReview={item.canRespond ? () => void review(item) : null}
                 onOpenOrder={item.canOpenOrder ? () => openOrder(item) : null}

@@ -19,6 +19,7 @@ import {
   TradeCardHeader,
   TradeNote,
   TradeStateBanner,
+  openOrderButton,
   tradeStyles,
   type TradeButton,
 } from './trade_card_parts';
@@ -78,16 +79,7 @@ export function ProductOfferCard({
       onPress: onAccept,
     });
   }
-  if (onOpenOrder) {
-    buttons.push({
-      key: 'order',
-      mode: 'filled',
-      icon: 'receipt-text-outline',
-      label: 'Open order',
-      busyLabel: 'Opening',
-      onPress: onOpenOrder,
-    });
-  }
+  if (onOpenOrder) buttons.push(openOrderButton(onOpenOrder));
 
   return (
     <TradeCardFrame testID={`offer-card-${offer.id}`}>

@@ -112,6 +112,18 @@ export interface TradeButton {
   readonly onPress: () => void;
 }
 
+/** Both cards' way to the order a trade became. */
+export function openOrderButton(onPress: () => void): TradeButton {
+  return {
+    key: 'order',
+    mode: 'filled',
+    icon: 'receipt-text-outline',
+    label: 'Open order',
+    busyLabel: 'Opening',
+    onPress,
+  };
+}
+
 /**
  * The card's buttons, left to right and wrapping, 8 apart; with more than one, each is half the
  * row less 4, so a third starts a new row at the same width. Busy disables them all.

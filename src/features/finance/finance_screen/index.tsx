@@ -3,16 +3,14 @@
 // side and show together, or not at all.
 import { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
-import { Appbar, Tooltip } from 'react-native-paper';
 
 import { useAppController } from '@/app/app_scope';
-import { AppTheme } from '@/app/theme';
 import { useLoad } from '@/app/use_load';
 import { useMounted } from '@/app/use_mounted';
 import { userMessageForError } from '@/core/error_messages';
 import type { PayoutAccount } from '@/models/finance';
 import { FailedView, LoadingView } from '@/shared/load_views';
-import { ScreenScaffold } from '@/shared/screen_scaffold';
+import { RefreshAction, ScreenScaffold } from '@/shared/screen_scaffold';
 import { showAppSnackBar } from '@/shared/snack_bar';
 
 import { MoneyBreakdown, MoneyHeader, RecordsSection } from './money_views';
@@ -67,7 +65,6 @@ export function FinanceScreen(_props: FinanceScreenProps) {
     }
   };
 
-  const foreground = AppTheme.light.components.appBar.foregroundColor;
   let body;
   if (state.status === 'loading') body = <LoadingView />;
   else if (state.status === 'failed') {
@@ -102,17 +99,7 @@ export function FinanceScreen(_props: FinanceScreenProps) {
   return (
     <ScreenScaffold
       title="Money"
-      actions={
-        <Tooltip title="Refresh">
-          <Appbar.Action
-            icon="refresh"
-            accessibilityLabel="Refresh"
-            color={foreground}
-            disabled={state.status === 'loading'}
-            onPress={load}
-          />
-        </Tooltip>
-      }
+      actions={<RefreshAction disabled={state.status === 'loading'} onPress={load} />}
     >
       {body}
       {payoutBalance !== null ? (

@@ -11,7 +11,7 @@ import { usePageResult } from '@/app/page_results';
 import type { PageProps } from '@/app/routes';
 import { AppTheme } from '@/app/theme';
 import { useMounted } from '@/app/use_mounted';
-import { ScreenScaffold } from '@/shared/screen_scaffold';
+import { RefreshAction, ScreenScaffold } from '@/shared/screen_scaffold';
 import { SectionHeader } from '@/shared/section_header';
 
 import { BuyerDeliveryCard, callBuyer, useOrderChat } from './buyer_card';
@@ -61,15 +61,7 @@ export function OrderDetailScreen({ order }: OrderDetailScreenProps) {
               onPress={() => void chat.openChat()}
             />
           </Tooltip>
-          <Tooltip title="Refresh">
-            <Appbar.Action
-              icon="refresh"
-              accessibilityLabel="Refresh"
-              color={foreground}
-              disabled={loading}
-              onPress={() => void refresh()}
-            />
-          </Tooltip>
+          <RefreshAction disabled={loading} onPress={() => void refresh()} />
         </>
       }
     >

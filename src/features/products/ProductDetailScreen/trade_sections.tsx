@@ -1,6 +1,6 @@
 // The trade running on a listing, on its page: its pending offers and its buyer hold. Each
 // section loads on its own and reloads only after an answer given from it.
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, ProgressBar, Text } from 'react-native-paper';
 
@@ -9,15 +9,16 @@ import { openPage, useAppNavigation } from '@/app/page_results';
 import { AppColors } from '@/app/theme';
 import { useLoad, type LoadState } from '@/app/use_load';
 import { useMounted } from '@/app/use_mounted';
-import { userMessageForError } from '@/core/error_messages';
-import { ProductHoldCard } from '@/features/holds/product_hold_card';
+import { ProductHoldCard, releaseQuestion } from '@/features/holds/product_hold_card';
 import { showOfferActionSheet, type OfferAnswerApi } from '@/features/offers/offer_action_sheet';
+import { useOpenTradeOrder } from '@/features/offers/open_trade_order';
 import { ProductOfferCard } from '@/features/offers/product_offer_card';
 import type { ProductHold, ProductOffer } from '@/models/offer';
 import type { SellerApi } from '@/services/seller_api';
 import { useConfirmDialog } from '@/shared/confirm_dialog';
 import { showAppSnackBar } from '@/shared/snack_bar';
 import { SectionHeader } from '@/shared/section_header';
+import { useItemAction } from '@/shared/use_item_action';
 
 const SHOWN_OFFERS = 2;
 
@@ -66,24 +67,18 @@ export function ProductOffersSection({ productId }: { productId: string }) {
   const api = useAppController().api as TradeApi;
   const navigation = useAppNavigation();
   const isMounted = useMounted();
-  const [busyOfferId, setBusyOfferId] = useState<string | null>(null);
+  const action = useItemAction();
   const { state, reload } = useLoad(
     async () => (await api.offers({ productId, status: 'pending' })).results,
   );
 
-  const accept = async (offer: ProductOffer) => {
-    setBusyOfferId(offer.id);
-    try {
+  const accept = (offer: ProductOffer) =>
+    action.run(offer.id, async () => {
       await api.acceptOffer(offer.id, 'Accepted');
       if (!isMounted()) return;
       showAppSnackBar('Offer accepted.', { icon: 'check-circle', accentColor: AppColors.success });
       void reload('loading');
-    } catch (error) {
-      if (isMounted()) showAppSnackBar(userMessageForError(error));
-    } finally {
-      if (isMounted()) setBusyOfferId(null);
-    }
-  };
+    });
 
   const review = async (offer: ProductOffer) => {
     const answered = await showOfferActionSheet(api, offer);
@@ -112,7 +107,7 @@ export function ProductOffersSection({ productId }: { productId: string }) {
                 offer={offer}
                 onAccept={offer.canRespond ? () => void accept(offer) : undefined}
                 onReview={offer.canRespond ? () => void review(offer) : undefined}
-                busy={offer.id === busyOfferId}
+                busy={offer.id === action.busyId}
               />
             ))
         }
@@ -125,49 +120,17 @@ export function ProductHoldsSection({ productId }: { productId: string }) {
   const api = useAppController().api as TradeApi;
   const navigation = useAppNavigation();
   const isMounted = useMounted();
-  const [busyHoldId, setBusyHoldId] = useState<string | null>(null);
+  const action = useItemAction();
+  const openOrder = useOpenTradeOrder(action);
   const [dialog, confirm] = useConfirmDialog();
   const { state, reload } = useLoad(() => loadProductHolds(api, productId));
 
-  const confirmRelease = (hold: ProductHold) => {
-    const pending = hold.status === 'pending_payment';
-    return confirm({
-      title: pending ? 'Cancel hold request?' : 'Release hold?',
-      message: pending
-        ? `This removes the pending hold request for "${hold.productName}" before the buyer pays the deposit.`
-        : `Release "${hold.productName}" only if the buyer asked or you need the item available again.`,
-      cancelLabel: 'Keep hold',
-      confirmLabel: hold.releaseActionLabel,
-    });
-  };
-
   const release = async (hold: ProductHold) => {
-    const confirmed = await confirmRelease(hold);
-    if (!confirmed || !isMounted()) return;
-    setBusyHoldId(hold.id);
-    try {
+    if (!(await confirm(releaseQuestion(hold))) || !isMounted()) return;
+    await action.run(hold.id, async () => {
       await api.cancelHold(hold.id);
       if (isMounted()) void reload('loading');
-    } catch (error) {
-      if (isMounted()) showAppSnackBar(userMessageForError(error));
-    } finally {
-      if (isMounted()) setBusyHoldId(null);
-    }
-  };
-
-  const openOrder = async (hold: ProductHold) => {
-    const orderId = hold.orderId;
-    if (orderId == null || orderId === '') return;
-    setBusyHoldId(hold.id);
-    try {
-      const order = await api.order(orderId);
-      if (!isMounted()) return;
-      await openPage(navigation, 'OrderDetail', { order });
-    } catch (error) {
-      if (isMounted()) showAppSnackBar(userMessageForError(error));
-    } finally {
-      if (isMounted()) setBusyHoldId(null);
-    }
+    });
   };
 
   return (
@@ -190,8 +153,8 @@ export function ProductHoldsSection({ productId }: { productId: string }) {
             <ProductHoldCard
               hold={hold}
               onRelease={hold.canRelease ? () => void release(hold) : undefined}
-              onOpenOrder={hasOrder ? () => void openOrder(hold) : undefined}
-              busy={hold.id === busyHoldId}
+              onOpenOrder={hasOrder ? () => openOrder(hold) : undefined}
+              busy={hold.id === action.busyId}
             />
           );
         }}

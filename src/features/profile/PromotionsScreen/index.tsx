@@ -3,7 +3,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useState, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, IconButton, Menu, Text, Tooltip } from 'react-native-paper';
+import { Button, IconButton, Menu, Text } from 'react-native-paper';
 
 import { useAppController } from '@/app/app_scope';
 import { useLoad } from '@/app/use_load';
@@ -14,7 +14,7 @@ import type { SellerPromotionCode, SellerPromotionRequest } from '@/models/promo
 import type { AppIconName } from '@/shared/app_icon';
 import { showSheet } from '@/shared/bottom_sheet';
 import { FailedView, LoadingView } from '@/shared/load_views';
-import { ScreenScaffold } from '@/shared/screen_scaffold';
+import { RefreshAction, ScreenScaffold } from '@/shared/screen_scaffold';
 import { SectionHeader } from '@/shared/section_header';
 import { showAppSnackBar } from '@/shared/snack_bar';
 
@@ -135,16 +135,7 @@ export function PromotionsScreen() {
   return (
     <ScreenScaffold
       title="Promotions"
-      actions={
-        <Tooltip title="Refresh">
-          <Appbar.Action
-            icon="refresh"
-            accessibilityLabel="Refresh"
-            disabled={state.status === 'loading'}
-            onPress={() => void load()}
-          />
-        </Tooltip>
-      }
+      actions={<RefreshAction disabled={state.status === 'loading'} onPress={() => void load()} />}
     >
       <ScrollView
         contentContainerStyle={styles.content}
