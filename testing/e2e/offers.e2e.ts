@@ -125,6 +125,7 @@ test('an active hold is released after its question', async ({ page }, info) => 
   expect(await requests('POST', '/api/v1/holds/2/cancel/')).toBe(0);
 
   await card.getByRole('button', { name: 'Release hold' }).click();
+  await expect(page.getByText('Release hold?')).toBeVisible();
   await shot(page, info, 'release question');
   await page.getByRole('button', { name: 'Release hold' }).last().click();
   await expect(page.getByTestId('hold-card-2')).toHaveCount(0);
@@ -144,6 +145,8 @@ test('a release the backend refuses leaves the hold as it was', async ({ page },
     body: { detail: 'This hold is no longer active.' },
   });
   await page.getByTestId('hold-card-2').getByRole('button', { name: 'Release hold' }).click();
+  // The dialog's button is the last of that name only once the dialog shows.
+  await expect(page.getByText('Release hold?')).toBeVisible();
   await page.getByRole('button', { name: 'Release hold' }).last().click();
   await expect(page.getByText('This hold is no longer active.')).toBeVisible();
   await expect(page.getByTestId('hold-card-2')).toContainText('Item is on hold');

@@ -91,6 +91,7 @@ test('listings by work state, the "In review" filter, and deleting after the dia
   await expect(page.getByText('Delete product?')).toHaveCount(0);
   await openMenu(page, dress);
   await menuItem(page, 'Delete').click();
+  await expect(page.getByText('Delete product?')).toBeVisible();
   await page.getByRole('button', { name: 'Delete', exact: true }).last().click();
   await expect(card(page, 'Kitenge maxi dress')).toHaveCount(0);
   const log = (await control('log')) as LogEntry[];
@@ -123,6 +124,7 @@ test('the list failing shows the error and Retry; a failed delete keeps the card
   const dress = card(page, 'Kitenge maxi dress');
   await openMenu(page, dress);
   await menuItem(page, 'Delete').click();
+  await expect(page.getByText('Delete product?')).toBeVisible();
   await page.getByRole('button', { name: 'Delete', exact: true }).last().click();
   await expect(page.getByText('This listing has an order in progress.')).toBeVisible();
   await expect(dress).toBeVisible();
