@@ -3,6 +3,7 @@ import type { LocalStore } from '@/core/local_store';
 import { connectWebSocket, webSocketUri, type WebSocketChannel } from '@/core/web_socket';
 import { SellerNotification } from '@/models/notification';
 import { Broadcast, type Stream } from '@/services/broadcast';
+import { SocketChannelHolder } from '@/services/socket_channel_holder';
 
 /** Opens a socket with the given handshake headers (`connectWebSocket`, or a fake in tests). */
 export type SocketConnector = (
@@ -23,9 +24,12 @@ export class NotificationSocketService {
   readonly store: LocalStore;
   private readonly connectSocket: SocketConnector;
   private readonly notificationsController = new Broadcast<SellerNotification>();
-  private channel: WebSocketChannel | null = null;
-  private subscription: (() => void) | null = null;
-  private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+  // One pending attempt at most: every failure signal restarts the 5 s wait.
+  private readonly holder = new SocketChannelHolder({
+    reconnectDelayMs: RECONNECT_DELAY_MS,
+    reconnect: () => void this.connectOnce(),
+    shouldRun: () => this.shouldRun,
+  });
   private shouldRun = false;
   // Raised by every start and stop, so an attempt from an earlier run never connects.
   private run = 0;
@@ -66,9 +70,7 @@ export class NotificationSocketService {
   async disconnect(): Promise<void> {
     this.shouldRun = false;
     this.run += 1;
-    if (this.reconnectTimer !== null) clearTimeout(this.reconnectTimer);
-    this.reconnectTimer = null;
-    this.closeChannel();
+    this.holder.stop();
   }
 
   private async connectOnce(): Promise<void> {
@@ -97,65 +99,38 @@ export class NotificationSocketService {
       if (!this.shouldRun || run !== this.run) return;
     }
     if (token === null || token === '') {
-      this.scheduleReconnect();
+      this.holder.scheduleReconnect();
       return;
     }
     try {
-      this.closeChannel();
+      this.holder.closeChannel();
       const channel = this.connectSocket(webSocketUri(this.store.baseUrl, SOCKET_PATH), {
         Authorization: `Bearer ${token}`,
       });
-      this.channel = channel;
-      const stops = [
+      this.holder.hold(channel);
+      this.holder.listen([
         channel.onMessage((data) => this.handleEvent(data)),
-        channel.onClose(() => this.scheduleReconnect()),
+        channel.onClose(() => this.holder.scheduleReconnect()),
         channel.onError(() => {
-          this.scheduleReconnect();
-          if (this.channel === channel) this.cancelSubscription();
+          this.holder.scheduleReconnect();
+          if (this.holder.isCurrent(channel)) this.holder.cancelSubscription();
         }),
-      ];
-      this.subscription = () => stops.forEach((stop) => stop());
+      ]);
       const used = token;
       channel.ready.then(
         () => {
-          if (this.channel !== channel) return;
+          if (!this.holder.isCurrent(channel)) return;
           this.refusedToken = null;
           this.mayRenew = true;
         },
         () => {
-          if (this.channel !== channel) return;
+          if (!this.holder.isCurrent(channel)) return;
           this.refusedToken = used;
-          this.scheduleReconnect();
+          this.holder.scheduleReconnect();
         },
       );
     } catch {
-      this.scheduleReconnect();
-    }
-  }
-
-  // One pending attempt at most: every failure signal restarts the 5 s wait.
-  private scheduleReconnect(): void {
-    if (!this.shouldRun) return;
-    if (this.reconnectTimer !== null) clearTimeout(this.reconnectTimer);
-    this.reconnectTimer = setTimeout(() => {
-      this.reconnectTimer = null;
-      void this.connectOnce();
-    }, RECONNECT_DELAY_MS);
-  }
-
-  private cancelSubscription(): void {
-    this.subscription?.();
-    this.subscription = null;
-  }
-
-  private closeChannel(): void {
-    this.cancelSubscription();
-    const channel = this.channel;
-    this.channel = null;
-    try {
-      channel?.close();
-    } catch {
-      // Already gone.
+      this.holder.scheduleReconnect();
     }
   }
 

@@ -5,6 +5,7 @@ import type { LocalStore } from '@/core/local_store';
 import { connectWebSocket, webSocketUri, type WebSocketChannel } from '@/core/web_socket';
 import { ChatMessage } from '@/models/chat';
 import type { SocketConnector } from '@/services/notification_socket_service';
+import { SocketChannelHolder } from '@/services/socket_channel_holder';
 
 export const CHAT_RECONNECT_MS = 4000;
 const CHAT_FRAME = 'chat.message';
@@ -41,9 +42,12 @@ export interface ChatRoomSocketOptions {
 export class ChatRoomSocket {
   private readonly options: ChatRoomSocketOptions;
   private readonly connectSocket: SocketConnector;
-  private channel: WebSocketChannel | null = null;
-  private subscription: (() => void) | null = null;
-  private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+  // Each close event restarts the 4 s wait.
+  private readonly holder = new SocketChannelHolder({
+    reconnectDelayMs: CHAT_RECONNECT_MS,
+    reconnect: () => void this.connect(),
+    shouldRun: () => this.active,
+  });
   private active = false;
 
   constructor(options: ChatRoomSocketOptions) {
@@ -61,9 +65,7 @@ export class ChatRoomSocket {
   /** Cancels a pending reconnect and closes the socket; an attempt under way opens nothing. */
   stop(): void {
     this.active = false;
-    if (this.reconnectTimer !== null) clearTimeout(this.reconnectTimer);
-    this.reconnectTimer = null;
-    this.closeChannel();
+    this.holder.stop();
   }
 
   private async connect(): Promise<void> {
@@ -77,28 +79,27 @@ export class ChatRoomSocket {
     }
     if (!this.active) return;
     if (token === null || token === '') {
-      this.scheduleReconnect();
+      this.holder.scheduleReconnect();
       return;
     }
-    this.closeChannel();
+    this.holder.closeChannel();
     try {
       const url = webSocketUri(
         this.options.store.baseUrl,
         `/ws/chat/${encodeURIComponent(this.options.conversationId)}/`,
       );
       const channel = this.connectSocket(url, { Authorization: `Bearer ${token}` });
-      this.channel = channel;
+      this.holder.hold(channel);
       this.options.onConnected(false);
-      const stops = [
+      this.holder.listen([
         channel.onMessage((data) => this.options.onFrame(data)),
         channel.onClose(() => this.closed(channel)),
         // The subscription ends at its first error.
         channel.onError(() => this.closed(channel)),
-      ];
-      this.subscription = () => stops.forEach((stop) => stop());
+      ]);
       channel.ready.then(
         () => {
-          if (this.active && this.channel === channel) this.options.onConnected(true);
+          if (this.active && this.holder.isCurrent(channel)) this.options.onConnected(true);
         },
         () => this.closed(channel),
       );
@@ -108,35 +109,9 @@ export class ChatRoomSocket {
   }
 
   private closed(channel: WebSocketChannel | null): void {
-    if (!this.active || (channel !== null && channel !== this.channel)) return;
-    if (channel !== null) this.cancelSubscription();
+    if (!this.active || (channel !== null && !this.holder.isCurrent(channel))) return;
+    if (channel !== null) this.holder.cancelSubscription();
     this.options.onConnected(false);
-    this.scheduleReconnect();
-  }
-
-  // At most one pending attempt: each close event restarts the 4 s wait.
-  private scheduleReconnect(): void {
-    if (!this.active) return;
-    if (this.reconnectTimer !== null) clearTimeout(this.reconnectTimer);
-    this.reconnectTimer = setTimeout(() => {
-      this.reconnectTimer = null;
-      void this.connect();
-    }, CHAT_RECONNECT_MS);
-  }
-
-  private cancelSubscription(): void {
-    this.subscription?.();
-    this.subscription = null;
-  }
-
-  private closeChannel(): void {
-    this.cancelSubscription();
-    const channel = this.channel;
-    this.channel = null;
-    try {
-      channel?.close();
-    } catch {
-      // Already gone.
-    }
+    this.holder.scheduleReconnect();
   }
 }
