@@ -1,7 +1,11 @@
 // The platform picker for product photos and videos, as local files with name and length.
-import * as ImagePicker from 'expo-image-picker';
+import type * as Picker from 'expo-image-picker';
 
 import type { LocalFile } from '@/core/local_file';
+
+// The picker's code loads at the first pick: the web export would otherwise load it at start,
+// as a module shared by several pages.
+const picker = () => import('expo-image-picker');
 
 const PHOTO_QUALITY = 0.88;
 const VIDEO_MAX_SECONDS = 30;
@@ -16,7 +20,7 @@ export class CameraPermissionError extends Error {
   }
 }
 
-function filesOf(result: ImagePicker.ImagePickerResult): LocalFile[] {
+function filesOf(result: Picker.ImagePickerResult): LocalFile[] {
   if (result.canceled) return [];
   return result.assets.map((asset) => ({
     uri: asset.uri,
@@ -27,12 +31,13 @@ function filesOf(result: ImagePicker.ImagePickerResult): LocalFile[] {
 }
 
 async function cameraAllowed(): Promise<void> {
-  const permission = await ImagePicker.requestCameraPermissionsAsync();
+  const permission = await (await picker()).requestCameraPermissionsAsync();
   if (!permission.granted) throw new CameraPermissionError();
 }
 
 /** Several photos from the gallery; none when the seller backs out. */
 export async function pickGalleryImages(): Promise<LocalFile[]> {
+  const ImagePicker = await picker();
   return filesOf(
     await ImagePicker.launchImageLibraryAsync({
       mediaTypes: ['images'],
@@ -45,6 +50,7 @@ export async function pickGalleryImages(): Promise<LocalFile[]> {
 
 /** One photo from the gallery, or none. */
 export async function pickGalleryImage(): Promise<LocalFile | null> {
+  const ImagePicker = await picker();
   const [file] = filesOf(
     await ImagePicker.launchImageLibraryAsync({
       mediaTypes: ['images'],
@@ -57,6 +63,7 @@ export async function pickGalleryImage(): Promise<LocalFile | null> {
 
 /** One photo from the rear camera, or none. */
 export async function takeCameraPhoto(): Promise<LocalFile | null> {
+  const ImagePicker = await picker();
   await cameraAllowed();
   const [file] = filesOf(
     await ImagePicker.launchCameraAsync({
@@ -70,7 +77,8 @@ export async function takeCameraPhoto(): Promise<LocalFile | null> {
 
 /** One video of at most 30 s, recorded or from the gallery, or none. */
 export async function pickVideo(source: VideoSource): Promise<LocalFile | null> {
-  const options: ImagePicker.ImagePickerOptions = {
+  const ImagePicker = await picker();
+  const options: Picker.ImagePickerOptions = {
     mediaTypes: ['videos'],
     videoMaxDuration: VIDEO_MAX_SECONDS,
     cameraType: ImagePicker.CameraType.back,

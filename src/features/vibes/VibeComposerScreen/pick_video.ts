@@ -1,5 +1,5 @@
 // One video from the camera or the gallery, at most a minute long, or none when the seller backs out.
-import * as ImagePicker from 'expo-image-picker';
+import type * as Picker from 'expo-image-picker';
 
 import type { LocalFile } from '@/core/local_file';
 
@@ -8,11 +8,13 @@ import { MAX_VIDEO_SECONDS } from './composer_rules';
 export type VideoSource = 'camera' | 'gallery';
 
 export async function pickVideo(source: VideoSource): Promise<LocalFile | null> {
-  const options: ImagePicker.ImagePickerOptions = {
+  // Loaded at the first pick, so the web export keeps the picker out of its start-up code.
+  const ImagePicker = await import('expo-image-picker');
+  const options: Picker.ImagePickerOptions = {
     mediaTypes: ['videos'],
     videoMaxDuration: MAX_VIDEO_SECONDS,
   };
-  let result: ImagePicker.ImagePickerResult;
+  let result: Picker.ImagePickerResult;
   if (source === 'camera') {
     const permission = await ImagePicker.requestCameraPermissionsAsync();
     if (!permission.granted) throw new Error('Camera permission was refused');
