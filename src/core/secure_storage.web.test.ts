@@ -121,6 +121,22 @@ describe('web secure storage', () => {
     expect(local.length).toBe(0);
   });
 
+  test('a value read again is not decrypted again, unless another tab has sealed a new one', async () => {
+    const decrypt = jest.spyOn(crypto.subtle, 'decrypt');
+    const storage = createSecureStorage({ localStorage: local });
+    await storage.setItem('access_token', TOKEN);
+    expect(await storage.getItem('access_token')).toBe(TOKEN);
+    expect(await storage.getItem('access_token')).toBe(TOKEN);
+    expect(decrypt).not.toHaveBeenCalled();
+
+    await createSecureStorage({ localStorage: local }).setItem('access_token', 'from-another-tab');
+    expect(await storage.getItem('access_token')).toBe('from-another-tab');
+    await storage.deleteItem('access_token');
+    expect(await storage.getItem('access_token')).toBeNull();
+    expect(decrypt).toHaveBeenCalledTimes(1);
+    decrypt.mockRestore();
+  });
+
   test('losing the key drops the values it sealed', async () => {
     await createSecureStorage({ localStorage: local }).setItem('access_token', TOKEN);
     await deleteDatabase();

@@ -74,6 +74,10 @@ export function createSecureStorage(options: WebSecureStorageOptions = {}): Secu
   const namespace = options.namespace ?? DEFAULT_NAMESPACE;
   const subtle = globalThis.crypto.subtle;
   let keyPromise: Promise<CryptoKey> | null = null;
+  // Values this page has opened or sealed, by the sealed text they came from: every request reads
+  // the access token, and a decryption each time would hand the event loop to rendering before
+  // the request leaves. A value another tab wrote, or one tampered with, differs and is opened.
+  const opened = new Map<string, { readonly sealed: string; readonly plain: string }>();
 
   function resetValues(): void {
     const names: string[] = [];
@@ -82,6 +86,7 @@ export function createSecureStorage(options: WebSecureStorageOptions = {}): Secu
       if (name !== null && name.startsWith(namespace)) names.push(name);
     }
     for (const name of names) local.removeItem(name);
+    opened.clear();
   }
 
   async function loadKey(): Promise<CryptoKey> {
@@ -131,8 +136,12 @@ export function createSecureStorage(options: WebSecureStorageOptions = {}): Secu
       const cryptoKey = await valuesKey();
       const sealed = local.getItem(name);
       if (sealed === null) return null;
+      const known = opened.get(name);
+      if (known?.sealed === sealed) return known.plain;
       try {
-        return await open(name, sealed, cryptoKey);
+        const plain = await open(name, sealed, cryptoKey);
+        opened.set(name, { sealed, plain });
+        return plain;
       } catch {
         // Tampered or sealed under another key: start over rather than fail every read.
         resetValues();
@@ -148,11 +157,14 @@ export function createSecureStorage(options: WebSecureStorageOptions = {}): Secu
         await valuesKey(),
         encoder.encode(value),
       );
-      local.setItem(name, `${FORMAT}.${toBase64(iv)}.${toBase64(new Uint8Array(ciphertext))}`);
+      const sealed = `${FORMAT}.${toBase64(iv)}.${toBase64(new Uint8Array(ciphertext))}`;
+      local.setItem(name, sealed);
+      opened.set(name, { sealed, plain: value });
     },
 
     async deleteItem(key) {
       local.removeItem(namespace + key);
+      opened.delete(namespace + key);
     },
   };
 }

@@ -8,7 +8,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useRef, useState, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
@@ -17,6 +17,7 @@ import type { AppController } from '@/app/app_controller';
 import type { RootScreenProps, RootStackParamList } from '@/app/routes';
 import { AppTheme, BrandColors } from '@/app/theme';
 import { AuthScreen } from '@/features/auth/auth_screen';
+import { dropHomeLoad, startHomeLoad } from '@/features/dashboard/DashboardScreen/home_load';
 import { SellerOnboardingScreen } from '@/features/onboarding/seller_onboarding_screen';
 import { SellerGateScreen } from '@/features/seller/seller_gate_screen';
 import { PhotoCropHost } from '@/services/product_photo_cropper';
@@ -59,7 +60,12 @@ const navigationTheme: Theme = {
 function StageSwitch({ ready }: { ready: () => ReactNode }) {
   const controller = useAppController();
   const onboarding = useAppState((c) => c.showSellerOnboarding);
-  const stage = useAppState((c) => c.stage);
+  const current = useAppState((c) => c.stage);
+  // The shell is built at low priority, in slices: requests started as the session reaches it
+  // (the dashboard's first load) leave before its first render, which takes tens of
+  // milliseconds, rather than after. Every other change of stage shows at once.
+  const deferred = useDeferredValue(current);
+  const stage = current === 'ready' ? deferred : current;
   if (onboarding) {
     return <SellerOnboardingScreen onFinish={() => controller.completeSellerOnboarding()} />;
   }
@@ -201,6 +207,23 @@ export function QuillSellerApp({ controller }: { controller: AppController }) {
       const drop = routes.length - 1 - keep;
       if (drop > 0) navigationRef.dispatch(StackActions.pop(drop));
     });
+  }, [controller]);
+
+  // Reaching the shell starts the dashboard's first load before the shell draws; leaving it
+  // drops a load that no dashboard took.
+  useEffect(() => {
+    let inShell = controller.stage === 'ready';
+    const follow = () => {
+      const nowInShell = controller.stage === 'ready';
+      if (nowInShell && !inShell) startHomeLoad(controller);
+      else if (!nowInShell && inShell) dropHomeLoad();
+      inShell = nowInShell;
+    };
+    const stop = controller.addListener(follow);
+    return () => {
+      stop();
+      dropHomeLoad();
+    };
   }, [controller]);
 
   return (

@@ -35,10 +35,16 @@ async function signInToDashboard({ browser, origin, backend, runs, median }) {
     await page.goto(`${origin}/`);
     await page.getByTestId('seller-onboarding-skip').click();
     await fillSignIn(page, 'wanjiru@quillmart.test');
-    // Timed in the page, frame by frame: a locator's wait polls with growing pauses, which
-    // would add up to a few hundred ms to what it measures.
+    // Timed in the page, frame by frame, from the press itself: a locator's wait polls with
+    // growing pauses, and finding and clicking the button takes Playwright tens of ms more.
+    await page.evaluate(() => {
+      document.addEventListener(
+        'pointerdown',
+        () => Object.assign(window, { pressedAt: performance.now() }),
+        { capture: true, once: true },
+      );
+    });
     const pressed = Date.now();
-    const pressedAt = await page.evaluate(() => performance.now());
     await submitSignIn(page);
     const drawn = await page.waitForFunction(
       () => {
@@ -49,6 +55,7 @@ async function signInToDashboard({ browser, origin, backend, runs, median }) {
       { polling: 'raf', timeout: 30_000 },
     );
     const shownAt = /** @type {number} */ (await drawn.jsonValue());
+    const pressedAt = /** @type {number} */ (await page.evaluate(() => window['pressedAt']));
     const shown = Date.now();
     times.push(shownAt - pressedAt);
     waves = sequentialWaves(

@@ -11,7 +11,8 @@ import { showAppSnackBar } from '@/shared/snack_bar';
 import { FakeController, renderWithApp } from '@/test_support/app_harness';
 import { deferred, type Deferred } from '@/test_support/deferred';
 
-import { DashboardScreen, loadHomeData, type DashboardApi } from '.';
+import { DashboardScreen } from '.';
+import { loadHomeData, type DashboardApi } from './home_data';
 
 jest.mock('@/app/page_results', () => ({
   ...jest.requireActual('@/app/page_results'),

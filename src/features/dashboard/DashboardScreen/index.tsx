@@ -1,7 +1,7 @@
 // The Home tab: the shop summary, its figures and recent listings, and the ways into the work.
 import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useAppController, useAppState } from '@/app/app_scope';
@@ -11,83 +11,17 @@ import type { PageParamsArg, RootRouteName } from '@/app/routes';
 import { AppTheme } from '@/app/theme';
 import { useLoad } from '@/app/use_load';
 import { useMounted } from '@/app/use_mounted';
-import type { SellerDashboard } from '@/models/dashboard';
-import type { SellerProduct } from '@/models/product';
 import type { VibeClip } from '@/models/vibe';
-import type { SellerApi } from '@/services/seller_api';
 import { FailedView, LoadingView } from '@/shared/load_views';
 import { showAppSnackBar } from '@/shared/snack_bar';
 
 import { HeroPanel } from './hero_panel';
+import { homeLoadOf, takeHomeLoad } from './home_load';
 import { QuickActionsRow } from './quick_actions_row';
 import { RecentProductsStrip } from './recent_products_strip';
 import { ShopStatsGrid } from './shop_stats_grid';
 
-const RECENT_PRODUCTS = 6;
 const SIDE_MARGIN = 12;
-
-export interface HomeData {
-  /** The summary, with the offer and hold counts loaded beside it. */
-  readonly dashboard: SellerDashboard;
-  /** The newest updated listings, at most six. */
-  readonly recentProducts: readonly SellerProduct[];
-}
-
-export type DashboardApi = Pick<SellerApi, 'dashboard' | 'offers' | 'holds' | 'products'>;
-
-export interface HomeDataLoad {
-  readonly api: DashboardApi;
-  readonly refreshChatSummary: () => Promise<void>;
-  readonly setUnreadNotificationCount: (count: number) => void;
-  /** False once a newer load has started (or the page is gone): its badge count is stale then. */
-  readonly isLatest: () => boolean;
-}
-
-async function withFallback<T, R>(
-  request: () => Promise<T>,
-  read: (reply: T) => R,
-  fallback: R,
-): Promise<R> {
-  try {
-    return read(await request());
-  } catch {
-    return fallback;
-  }
-}
-
-/**
- * One dashboard load: the summary first (its failure fails the load), then the offer count, the
- * hold count and the recent listings side by side (each with its fallback), then the chat count.
- * The summary's unread count becomes the notification badge.
- */
-export async function loadHomeData({
-  api,
-  refreshChatSummary,
-  setUnreadNotificationCount,
-  isLatest,
-}: HomeDataLoad): Promise<HomeData> {
-  const summary = await api.dashboard();
-  const [pendingOffersCount, activeHoldsCount, recentProducts] = await Promise.all([
-    withFallback(
-      () => api.offers({ status: 'pending' }),
-      (page) => page.count,
-      summary.pendingOffersCount,
-    ),
-    withFallback(
-      () => api.holds('active'),
-      (page) => page.count,
-      summary.activeHoldsCount,
-    ),
-    withFallback(
-      () => api.products(),
-      (page) => page.results.slice(0, RECENT_PRODUCTS),
-      [] as readonly SellerProduct[],
-    ),
-  ]);
-  await refreshChatSummary();
-  if (isLatest()) setUnreadNotificationCount(Math.max(0, summary.unreadNotificationCount));
-  return { dashboard: summary.copyWith({ pendingOffersCount, activeHoldsCount }), recentProducts };
-}
 
 /** The seller shell's first tab. */
 export function DashboardScreen() {
@@ -99,15 +33,15 @@ export function DashboardScreen() {
   const focused = useIsFocused();
   const { width } = useWindowDimensions();
   const isMounted = useMounted();
-  // Every reload, the counter's included, passes through the loading view.
+  // Every reload, the counter's included, passes through the loading view. Only the first load
+  // may be the one started ahead; every later one reads anew.
+  const firstLoad = useRef(true);
   const { state, retry: refresh } = useLoad(
-    ({ isLatest }) =>
-      loadHomeData({
-        api: controller.api,
-        refreshChatSummary: () => controller.refreshChatSummary(),
-        setUnreadNotificationCount: (count) => controller.setUnreadNotificationCount(count),
-        isLatest,
-      }),
+    ({ isLatest }) => {
+      const first = firstLoad.current;
+      firstLoad.current = false;
+      return first ? takeHomeLoad(controller, isLatest) : homeLoadOf(controller, isLatest);
+    },
     { refreshOn: [tick] },
   );
 

@@ -1,6 +1,7 @@
 // The newest listings in a sideways strip, or a card that leads to the products list.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Fragment } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { AppColors, AppRadius } from '@/app/theme';
@@ -31,15 +32,15 @@ export function RecentProductsStrip({ products, onViewAll }: RecentProductsStrip
       {products.length === 0 ? (
         <EmptyRecentProducts onPress={onViewAll} />
       ) : (
-        <FlatList
-          horizontal
-          data={products}
-          keyExtractor={(product) => product.id}
-          renderItem={({ item }) => <RecentProductCard product={item} />}
-          ItemSeparatorComponent={StripGap}
-          showsHorizontalScrollIndicator={false}
-          style={styles.strip}
-        />
+        // At most six cards: drawn at once, without a virtualised list's second measuring pass.
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip}>
+          {products.map((product, index) => (
+            <Fragment key={product.id}>
+              {index > 0 ? <StripGap /> : null}
+              <RecentProductCard product={product} />
+            </Fragment>
+          ))}
+        </ScrollView>
       )}
     </View>
   );
