@@ -94,6 +94,10 @@ async function revenueChart90Days({ browser, origin, runs, median }) {
     await page.getByRole('tab', { name: 'Revenue' }).click();
     const chart = page.getByTestId('revenue-chart');
     await chart.and(page.getByLabel(/^Revenue chart of 30 days/)).waitFor({ timeout: 30_000 });
+    // Found before the frames are watched, and the redraw awaited by a plain selector: a role or
+    // label query walks the whole page on its main thread, which would count as the app's frame.
+    const button = await page.getByRole('button', { name: '90D' }).elementHandle();
+    if (button === null) throw new Error('no 90D button');
     await page.evaluate(() => {
       const w = /** @type {any} */ (window);
       w.__frameGap = 0;
@@ -105,8 +109,15 @@ async function revenueChart90Days({ browser, origin, runs, median }) {
       };
       requestAnimationFrame(tick);
     });
-    await page.getByRole('button', { name: '90D' }).click();
-    await chart.and(page.getByLabel(/^Revenue chart of 90 days/)).waitFor({ timeout: 30_000 });
+    await button.click();
+    await page.waitForFunction(
+      () =>
+        document.querySelector(
+          '[data-testid="revenue-chart"][aria-label^="Revenue chart of 90 days"]',
+        ) !== null,
+      null,
+      { polling: 'raf', timeout: 30_000 },
+    );
     await page.waitForTimeout(400);
     gaps.push(
       await page.evaluate(() => {
