@@ -22,6 +22,39 @@ function sequentialWaves(entries) {
   return waves;
 }
 
+/**
+ * Timed in the page from the press itself: finding and clicking the button takes Playwright tens
+ * of ms before the press, and a locator's wait polls with growing pauses after it.
+ * @param {import('@playwright/test').Page} page
+ */
+async function markPress(page) {
+  await page.evaluate(() => {
+    document.addEventListener(
+      'pointerdown',
+      () => Object.assign(window, { pressedAt: performance.now() }),
+      { capture: true, once: true },
+    );
+  });
+}
+
+/**
+ * Milliseconds from the marked press to the first frame in which `shown` holds.
+ * @param {import('@playwright/test').Page} page
+ * @param {() => boolean} shown
+ */
+async function framesUntil(page, shown) {
+  const at = await page.waitForFunction(
+    `(${shown.toString()})() ? performance.now() : null`,
+    null,
+    {
+      polling: 'raf',
+      timeout: 30_000,
+    },
+  );
+  const shownAt = /** @type {number} */ (await at.jsonValue());
+  return shownAt - /** @type {number} */ (await page.evaluate(() => window['pressedAt']));
+}
+
 /** From pressing "Sign in" until the dashboard shows its figures, every request 100 ms slower. */
 async function signInToDashboard({ browser, origin, backend, runs, median }) {
   const control = backendControl(origin);
@@ -35,29 +68,15 @@ async function signInToDashboard({ browser, origin, backend, runs, median }) {
     await page.goto(`${origin}/`);
     await page.getByTestId('seller-onboarding-skip').click();
     await fillSignIn(page, 'wanjiru@quillmart.test');
-    // Timed in the page, frame by frame, from the press itself: a locator's wait polls with
-    // growing pauses, and finding and clicking the button takes Playwright tens of ms more.
-    await page.evaluate(() => {
-      document.addEventListener(
-        'pointerdown',
-        () => Object.assign(window, { pressedAt: performance.now() }),
-        { capture: true, once: true },
-      );
-    });
+    await markPress(page);
     const pressed = Date.now();
     await submitSignIn(page);
-    const drawn = await page.waitForFunction(
-      () => {
-        const figure = document.querySelector('[aria-label="Listed products: 8"]');
-        return figure && figure.getBoundingClientRect().height > 0 ? performance.now() : null;
-      },
-      null,
-      { polling: 'raf', timeout: 30_000 },
-    );
-    const shownAt = /** @type {number} */ (await drawn.jsonValue());
-    const pressedAt = /** @type {number} */ (await page.evaluate(() => window['pressedAt']));
+    const elapsed = await framesUntil(page, () => {
+      const figure = document.querySelector('[aria-label="Listed products: 8"]');
+      return figure !== null && figure.getBoundingClientRect().height > 0;
+    });
     const shown = Date.now();
-    times.push(shownAt - pressedAt);
+    times.push(elapsed);
     waves = sequentialWaves(
       backend.state.log.filter(
         (e) => e.path.startsWith('/api/') && e.at >= pressed && e.at <= shown,
@@ -532,11 +551,21 @@ async function productLinkToPage({ browser, origin, backend, runs, median }) {
     await page.goto(`${origin}/seller/products/1`);
     await shownOnly(page.getByTestId('seller-onboarding-skip')).click();
     await fillSignIn(page, 'wanjiru@quillmart.test');
+    await markPress(page);
     const pressed = Date.now();
     await submitSignIn(page);
-    await shownOnly(page.getByText('Listing details')).waitFor({ timeout: 30_000 });
+    const elapsed = await framesUntil(page, () => {
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        const box = node.parentElement?.getBoundingClientRect();
+        if (node.nodeValue === 'Listing details' && box !== undefined && box.height > 0) {
+          return true;
+        }
+      }
+      return false;
+    });
     const shown = Date.now();
-    times.push(shown - pressed);
+    times.push(elapsed);
     waves = sequentialWaves(
       backend.state.log.filter(
         (e) =>
@@ -544,7 +573,7 @@ async function productLinkToPage({ browser, origin, backend, runs, median }) {
           e.at >= pressed &&
           e.at <= shown &&
           // The shell's dashboard loads below the link page at the same time; it is not waited for.
-          !/^\/api\/v1\/(seller\/dashboard|seller\/products\/$|offers|holds|chat)/.test(e.path),
+          !/^\/api\/v1\/(dezudur\/dashboard|seller\/products\/$|offers|holds|chat)/.test(e.path),
       ),
     );
     await context.close();

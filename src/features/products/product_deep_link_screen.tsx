@@ -5,16 +5,10 @@ import { useLoad } from '@/app/use_load';
 import { DeepLinkRoutes } from '@/core/deep_links';
 import type { SellerProduct } from '@/models/product';
 import type { SellerApi } from '@/services/seller_api';
-import { lazyScreen } from '@/shared/lazy_screen';
 import { FailedView, LoadingView } from '@/shared/load_views';
 import { ScreenScaffold } from '@/shared/screen_scaffold';
 
-// The detail page's own chunk, as the product page opens it; imported here directly, the web
-// export would count it as shared by two pages and load it at start.
-const ProductDetailScreen = lazyScreen(
-  () => import('./ProductDetailScreen').then((m) => m.ProductDetailScreen),
-  'ProductDetailScreen',
-);
+import { ProductDetailScreen } from './ProductDetailScreen';
 
 const NO_FAILURE_MESSAGE = 'Unable to open product.';
 
