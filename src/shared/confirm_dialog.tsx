@@ -30,7 +30,7 @@ export function useConfirmDialog(): [ReactNode, (question: ConfirmQuestion) => P
   };
   const dialog = (
     <Portal>
-      <Dialog visible={asking !== null} onDismiss={() => answer(false)}>
+      <Dialog visible={asking !== null} onDismiss={() => answer(false)} testID="confirm-dialog">
         {asking ? (
           <>
             <Dialog.Title>{asking.question.title}</Dialog.Title>

@@ -114,8 +114,9 @@ test('a support inquiry: support answers, a refused reply keeps its text, then i
 
   await visible(page.getByRole('button', { name: 'Close inquiry' })).click();
   await expect(visible(page.getByText('Close inquiry?'))).toBeVisible();
-  await visible(page.getByRole('button', { name: 'Close inquiry' }))
-    .last()
+  // The dialog's button shares its name with the app bar's.
+  await visible(page.getByTestId('confirm-dialog'))
+    .getByRole('button', { name: 'Close inquiry' })
     .click();
   await expect(visible(page.getByText('This inquiry is closed.'))).toBeVisible();
   await expect(visible(page.getByText('Inquiry closed.'))).toBeVisible();

@@ -26,6 +26,11 @@ async function openPendingOffers(page: Page): Promise<void> {
   await expect(page.getByTestId('offer-card-1')).toBeVisible();
 }
 
+/** The dialog's button shares its name with the card's, which the dialog then covers. */
+async function releaseInDialog(page: Page): Promise<void> {
+  await page.getByTestId('confirm-dialog').getByRole('button', { name: 'Release hold' }).click();
+}
+
 /** Opens the hold list as a tapped hold notification does. */
 async function openHoldsFromNotification(page: Page): Promise<void> {
   await expect.poll(() => requests('WS', '/ws/notifications/')).toBeGreaterThan(0);
@@ -127,7 +132,7 @@ test('an active hold is released after its question', async ({ page }, info) => 
   await card.getByRole('button', { name: 'Release hold' }).click();
   await expect(page.getByText('Release hold?')).toBeVisible();
   await shot(page, info, 'release question');
-  await page.getByRole('button', { name: 'Release hold' }).last().click();
+  await releaseInDialog(page);
   await expect(page.getByTestId('hold-card-2')).toHaveCount(0);
   await expect(page.getByTestId('hold-card-3')).toBeVisible();
   await page.getByRole('button', { name: 'Released', exact: true }).click();
@@ -145,9 +150,7 @@ test('a release the backend refuses leaves the hold as it was', async ({ page },
     body: { detail: 'This hold is no longer active.' },
   });
   await page.getByTestId('hold-card-2').getByRole('button', { name: 'Release hold' }).click();
-  // The dialog's button is the last of that name only once the dialog shows.
-  await expect(page.getByText('Release hold?')).toBeVisible();
-  await page.getByRole('button', { name: 'Release hold' }).last().click();
+  await releaseInDialog(page);
   await expect(page.getByText('This hold is no longer active.')).toBeVisible();
   await expect(page.getByTestId('hold-card-2')).toContainText('Item is on hold');
   await expect(

@@ -88,11 +88,9 @@ test("the page's offers and hold: accept an offer, release the hold after the di
   await visible(page.getByRole('button', { name: 'Keep hold' })).click();
   expect(await requests('POST', /^\/api\/v1\/holds\/\d+\/cancel\/$/)).toBe(0);
   await visible(page.getByRole('button', { name: 'Release hold' })).click();
-  // Only once the dialog shows is its button the last of that name; clicked earlier, the card's
-  // button would be chosen and then stay covered by the dialog.
-  await expect(visible(page.getByText('Release hold?'))).toBeVisible();
-  await visible(page.getByRole('button', { name: 'Release hold' }))
-    .last()
+  // The dialog's button shares its name with the card's, which the dialog then covers.
+  await visible(page.getByTestId('confirm-dialog'))
+    .getByRole('button', { name: 'Release hold' })
     .click();
   await expect.poll(() => requests('POST', '/api/v1/holds/2/cancel/')).toBe(1);
   await expect(visible(page.getByText('Release hold?'))).toHaveCount(0);
