@@ -92,7 +92,10 @@ test('listings by work state, the "In review" filter, and deleting after the dia
   await openMenu(page, dress);
   await menuItem(page, 'Delete').click();
   await expect(page.getByText('Delete product?')).toBeVisible();
-  await page.getByRole('button', { name: 'Delete', exact: true }).last().click();
+  await page
+    .getByTestId('confirm-dialog')
+    .getByRole('button', { name: 'Delete', exact: true })
+    .click();
   await expect(card(page, 'Kitenge maxi dress')).toHaveCount(0);
   const log = (await control('log')) as LogEntry[];
   expect(log.filter((e) => e.method === 'DELETE' && e.path === `${LIST}1/`)).toHaveLength(1);
@@ -125,7 +128,10 @@ test('the list failing shows the error and Retry; a failed delete keeps the card
   await openMenu(page, dress);
   await menuItem(page, 'Delete').click();
   await expect(page.getByText('Delete product?')).toBeVisible();
-  await page.getByRole('button', { name: 'Delete', exact: true }).last().click();
+  await page
+    .getByTestId('confirm-dialog')
+    .getByRole('button', { name: 'Delete', exact: true })
+    .click();
   await expect(page.getByText('This listing has an order in progress.')).toBeVisible();
   await expect(dress).toBeVisible();
   await expect(page.getByLabel('Search inventory')).toHaveValue('kitenge');

@@ -63,7 +63,10 @@ test('a clip shows its statistics; removing it, once refused, takes it off the g
   await shot(page, info, 'details sheet');
   await page.getByRole('button', { name: 'Remove' }).click();
   await expect(page.getByText('Remove this video?')).toBeVisible();
-  await page.getByRole('button', { name: 'Remove', exact: true }).last().click();
+  await page
+    .getByTestId('confirm-dialog')
+    .getByRole('button', { name: 'Remove', exact: true })
+    .click();
   await expect(page.getByText('Clip not found.')).toBeVisible();
   await expect(page.getByTestId('vibe-player')).toBeVisible();
   await shot(page, info, 'removal refused');
@@ -71,7 +74,10 @@ test('a clip shows its statistics; removing it, once refused, takes it off the g
   // The second try goes through and the clip leaves the grid.
   await page.getByRole('button', { name: 'Details' }).click();
   await page.getByRole('button', { name: 'Remove' }).click();
-  await page.getByRole('button', { name: 'Remove', exact: true }).last().click();
+  await page
+    .getByTestId('confirm-dialog')
+    .getByRole('button', { name: 'Remove', exact: true })
+    .click();
   await expect(page.getByText('Video removed.')).toBeVisible();
   await expect(card).toHaveCount(0);
   await shot(page, info, 'removed');

@@ -285,7 +285,11 @@ export function ProductsScreen(_props: ProductsScreenProps) {
         color={BrandColors.white}
       />
       <Portal>
-        <Dialog visible={deleting !== null} onDismiss={() => answerDelete(false)}>
+        <Dialog
+          visible={deleting !== null}
+          onDismiss={() => answerDelete(false)}
+          testID="confirm-dialog"
+        >
           <Dialog.Title>Delete product?</Dialog.Title>
           <Dialog.Content>
             <Text variant="bodyMedium">

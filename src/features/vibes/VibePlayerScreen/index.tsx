@@ -296,7 +296,7 @@ export function VibePlayerScreen({ clip }: PageProps<'VibePlayer'>) {
       </View>
 
       <Portal>
-        <Dialog visible={confirming} onDismiss={() => setConfirming(false)}>
+        <Dialog visible={confirming} onDismiss={() => setConfirming(false)} testID="confirm-dialog">
           <Dialog.Title>Remove this video?</Dialog.Title>
           <Dialog.Content>
             <Text>Buyers will no longer see it. The tagged products stay listed.</Text>
