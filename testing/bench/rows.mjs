@@ -23,6 +23,26 @@ function sequentialWaves(entries) {
 }
 
 /**
+ * A fresh browser context the size of a phone, and its page.
+ * @param {import('@playwright/test').Browser} browser
+ */
+async function phonePage(browser) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  return { context, page: await context.newPage() };
+}
+
+/**
+ * Opens the app at `path` on a fresh device: past the onboarding, the sign-in form filled.
+ * @param {import('@playwright/test').Page} page
+ * @param {string} origin
+ */
+async function openFilledSignIn(page, origin, path = '/') {
+  await page.goto(`${origin}${path}`);
+  await page.getByTestId('seller-onboarding-skip').filter({ visible: true }).click();
+  await fillSignIn(page, 'wanjiru@quillmart.test');
+}
+
+/**
  * Timed in the page from the press itself: finding and clicking the button takes Playwright tens
  * of ms before the press, and a locator's wait polls with growing pauses after it.
  * @param {import('@playwright/test').Page} page
@@ -63,11 +83,8 @@ async function signInToDashboard({ browser, origin, backend, runs, median }) {
   for (let i = 0; i < runs; i++) {
     await control('reset');
     backend.state.slow.push({ ms: LATENCY_MS });
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-    const page = await context.newPage();
-    await page.goto(`${origin}/`);
-    await page.getByTestId('seller-onboarding-skip').click();
-    await fillSignIn(page, 'wanjiru@quillmart.test');
+    const { context, page } = await phonePage(browser);
+    await openFilledSignIn(page, origin);
     await markPress(page);
     const pressed = Date.now();
     await submitSignIn(page);
@@ -103,11 +120,8 @@ async function revenueChart90Days({ browser, origin, runs, median }) {
   const gaps = [];
   for (let i = 0; i < runs; i++) {
     await control('reset');
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-    const page = await context.newPage();
-    await page.goto(`${origin}/`);
-    await page.getByTestId('seller-onboarding-skip').click();
-    await fillSignIn(page, 'wanjiru@quillmart.test');
+    const { context, page } = await phonePage(browser);
+    await openFilledSignIn(page, origin);
     await submitSignIn(page);
     await page.getByLabel(/^Product views: /).click();
     await page.getByRole('tab', { name: 'Revenue' }).click();
@@ -181,8 +195,7 @@ async function chatRoomOf2000({ browser, origin, backend, runs, median }) {
         updated_at: at,
       });
     }
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-    const page = await context.newPage();
+    const { context, page } = await phonePage(browser);
     // Notes when each socket frame reaches the page, before the app handles it.
     await page.addInitScript(() => {
       const marks = /** @type {{ frameAt?: number }} */ (window);
@@ -197,9 +210,7 @@ async function chatRoomOf2000({ browser, origin, backend, runs, median }) {
         }
       };
     });
-    await page.goto(`${origin}/`);
-    await page.getByTestId('seller-onboarding-skip').click();
-    await fillSignIn(page, 'wanjiru@quillmart.test');
+    await openFilledSignIn(page, origin);
     await submitSignIn(page);
     await page.getByLabel('Listed products: 8').waitFor({ timeout: 30_000 });
     await page.getByRole('button', { name: 'Messages', exact: true }).first().click();
@@ -313,11 +324,8 @@ async function readOrderPage({ origin, backend, median }) {
 async function tabToFirstCard({ browser, origin, backend }, prepare, firstCard) {
   await backendControl(origin)('reset');
   prepare(backend.state.db);
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  const page = await context.newPage();
-  await page.goto(`${origin}/`);
-  await page.getByTestId('seller-onboarding-skip').click();
-  await fillSignIn(page, 'wanjiru@quillmart.test');
+  const { context, page } = await phonePage(browser);
+  await openFilledSignIn(page, origin);
   await submitSignIn(page);
   await page.getByLabel('Listed products: 8').waitFor({ timeout: 30_000 });
   const tapped = Date.now();
@@ -371,11 +379,8 @@ async function productsPageWithManyListings({ browser, origin, runs, median }) {
       headers: { Authorization: `Bearer ${login.access}` },
     }).then((r) => r.text());
 
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-    const page = await context.newPage();
-    await page.goto(`${origin}/`);
-    await page.getByTestId('seller-onboarding-skip').click();
-    await fillSignIn(page, 'wanjiru@quillmart.test');
+    const { context, page } = await phonePage(browser);
+    await openFilledSignIn(page, origin);
     await submitSignIn(page);
     const tile = page.getByLabel(/^Listed products: /);
     await tile.waitFor({ timeout: 30_000 });
@@ -415,11 +420,8 @@ async function vibesNextPage({ browser, origin, backend, runs, median }) {
   const control = backendControl(origin);
   await control('reset');
   await control('seed-vibes', { count: 300 });
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  const page = await context.newPage();
-  await page.goto(`${origin}/`);
-  await page.getByTestId('seller-onboarding-skip').click();
-  await fillSignIn(page, 'wanjiru@quillmart.test');
+  const { context, page } = await phonePage(browser);
+  await openFilledSignIn(page, origin);
   await submitSignIn(page);
   await page.getByLabel('Listed products: 8').waitFor({ timeout: 30_000 });
   await page.getByRole('tab', { name: 'Promote' }).click();
@@ -439,8 +441,8 @@ async function vibesNextPage({ browser, origin, backend, runs, median }) {
       if (list) list.scrollTop = list.scrollHeight;
     }, grid);
     await page.waitForFunction(
-      ([selector, last]) => (document.querySelector(selector)?.scrollHeight ?? 0) > last,
-      [grid, before],
+      ({ selector, last }) => (document.querySelector(selector)?.scrollHeight ?? 0) > last,
+      { selector: grid, last: before },
       { timeout: 30_000 },
     );
     times.push(Date.now() - reached);
@@ -498,11 +500,8 @@ async function postVibe({ browser, origin, backend, runs, median }) {
   let waves = 0;
   for (let i = 0; i < runs; i++) {
     await control('reset');
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-    const page = await context.newPage();
-    await page.goto(`${origin}/`);
-    await page.getByTestId('seller-onboarding-skip').click();
-    await fillSignIn(page, 'wanjiru@quillmart.test');
+    const { context, page } = await phonePage(browser);
+    await openFilledSignIn(page, origin);
     await submitSignIn(page);
     await page.getByLabel('Listed products: 8').waitFor({ timeout: 30_000 });
     const clip = await recordClip(page);
@@ -545,12 +544,8 @@ async function productLinkToPage({ browser, origin, backend, runs, median }) {
   for (let i = 0; i < runs; i++) {
     await fetch(`${origin}/__control/reset`, { method: 'POST', body: '{}' });
     backend.state.slow.push({ ms: LATENCY_MS });
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-    const page = await context.newPage();
-    const shownOnly = (locator) => locator.filter({ visible: true });
-    await page.goto(`${origin}/seller/products/1`);
-    await shownOnly(page.getByTestId('seller-onboarding-skip')).click();
-    await fillSignIn(page, 'wanjiru@quillmart.test');
+    const { context, page } = await phonePage(browser);
+    await openFilledSignIn(page, origin, '/seller/products/1');
     await markPress(page);
     const pressed = Date.now();
     await submitSignIn(page);

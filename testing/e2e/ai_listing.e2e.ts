@@ -3,25 +3,12 @@
 import { test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { BACKEND, control, expect, shot } from './support';
+import { BACKEND, control, expect, shot, signInAtHome, openProductsTab } from './support';
 
 const PHOTO = readFileSync(path.join(__dirname, 'fixtures', 'kitenge_dress.png'));
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('seller-onboarding-skip').click();
-  await page.getByLabel('Email or phone').fill('wanjiru@quillmart.test');
-  await page.getByLabel('Password', { exact: true }).fill('Sokoni2026!');
-  await page.getByRole('button', { name: 'Sign in' }).last().click();
-  await expect(page.getByText('Wanjiru Threads')).toBeVisible();
-}
-
 async function openNewListing(page: Page): Promise<void> {
-  await page
-    .getByRole('tab', { name: 'Products' })
-    .or(page.getByRole('button', { name: 'Products', exact: true }))
-    .first()
-    .click();
+  await openProductsTab(page);
   await page.getByRole('button', { name: 'Add product' }).click();
   await expect(page.getByText('Let AI start your listing')).toBeVisible();
 }
@@ -59,7 +46,7 @@ test.beforeEach(async () => {
 test('a first listing from an AI draft: reviewed, applied, saved with its photo', async ({
   page,
 }, info) => {
-  await signIn(page);
+  await signInAtHome(page);
   await openNewListing(page);
   await chooseAiPhoto(page, 'very-sure-kitenge.png');
   await shot(page, info, 'photo ready');
@@ -105,7 +92,7 @@ test('a first listing from an AI draft: reviewed, applied, saved with its photo'
 test('a failing draft request leaves the typed fields; a blurry photo asks for another', async ({
   page,
 }, info) => {
-  await signIn(page);
+  await signInAtHome(page);
   await openNewListing(page);
   await page.getByLabel('Product name').fill('Ankara bomber jacket');
   await chooseAiPhoto(page, 'jacket.png');

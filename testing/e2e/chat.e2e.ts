@@ -2,17 +2,7 @@
 // frame of another conversation does not, a dropped socket comes back), a send that fails, and
 // blocking the buyer from the safety menu.
 import { test, type Page } from '@playwright/test';
-import { control, expect, shot, signIn as fillSignInForm } from './support';
-
-interface LogEntry {
-  method: string;
-  path: string;
-}
-
-async function requests(method: string, path: string): Promise<number> {
-  const log = (await control('log')) as LogEntry[];
-  return log.filter((e) => e.method === method && e.path === path).length;
-}
+import { control, expect, shot, signIn as fillSignInForm, requests } from './support';
 
 /** The room's message list; the conversations list stays mounted under it. */
 const room = (page: Page) => page.getByTestId('chat-messages');

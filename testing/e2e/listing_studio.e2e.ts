@@ -3,13 +3,7 @@
 // road with the save and then the storage PUT failing.
 import { test, type Page } from '@playwright/test';
 import path from 'node:path';
-import { control, expect, shot } from './support';
-
-interface LogEntry {
-  method: string;
-  path: string;
-  bearer: boolean;
-}
+import { control, expect, shot, signInAtHome, type LogEntry, openProductsTab } from './support';
 
 const PHOTO = path.join(__dirname, 'fixtures', 'kitenge_dress.png');
 
@@ -17,21 +11,8 @@ async function log(): Promise<LogEntry[]> {
   return (await control('log')) as LogEntry[];
 }
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('seller-onboarding-skip').click();
-  await page.getByLabel('Email or phone').fill('wanjiru@quillmart.test');
-  await page.getByLabel('Password', { exact: true }).fill('Sokoni2026!');
-  await page.getByRole('button', { name: 'Sign in' }).last().click();
-  await expect(page.getByText('Wanjiru Threads')).toBeVisible();
-}
-
 async function openNewListing(page: Page): Promise<void> {
-  await page
-    .getByRole('tab', { name: 'Products' })
-    .or(page.getByRole('button', { name: 'Products', exact: true }))
-    .first()
-    .click();
+  await openProductsTab(page);
   await page.getByRole('button', { name: 'Add product' }).click();
   await expect(page.getByText('Quick listing')).toBeVisible();
 }
@@ -77,7 +58,7 @@ test.beforeEach(async () => {
 test('a new listing: details, a cropped photo uploaded directly, sent for review', async ({
   page,
 }, info) => {
-  await signIn(page);
+  await signInAtHome(page);
   await openNewListing(page);
   await shot(page, info, 'new listing');
 
@@ -128,7 +109,7 @@ test('a new listing: details, a cropped photo uploaded directly, sent for review
 test('a failing save keeps what was typed; a failing storage PUT uploads once on retry', async ({
   page,
 }, info) => {
-  await signIn(page);
+  await signInAtHome(page);
   await openNewListing(page);
   await fillListing(page);
   await control('fail', { path: '/api/v1/seller/products/', method: 'POST', status: 500 });
@@ -200,13 +181,9 @@ test('a video read in the browser: length checked, uploaded, a second pick asks 
   page,
 }, info) => {
   test.setTimeout(90_000);
-  await signIn(page);
+  await signInAtHome(page);
   const clip = await recordClip(page);
-  await page
-    .getByRole('tab', { name: 'Products' })
-    .or(page.getByRole('button', { name: 'Products', exact: true }))
-    .first()
-    .click();
+  await openProductsTab(page);
   const card = page.getByRole('button', { name: 'Kitenge maxi dress', exact: true });
   await card.getByRole('button', { name: 'Media' }).click();
   await expect(page.getByText('Kitenge maxi dress media')).toBeVisible();

@@ -2,19 +2,9 @@
 // to (once refused) and closed; and the team-invite link accepting the invite once.
 import { test, type Locator, type Page } from '@playwright/test';
 
-import { control, expect, shot } from './support';
-
-interface LogEntry {
-  method: string;
-  path: string;
-}
+import { control, expect, shot, requests } from './support';
 
 const visible = (locator: Locator) => locator.filter({ visible: true });
-
-async function requests(method: string, path: string): Promise<number> {
-  const log = (await control('log')) as LogEntry[];
-  return log.filter((e) => e.method === method && e.path === path).length;
-}
 
 async function signIn(page: Page, path = '/'): Promise<void> {
   await page.goto(path);

@@ -1,24 +1,7 @@
 // Buyers' offers and deposit holds: a pending offer countered and another accepted from the
 // offers list, a counter the backend refuses, and an active hold released after its question.
 import { test, type Page } from '@playwright/test';
-import { control, expect, shot, signIn as fillSignInForm } from './support';
-
-interface LogEntry {
-  method: string;
-  path: string;
-}
-
-async function requests(method: string, path: string): Promise<number> {
-  const log = (await control('log')) as LogEntry[];
-  return log.filter((e) => e.method === method && e.path === path).length;
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('seller-onboarding-skip').click();
-  await fillSignInForm(page, 'wanjiru@quillmart.test');
-  await expect(page.getByText('Wanjiru Threads').first()).toBeVisible();
-}
+import { control, expect, shot, signInAtHome, requests } from './support';
 
 async function openPendingOffers(page: Page): Promise<void> {
   await page.getByLabel(/^Pending inquiries: /).click();
@@ -50,7 +33,7 @@ test.beforeEach(async () => {
 });
 
 test('a pending offer is countered and another accepted', async ({ page }, info) => {
-  await signIn(page);
+  await signInAtHome(page);
   await openPendingOffers(page);
   await expect(page.getByTestId('offer-card-2')).toContainText('Kariokor leather sandals');
   await expect(page.getByTestId('offer-card-2')).toContainText('KES 300 below list');
@@ -90,7 +73,7 @@ test('a pending offer is countered and another accepted', async ({ page }, info)
 });
 
 test('a refused counter keeps the sheet open with what was typed', async ({ page }, info) => {
-  await signIn(page);
+  await signInAtHome(page);
   await openPendingOffers(page);
   await control('fail', {
     method: 'POST',
@@ -116,7 +99,7 @@ test('a refused counter keeps the sheet open with what was typed', async ({ page
 });
 
 test('an active hold is released after its question', async ({ page }, info) => {
-  await signIn(page);
+  await signInAtHome(page);
   await openHoldsFromNotification(page);
   const card = page.getByTestId('hold-card-2');
   await expect(card).toContainText('Deposit paid');
@@ -141,7 +124,7 @@ test('an active hold is released after its question', async ({ page }, info) => 
 });
 
 test('a release the backend refuses leaves the hold as it was', async ({ page }, info) => {
-  await signIn(page);
+  await signInAtHome(page);
   await openHoldsFromNotification(page);
   await control('fail', {
     method: 'POST',

@@ -2,24 +2,7 @@
 // pickup while the tab's tiles follow; a live order notification reloads the tab quietly; the
 // same road with its saves refused.
 import { test, type Page } from '@playwright/test';
-import { BACKEND, control, expect, SEED_PASSWORD, shot, signIn as fillSignInForm } from './support';
-
-interface LogEntry {
-  method: string;
-  path: string;
-}
-
-async function requests(method: string, path: string): Promise<number> {
-  const log = (await control('log')) as LogEntry[];
-  return log.filter((e) => e.method === method && e.path === path).length;
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('seller-onboarding-skip').click();
-  await fillSignInForm(page, 'wanjiru@quillmart.test');
-  await expect(page.getByText('Wanjiru Threads').first()).toBeVisible();
-}
+import { BACKEND, control, expect, SEED_PASSWORD, shot, signInAtHome, requests } from './support';
 
 async function openOrdersTab(page: Page): Promise<void> {
   await page.getByRole('tab', { name: /Orders/ }).click();
@@ -65,7 +48,7 @@ test.beforeEach(async () => {
 test('a new order is packed, marked ready and booked for pickup; the tab follows', async ({
   page,
 }, info) => {
-  await signIn(page);
+  await signInAtHome(page);
   await openOrdersTab(page);
   await expect.poll(() => tile(page, 'New')).toBe('New: 2');
   await expect.poll(() => tile(page, 'Pack')).toBe('Pack: 1');
@@ -121,7 +104,7 @@ test('a new order is packed, marked ready and booked for pickup; the tab follows
 test('refused saves put the stage back and keep the chosen delivery and its note', async ({
   page,
 }, info) => {
-  await signIn(page);
+  await signInAtHome(page);
   await openOrdersTab(page);
   await page.getByText('QM-24101').click();
 

@@ -2,21 +2,9 @@
 // refused by the backend), its offers and hold, and a link whose id is no plain segment.
 import { test, type Locator, type Page } from '@playwright/test';
 
-import { control, expect, shot } from './support';
-
-interface LogEntry {
-  method: string;
-  path: string;
-}
+import { control, expect, shot, requests } from './support';
 
 const visible = (locator: Locator) => locator.filter({ visible: true });
-
-async function requests(method: string, path: string | RegExp): Promise<number> {
-  const log = (await control('log')) as LogEntry[];
-  return log.filter(
-    (e) => e.method === method && (typeof path === 'string' ? e.path === path : path.test(e.path)),
-  ).length;
-}
 
 /** Opens the link on a fresh device and signs in inside the link page. */
 async function openSignedOut(page: Page, path: string): Promise<void> {

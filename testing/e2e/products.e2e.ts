@@ -1,36 +1,21 @@
 // The products tab: listings by work state, the "In review" filter asking the backend, deleting
 // after the dialog; the same road with the list and the delete failing; a shop of 500 listings.
 import { test, type Page } from '@playwright/test';
-import { BACKEND, control, expect, shot } from './support';
-
-interface LogEntry {
-  method: string;
-  path: string;
-  query?: string;
-}
+import {
+  BACKEND,
+  control,
+  expect,
+  shot,
+  signInAtHome,
+  openProductsTab,
+  type LogEntry,
+} from './support';
 
 const LIST = '/api/v1/seller/products/';
 
 async function listRequests(): Promise<LogEntry[]> {
   const log = (await control('log')) as LogEntry[];
   return log.filter((e) => e.method === 'GET' && e.path === LIST);
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('seller-onboarding-skip').click();
-  await page.getByLabel('Email or phone').fill('wanjiru@quillmart.test');
-  await page.getByLabel('Password', { exact: true }).fill('Sokoni2026!');
-  await page.getByRole('button', { name: 'Sign in' }).last().click();
-  await expect(page.getByText('Wanjiru Threads')).toBeVisible();
-}
-
-async function openProductsTab(page: Page): Promise<void> {
-  await page
-    .getByRole('tab', { name: 'Products' })
-    .or(page.getByRole('button', { name: 'Products', exact: true }))
-    .first()
-    .click();
 }
 
 const card = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -52,7 +37,7 @@ test.beforeEach(async () => {
 test('listings by work state, the "In review" filter, and deleting after the dialog', async ({
   page,
 }, info) => {
-  await signIn(page);
+  await signInAtHome(page);
   await openProductsTab(page);
 
   await expect(card(page, 'Kitenge maxi dress')).toBeVisible();
@@ -108,7 +93,7 @@ test('the list failing shows the error and Retry; a failed delete keeps the card
   // The tabs load side by side at sign-in: the dashboard's newest-products strip (which falls
   // back quietly) and the products tab both get the 500.
   await control('fail', { method: 'GET', path: LIST, status: 500, times: 2 });
-  await signIn(page);
+  await signInAtHome(page);
   await openProductsTab(page);
   await expect(page.getByText('Products unavailable')).toBeVisible();
   await expect(page.getByLabel('Search inventory')).toBeVisible();
@@ -146,7 +131,7 @@ test('a shop of 500 listings shows its first cards without drawing them all', as
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ count: 500 }),
   });
-  await signIn(page);
+  await signInAtHome(page);
   await openProductsTab(page);
   await expect(page.getByTestId(/^product-card-/).first()).toBeVisible();
   const drawn = await page.getByTestId(/^product-card-/).count();

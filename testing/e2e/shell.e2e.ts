@@ -1,19 +1,7 @@
 // The signed-in home: the dashboard's figures, a live notification that opens its order, the
 // inbox, and a session that expires under a dashboard reload.
 import { test, type Page } from '@playwright/test';
-import { control, expect, shot, signIn as fillSignInForm } from './support';
-
-interface LogEntry {
-  method: string;
-  path: string;
-}
-
-async function requests(method: string, path: string | RegExp): Promise<number> {
-  const log = (await control('log')) as LogEntry[];
-  return log.filter(
-    (e) => e.method === method && (typeof path === 'string' ? e.path === path : path.test(e.path)),
-  ).length;
-}
+import { control, expect, shot, signIn as fillSignInForm, requests } from './support';
 
 async function signIn(page: Page): Promise<void> {
   await page.goto('/');

@@ -1,26 +1,7 @@
 // Shop settings: a coupon created, edited and deleted; a promotion request for a product; the
 // shop policies saved; and the same saves failing with what was typed kept.
 import { test, type Page } from '@playwright/test';
-import { control, expect, shot } from './support';
-
-interface LogEntry {
-  method: string;
-  path: string;
-}
-
-async function requests(method: string, path: string): Promise<number> {
-  const log = (await control('log')) as LogEntry[];
-  return log.filter((e) => e.method === method && e.path === path).length;
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('seller-onboarding-skip').click();
-  await page.getByLabel('Email or phone').fill('wanjiru@quillmart.test');
-  await page.getByLabel('Password', { exact: true }).fill('Sokoni2026!');
-  await page.getByRole('button', { name: 'Sign in' }).last().click();
-  await expect(page.getByText('Wanjiru Threads').first()).toBeVisible();
-}
+import { control, expect, shot, signInAtHome, requests } from './support';
 
 async function openFromMore(page: Page, entry: string): Promise<void> {
   await page
@@ -44,7 +25,7 @@ test.beforeEach(async () => {
 });
 
 test('a coupon is created, its amount edited, and deleted', async ({ page }, info) => {
-  await signIn(page);
+  await signInAtHome(page);
   await openFromMore(page, 'Promotions');
   await expect(page.getByText('Coupon codes')).toBeVisible();
   await shot(page, info, 'promotions');
@@ -87,7 +68,7 @@ async function couponId(page: Page): Promise<string> {
 }
 
 test('a promotion request for a product', async ({ page }, info) => {
-  await signIn(page);
+  await signInAtHome(page);
   await openFromMore(page, 'Promotions');
   await page.getByRole('button', { name: 'Ask Quillmart' }).click();
   await expect(sheet(page).getByText('Boost product')).toBeVisible();
@@ -106,7 +87,7 @@ test('a promotion request for a product', async ({ page }, info) => {
 });
 
 test('the shop policies are saved', async ({ page }, info) => {
-  await signIn(page);
+  await signInAtHome(page);
   await openFromMore(page, 'Shop policies');
   const returns = page.getByLabel('Returns and exchanges');
   await returns.fill('  Returns within 24 hours if the item is not as described.  ');
@@ -118,7 +99,7 @@ test('the shop policies are saved', async ({ page }, info) => {
 });
 
 test('a failing coupon save keeps the sheet open with what was typed', async ({ page }, info) => {
-  await signIn(page);
+  await signInAtHome(page);
   await openFromMore(page, 'Promotions');
   await control('fail', { method: 'POST', path: CODES, status: 500 });
   await page.getByRole('button', { name: 'Coupon', exact: true }).click();
@@ -133,7 +114,7 @@ test('a failing coupon save keeps the sheet open with what was typed', async ({ 
 });
 
 test('a refused policies save shows the reason and keeps the text', async ({ page }, info) => {
-  await signIn(page);
+  await signInAtHome(page);
   await control('fail', {
     method: 'PATCH',
     path: '/api/v1/dezudur/me/',

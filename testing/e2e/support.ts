@@ -25,4 +25,42 @@ export async function shot(page: Page, info: TestInfo, name: string): Promise<vo
   await info.attach(name, { path: file, contentType: 'image/png' });
 }
 
+/** One request the test backend saw. */
+export interface LogEntry {
+  readonly method: string;
+  readonly path: string;
+  readonly query: string;
+  readonly bearer: boolean;
+  readonly at: number;
+}
+
+export async function backendLog(): Promise<LogEntry[]> {
+  return (await control('log')) as LogEntry[];
+}
+
+/** How many requests of `method` to `path` (the path itself, or one matching it) were seen. */
+export async function requests(method: string, path: string | RegExp): Promise<number> {
+  const log = await backendLog();
+  return log.filter(
+    (e) => e.method === method && (typeof path === 'string' ? e.path === path : path.test(e.path)),
+  ).length;
+}
+
+/** A fresh start: past the onboarding, signed in as the seeded seller, the shop's name shown. */
+export async function signInAtHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('seller-onboarding-skip').click();
+  await signIn(page, 'wanjiru@quillmart.test');
+  await expect(page.getByText('Wanjiru Threads').first()).toBeVisible();
+}
+
+/** The Products tab: a tab on narrow screens, a rail button on wide ones. */
+export async function openProductsTab(page: Page): Promise<void> {
+  await page
+    .getByRole('tab', { name: 'Products' })
+    .or(page.getByRole('button', { name: 'Products', exact: true }))
+    .first()
+    .click();
+}
+
 export { expect, SEED_PASSWORD, signIn };
