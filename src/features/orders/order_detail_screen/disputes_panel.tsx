@@ -1,12 +1,12 @@
 // The Disputes section: what the buyer raised on the order, read only.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Button, Card, Divider, Text } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Card, Divider, Text } from 'react-native-paper';
 
 import type { AppController } from '@/app/app_controller';
 import { statusColor } from '@/app/status_colors';
-import { AppTheme, BrandColors, withOpacity } from '@/app/theme';
+import { BrandColors, withOpacity } from '@/app/theme';
 import { useMounted } from '@/app/use_mounted';
 import { userMessageForError } from '@/core/error_messages';
 import { compactDate, titleCase } from '@/core/format';
@@ -14,6 +14,7 @@ import type { SellerDispute } from '@/models/order';
 import { StatusPill } from '@/shared/status_pill';
 
 import { compactDateTime, DeliveryInfoRow } from './delivery_info_row';
+import { PanelFailed, PanelLoading } from './panel_states';
 
 export interface OrderDisputes {
   readonly disputes: readonly SellerDispute[];
@@ -75,25 +76,10 @@ export interface DisputesPanelProps {
 
 export function DisputesPanel({ disputes, loading, error, onRetry }: DisputesPanelProps) {
   if (loading && disputes.length === 0) {
-    return (
-      <Card mode="outlined" style={styles.card}>
-        <View style={styles.stateRow}>
-          <ActivityIndicator size="small" color={AppTheme.light.colors.primary} />
-          <Text>Checking dispute status...</Text>
-        </View>
-      </Card>
-    );
+    return <PanelLoading text="Checking dispute status..." />;
   }
   if (error !== null) {
-    return (
-      <Card mode="outlined" style={styles.card}>
-        <View style={styles.stateRow}>
-          <MaterialCommunityIcons name="alert-outline" size={22} color={BrandColors.ink} />
-          <Text style={styles.stateText}>{error}</Text>
-          <Button onPress={onRetry}>Retry</Button>
-        </View>
-      </Card>
-    );
+    return <PanelFailed icon="alert-outline" message={error} onRetry={onRetry} />;
   }
   return (
     <>
@@ -159,8 +145,6 @@ export function DisputeCard({ dispute }: { readonly dispute: SellerDispute }) {
 const styles = StyleSheet.create({
   card: { backgroundColor: BrandColors.white },
   body: { padding: 14, gap: 10 },
-  stateRow: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 14 },
-  stateText: { flex: 1 },
   headRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   badge: { width: 40, height: 40, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   headText: { flex: 1 },

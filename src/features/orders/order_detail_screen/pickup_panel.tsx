@@ -1,17 +1,18 @@
 // The Pickup section: each courier booking with its status, rider, note, tracking link, issue
 // and timeline.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Card, Divider, Text } from 'react-native-paper';
 
 import { statusColor } from '@/app/status_colors';
-import { AppTheme, BrandColors, withOpacity } from '@/app/theme';
+import { BrandColors, withOpacity } from '@/app/theme';
 import { displayStatus, kes } from '@/core/format';
 import type { SellerDelivery } from '@/models/order';
 import { openExternalUrl } from '@/services/url_launcher';
 import type { AppIconName } from '@/shared/app_icon';
 
 import { compactDateTime, DeliveryInfoRow } from './delivery_info_row';
+import { PanelFailed, PanelLoading } from './panel_states';
 
 /**
  * The tracking page of a booking, when it is an absolute http or https address; null for
@@ -53,25 +54,10 @@ export function DeliveryPanel({
   methodIcon,
 }: DeliveryPanelProps) {
   if (loading && deliveries.length === 0) {
-    return (
-      <Card mode="outlined" style={styles.card}>
-        <View style={styles.stateRow}>
-          <ActivityIndicator size="small" color={AppTheme.light.colors.primary} />
-          <Text>Checking pickup...</Text>
-        </View>
-      </Card>
-    );
+    return <PanelLoading text="Checking pickup..." />;
   }
   if (error !== null) {
-    return (
-      <Card mode="outlined" style={styles.card}>
-        <View style={styles.stateRow}>
-          <MaterialCommunityIcons name="truck-delivery-outline" size={22} color={BrandColors.ink} />
-          <Text style={styles.stateText}>{error}</Text>
-          <Button onPress={onRetry}>Retry</Button>
-        </View>
-      </Card>
-    );
+    return <PanelFailed icon="truck-delivery-outline" message={error} onRetry={onRetry} />;
   }
   return (
     <>
@@ -176,8 +162,6 @@ export function DeliveryCard({
 const styles = StyleSheet.create({
   card: { backgroundColor: BrandColors.white },
   body: { padding: 14, gap: 10 },
-  stateRow: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 14 },
-  stateText: { flex: 1 },
   headRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   badge: { width: 40, height: 40, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   headText: { flex: 1 },
