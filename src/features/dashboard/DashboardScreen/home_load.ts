@@ -19,24 +19,31 @@ interface EarlyLoad {
 
 let early: EarlyLoad | null = null;
 
-export function homeLoadOf(controller: AppController, isLatest: () => boolean): Promise<HomeData> {
+function homeLoad(
+  controller: AppController,
+  setBadge: (count: number) => void,
+  isLatest: () => boolean,
+): Promise<HomeData> {
   return loadHomeData({
     api: controller.api,
     refreshChatSummary: () => controller.refreshChatSummary(),
-    setUnreadNotificationCount: (count) => controller.setUnreadNotificationCount(count),
+    setUnreadNotificationCount: setBadge,
     isLatest,
   });
+}
+
+export function homeLoadOf(controller: AppController, isLatest: () => boolean): Promise<HomeData> {
+  return homeLoad(controller, (count) => controller.setUnreadNotificationCount(count), isLatest);
 }
 
 /** Starts the dashboard's first load ahead of the shell. */
 export function startHomeLoad(controller: AppController): void {
   let badge: number | null = null;
-  const promise = loadHomeData({
-    api: controller.api,
-    refreshChatSummary: () => controller.refreshChatSummary(),
-    setUnreadNotificationCount: (count) => (badge = count),
-    isLatest: () => true,
-  });
+  const promise = homeLoad(
+    controller,
+    (count) => (badge = count),
+    () => true,
+  );
   // Its failure is read by the dashboard that adopts it; a dropped one fails unseen.
   promise.catch(() => undefined);
   early = { controller, startedAt: Date.now(), promise, badge: () => badge };
