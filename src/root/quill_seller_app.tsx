@@ -17,7 +17,7 @@ import type { AppController } from '@/app/app_controller';
 import type { RootScreenProps, RootStackParamList } from '@/app/routes';
 import { AppTheme, BrandColors } from '@/app/theme';
 import { AuthScreen } from '@/features/auth/auth_screen';
-import { dropHomeLoad, startHomeLoad } from '@/features/dashboard/DashboardScreen/home_load';
+import { dropHomeLoad, startHomeLoad } from '@/features/dashboard/dashboard_screen/home_load';
 import { SellerOnboardingScreen } from '@/features/onboarding/seller_onboarding_screen';
 import { SellerGateScreen } from '@/features/seller/seller_gate_screen';
 import { PhotoCropHost } from '@/services/product_photo_cropper';

@@ -46,10 +46,10 @@ function mockTab(name: string) {
     return <Text>{`${name} tab`}</Text>;
   };
 }
-jest.mock('@/features/dashboard/DashboardScreen', () => ({ DashboardScreen: mockTab('Home') }));
-jest.mock('@/features/products/ProductsScreen', () => ({ ProductsScreen: mockTab('Products') }));
+jest.mock('@/features/dashboard/dashboard_screen', () => ({ DashboardScreen: mockTab('Home') }));
+jest.mock('@/features/products/products_screen', () => ({ ProductsScreen: mockTab('Products') }));
 jest.mock('@/features/orders/orders_screen', () => ({ OrdersScreen: mockTab('Orders') }));
-jest.mock('@/features/vibes/VibesScreen', () => ({ VibesScreen: mockTab('Promote') }));
+jest.mock('@/features/vibes/vibes_screen', () => ({ VibesScreen: mockTab('Promote') }));
 jest.mock('@/features/profile/more_screen', () => ({ MoreScreen: mockTab('More') }));
 
 const openData = openSellerNotificationData as jest.Mock;

@@ -11,7 +11,7 @@ import { useAppController } from '@/app/app_scope';
 import { HomeFirstScope, useHomeSettled } from '@/app/home_first';
 import type { ShellTabParamList } from '@/app/routes';
 import { AppTheme } from '@/app/theme';
-import { DashboardScreen } from '@/features/dashboard/DashboardScreen';
+import { DashboardScreen } from '@/features/dashboard/dashboard_screen';
 import {
   openSellerNotification,
   openSellerNotificationData,
@@ -52,7 +52,7 @@ function afterHome(Screen: ComponentType) {
 
 const ProductsTab = afterHome(
   lazyScreen(
-    () => import('@/features/products/ProductsScreen').then((m) => m.ProductsScreen),
+    () => import('@/features/products/products_screen').then((m) => m.ProductsScreen),
     'ProductsScreen',
   ),
 );
@@ -64,7 +64,7 @@ const OrdersTab = afterHome(
 );
 const PromoteTab = afterHome(
   lazyScreen(
-    () => import('@/features/vibes/VibesScreen').then((m) => m.VibesScreen),
+    () => import('@/features/vibes/vibes_screen').then((m) => m.VibesScreen),
     'VibesScreen',
   ),
 );

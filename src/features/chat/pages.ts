@@ -11,6 +11,6 @@ export const chatPages = [
   ),
   page(
     'ChatRoom',
-    lazyScreen(() => import('./ChatRoomScreen').then((m) => m.ChatRoomScreen), 'ChatRoomScreen'),
+    lazyScreen(() => import('./chat_room_screen').then((m) => m.ChatRoomScreen), 'ChatRoomScreen'),
   ),
 ];

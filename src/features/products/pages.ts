@@ -4,19 +4,19 @@ import { lazyScreen } from '@/shared/lazy_screen';
 export const productPages = [
   page(
     'ProductsList',
-    lazyScreen(() => import('./ProductsScreen').then((m) => m.ProductsScreen), 'ProductsScreen'),
+    lazyScreen(() => import('./products_screen').then((m) => m.ProductsScreen), 'ProductsScreen'),
   ),
   page(
     'ProductDetail',
     lazyScreen(
-      () => import('./ProductDetailScreen').then((m) => m.ProductDetailScreen),
+      () => import('./product_detail_screen').then((m) => m.ProductDetailScreen),
       'ProductDetailScreen',
     ),
   ),
   page(
     'ProductEditor',
     lazyScreen(
-      () => import('./ProductEditorScreen').then((m) => m.ProductEditorScreen),
+      () => import('./product_editor_screen').then((m) => m.ProductEditorScreen),
       'ProductEditorScreen',
     ),
   ),

@@ -8,7 +8,7 @@ import type { SellerApi } from '@/services/seller_api';
 import { FailedView, LoadingView } from '@/shared/load_views';
 import { ScreenScaffold } from '@/shared/screen_scaffold';
 
-import { ProductDetailScreen } from './ProductDetailScreen';
+import { ProductDetailScreen } from './product_detail_screen';
 
 const NO_FAILURE_MESSAGE = 'Unable to open product.';
 

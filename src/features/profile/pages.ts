@@ -23,7 +23,7 @@ export const profilePages = [
   page(
     'Promotions',
     lazyScreen(
-      () => import('./PromotionsScreen').then((m) => m.PromotionsScreen),
+      () => import('./promotions_screen').then((m) => m.PromotionsScreen),
       'PromotionsScreen',
     ),
   ),

@@ -5,14 +5,14 @@ export const vibePages = [
   page(
     'VibeComposer',
     lazyScreen(
-      () => import('./VibeComposerScreen').then((m) => m.VibeComposerScreen),
+      () => import('./vibe_composer_screen').then((m) => m.VibeComposerScreen),
       'VibeComposerScreen',
     ),
   ),
   page(
     'VibePlayer',
     lazyScreen(
-      () => import('./VibePlayerScreen').then((m) => m.VibePlayerScreen),
+      () => import('./vibe_player_screen').then((m) => m.VibePlayerScreen),
       'VibePlayerScreen',
     ),
   ),
