@@ -67,9 +67,16 @@ module.exports = defineConfig([
             layer('./src/shell', ['./src/root'], 'the shell does not import the composition root'),
             layer(
               './src/shared',
-              ['./src/features', './src/services', './src/shell', './src/root'],
+              ['./src/features', './src/shell', './src/root'],
               'shared views import only core, models and app',
             ),
+            // The scaffolds in shared turn the query definitions into hooks.
+            {
+              target: './src/shared',
+              from: './src/services',
+              except: ['./queries'],
+              message: 'shared views import only core, models, app and the query definitions',
+            },
             layer(
               './src/widgets',
               ['./src/features', './src/services', './src/shell', './src/root'],

@@ -1,24 +1,41 @@
+import type { QueryClient } from '@tanstack/react-query';
 import {
   createContext,
   useCallback,
   useContext,
+  useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+
+import { createAppQueryClient } from '@/services/queries/query_kit';
+import { QueryScope } from '@/services/queries/query_scope';
 
 import type { AppController } from './app_controller';
 
 const AppScopeContext = createContext<AppController | null>(null);
 
-/** Provides the one `AppController` to every view below it. */
+/**
+ * Provides the one `AppController` to every view below it, with the query client that keeps what
+ * the screens read (one of its own when none is given).
+ */
 export function AppScope({
   controller,
+  queryClient,
   children,
 }: {
   controller: AppController;
+  queryClient?: QueryClient;
   children?: ReactNode;
 }) {
-  return <AppScopeContext.Provider value={controller}>{children}</AppScopeContext.Provider>;
+  const [client] = useState(() => queryClient ?? createAppQueryClient());
+  return (
+    <AppScopeContext.Provider value={controller}>
+      <QueryScope client={client} source={controller}>
+        {children}
+      </QueryScope>
+    </AppScopeContext.Provider>
+  );
 }
 
 const NO_CONTROLLER = () => () => undefined;

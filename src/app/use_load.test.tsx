@@ -1,8 +1,11 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useLoad, type Loaded, type ReloadMode } from './use_load';
+import { query } from '@/services/queries/query_kit';
+import { queryWrapper } from '@/test_support/query_wrapper';
 
-/** A load whose replies the test hands outRef, in any order. */
+import { useLoad, type Loaded, type ReloadMode, type UseLoadOptions } from './use_load';
+
+/** A load whose replies the test hands out, in any order. */
 function controlledLoads() {
   const pending: { resolve: (v: string) => void; reject: (e: unknown) => void }[] = [];
   const load = () =>
@@ -21,51 +24,137 @@ function shownText(loaded: Loaded<string>): string {
 
 function renderLoad(
   load: () => Promise<string>,
-  options: { refreshOn?: unknown[]; refreshMode?: ReloadMode } = {},
+  options: UseLoadOptions<string> & { refreshOn?: unknown[]; id?: string } = {},
 ) {
-  return renderHook(
-    ({ refreshOn }: { refreshOn: unknown[] }) =>
-      useLoad(load, { refreshOn, refreshMode: options.refreshMode }),
-    { initialProps: { refreshOn: options.refreshOn ?? [] } },
+  const { wrapper, client } = queryWrapper();
+  const view = renderHook(
+    ({ refreshOn, id }: { refreshOn: unknown[]; id: string }) =>
+      useLoad(
+        query(['thing', id], () => load()),
+        { ...options, refreshOn },
+      ),
+    { initialProps: { refreshOn: options.refreshOn ?? [], id: options.id ?? '1' }, wrapper },
   );
+  return { ...view, client };
 }
 
-test('only the latest started load applies; an older reply arriving last is dropped', async () => {
-  const { load, pending } = controlledLoads();
-  const { result: outRef } = renderLoad(load);
-  act(() => void outRef.current.reload());
-  await act(async () => pending[1].resolve('second'));
-  await act(async () => pending[0].resolve('first'));
-  expect(shownText(outRef.current)).toBe('shown second');
+describe('overlapping loads', () => {
+  test.each([
+    ['the newer reply first', [1, 0]],
+    ['the older reply first', [0, 1]],
+  ])('only the latest started load applies (%s)', async (_, order) => {
+    const { load, pending } = controlledLoads();
+    const { result } = renderLoad(load);
+    await act(async () => pending[0].resolve('first'));
+    act(() => void result.current.reload('silent'));
+    act(() => void result.current.reload('silent'));
+    const replies = ['older', 'newer'];
+    for (const i of order) await act(async () => pending[i + 1].resolve(replies[i]));
+    expect(shownText(result.current)).toBe('shown newer');
+  });
+
+  test('a reload while the first load is on its way overtakes it', async () => {
+    const { load, pending } = controlledLoads();
+    const { result } = renderLoad(load);
+    act(() => void result.current.reload());
+    expect(pending).toHaveLength(2);
+    await act(async () => pending[1].resolve('second'));
+    await act(async () => pending[0].resolve('first'));
+    expect(shownText(result.current)).toBe('shown second');
+  });
+
+  test.each<[ReloadMode, string, string]>([
+    ['loading', 'loading', 'failed Something went wrong. Please try again.'],
+    ['refreshing', 'shown a refreshing', 'shown a'],
+    ['silent', 'shown a', 'shown a'],
+  ])(
+    'a %s reload shows %p meanwhile and %p when it fails; data is kept',
+    async (mode, during, after) => {
+      const { load, pending } = controlledLoads();
+      const { result } = renderLoad(load);
+      await act(async () => pending[0].resolve('a'));
+      let outcome: Promise<unknown> = Promise.resolve();
+      act(() => {
+        outcome = result.current.reload(mode);
+      });
+      expect(shownText(result.current)).toBe(during);
+      expect(result.current.data).toBe('a');
+      expect(result.current.fetching).toBe(true);
+      await act(async () => pending[1].reject(new Error('boom')));
+      expect(shownText(result.current)).toBe(after);
+      expect(result.current.data).toBe('a');
+      await expect(outcome).resolves.toMatchObject({ kind: 'failed' });
+    },
+  );
+
+  test("an action's reply beats an older load still on its way", async () => {
+    const { load, pending } = controlledLoads();
+    const { result } = renderLoad(load);
+    await act(async () => pending[0].resolve('old'));
+    let outcome: Promise<unknown> = Promise.resolve();
+    act(() => {
+      outcome = result.current.reload('silent');
+    });
+    act(() => result.current.setData(() => 'written'));
+    expect(shownText(result.current)).toBe('shown written');
+    await act(async () => pending[1].resolve('read before the write'));
+    expect(shownText(result.current)).toBe('shown written');
+    await expect(outcome).resolves.toEqual({ kind: 'dropped' });
+  });
+
+  test('a key change loads the new key and keeps the old data until it lands', async () => {
+    const { load, pending } = controlledLoads();
+    const view = renderLoad(load, { id: '1' });
+    await act(async () => pending[0].resolve('one'));
+    view.rerender({ refreshOn: [], id: '2' });
+    expect(shownText(view.result.current)).toBe('loading');
+    expect(view.result.current.data).toBe('one');
+    await act(async () => pending[1].resolve('two'));
+    expect(shownText(view.result.current)).toBe('shown two');
+  });
 });
 
-test.each<[ReloadMode, string, string]>([
-  ['loading', 'loading', 'failed Something went wrong. Please try again.'],
-  ['refreshing', 'shown a refreshing', 'shown a'],
-  ['silent', 'shown a', 'shown a'],
-])('a %s reload shows %p meanwhile and %p when it fails', async (mode, during, after) => {
+test('data the screen was handed shows at once and is read again behind it', async () => {
   const { load, pending } = controlledLoads();
-  const { result: outRef } = renderLoad(load);
-  await act(async () => pending[0].resolve('a'));
-  let outcome: Promise<unknown> = Promise.resolve();
-  act(() => {
-    outcome = outRef.current.reload(mode);
-  });
-  expect(shownText(outRef.current)).toBe(during);
-  await act(async () => pending[1].reject(new Error('boom')));
-  expect(shownText(outRef.current)).toBe(after);
-  await expect(outcome).resolves.toMatchObject({ kind: 'failed' });
+  const { result } = renderLoad(load, { initialData: 'given' });
+  expect(shownText(result.current)).toBe('shown given');
+  expect(pending).toHaveLength(1);
+  await act(async () => pending[0].reject(new Error('offline')));
+  expect(shownText(result.current)).toBe('shown given');
 });
 
 test('a change of a refreshOn value reloads in the given mode; a re-render alone does not', async () => {
   const { load, pending } = controlledLoads();
   const view = renderLoad(load, { refreshOn: ['all'], refreshMode: 'silent' });
   await act(async () => pending[0].resolve('a'));
-  view.rerender({ refreshOn: ['all'] });
+  view.rerender({ refreshOn: ['all'], id: '1' });
   expect(pending).toHaveLength(1);
-  view.rerender({ refreshOn: ['live'] });
+  view.rerender({ refreshOn: ['live'], id: '1' });
   expect(pending).toHaveLength(2);
   expect(shownText(view.result.current)).toBe('shown a');
+});
+
+test.each([
+  [1000, 'shown early', 0],
+  [6000, 'shown early', 1],
+])('a prefetched reply %i ms old shows %p; loads sent: %i', async (age, shown, sent) => {
+  const { load, pending } = controlledLoads();
+  const { wrapper, client } = queryWrapper();
+  await client.prefetchQuery({ queryKey: ['thing', '1'], queryFn: () => 'early', gcTime: 10_000 });
+  const now = Date.now();
+  const clock = jest.spyOn(Date, 'now').mockReturnValue(now + age);
+  const { result } = renderHook(
+    () =>
+      useLoad(
+        query(['thing', '1'], () => load()),
+        { adoptWithin: 5000 },
+      ),
+    { wrapper },
+  );
+  clock.mockRestore();
+  expect(pending).toHaveLength(sent);
+  // An old one is read again through the loading view.
+  expect(shownText(result.current)).toBe(sent === 0 ? shown : 'loading');
 });
 
 test('a reply after the screen is gone changes nothing', async () => {
@@ -74,4 +163,25 @@ test('a reply after the screen is gone changes nothing', async () => {
   view.unmount();
   await act(async () => pending[0].resolve('late'));
   expect(view.result.current.state.status).toBe('loading');
+});
+
+test('a plain load function still loads, and reads the latest values it closes over', async () => {
+  const { wrapper } = queryWrapper();
+  const seen: string[] = [];
+  const view = renderHook(
+    ({ filter }: { filter: string }) =>
+      useLoad(
+        async () => {
+          seen.push(filter);
+          return filter;
+        },
+        { refreshOn: [filter] },
+      ),
+    { initialProps: { filter: 'a' }, wrapper },
+  );
+  await act(async () => undefined);
+  view.rerender({ filter: 'b' });
+  await act(async () => undefined);
+  expect(seen).toEqual(['a', 'b']);
+  expect(view.result.current.data).toBe('b');
 });

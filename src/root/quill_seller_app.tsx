@@ -21,6 +21,7 @@ import { dropHomeLoad, startHomeLoad } from '@/features/dashboard/dashboard_scre
 import { SellerOnboardingScreen } from '@/features/onboarding/seller_onboarding_screen';
 import { SellerGateScreen } from '@/features/seller/seller_gate_screen';
 import { PhotoCropHost } from '@/services/product_photo_cropper';
+import { createAppQueryClient } from '@/services/queries/query_kit';
 import { SheetHost } from '@/shared/bottom_sheet';
 import { lazyScreen } from '@/shared/lazy_screen';
 import { AppSnackBarHost } from '@/shared/snack_bar';
@@ -165,6 +166,7 @@ function launchRouteName(): string {
 }
 
 export function QuillSellerApp({ controller }: { controller: AppController }) {
+  const [queryClient] = useState(createAppQueryClient);
   const [initialRoute] = useState(() => initialRouteName(launchRouteName()));
   const [initialState] = useState(() => stackState(initialRoute));
 
@@ -200,14 +202,17 @@ export function QuillSellerApp({ controller }: { controller: AppController }) {
       const stage = controller.stage;
       const ended = stage === 'unauthenticated' && (last === 'ready' || last === 'sellerGate');
       last = stage;
-      if (!ended || !navigationRef.isReady()) return;
+      if (!ended) return;
+      // Nothing one session read is shown to the next.
+      queryClient.clear();
+      if (!navigationRef.isReady()) return;
       const routes = navigationRef.getRootState()?.routes ?? [];
       let keep = routes.length - 1;
       while (keep > 0 && !STAGE_ROUTES.has(routes[keep].name)) keep -= 1;
       const drop = routes.length - 1 - keep;
       if (drop > 0) navigationRef.dispatch(StackActions.pop(drop));
     });
-  }, [controller]);
+  }, [controller, queryClient]);
 
   // Reaching the shell starts the dashboard's first load before the shell draws; leaving it
   // drops a load that no dashboard took.
@@ -227,7 +232,7 @@ export function QuillSellerApp({ controller }: { controller: AppController }) {
   }, [controller]);
 
   return (
-    <AppScope controller={controller}>
+    <AppScope controller={controller} queryClient={queryClient}>
       {/* Known insets at once: the first page draws without waiting for a measurement. */}
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <PaperProvider theme={AppTheme.light}>

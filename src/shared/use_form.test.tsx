@@ -4,14 +4,9 @@ import { ApiException } from '@/core/api_exception';
 
 import { useForm, type SubmitOutcome } from './use_form';
 
-type Key = 'name' | 'phone';
-
 function setup() {
   return renderHook(() =>
-    useForm<Key>(
-      { name: '', phone: '' },
-      { name: (v) => (v === '' ? 'Please fill this in.' : null) },
-    ),
+    useForm({ name: '', phone: '' }, { name: (v) => (v === '' ? 'Please fill this in.' : null) }),
   ).result;
 }
 
@@ -69,4 +64,41 @@ test('a second submit while one runs sends nothing', async () => {
   });
   expect(send).toHaveBeenCalledTimes(1);
   expect(outRef.current.busy).toBe(false);
+});
+
+test('typed values: texts are trimmed, numbers, dates, flags and lists pass as they are', async () => {
+  const starts = new Date(2026, 11, 1);
+  const { result } = renderHook(() =>
+    useForm(
+      { code: ' SALE10 ', percent: 10, startsOn: starts, active: true, tags: ['  a '] },
+      { percent: (v) => (v > 90 ? 'At most 90 %.' : null) },
+    ),
+  );
+  const send = jest.fn(() => Promise.resolve());
+  await act(async () => void (await result.current.submit(send)));
+  expect(send).toHaveBeenCalledWith({
+    code: 'SALE10',
+    percent: 10,
+    startsOn: starts,
+    active: true,
+    tags: ['  a '],
+  });
+  act(() => result.current.set('percent', 95));
+  await act(async () => void (await result.current.submit(send)));
+  expect(result.current.errorOf('percent')).toBe('At most 90 %.');
+  expect(send).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  ['its own name', 'storeName', 'storeName'],
+  ['snake_case of a camelCase field', 'store_name', 'storeName'],
+  ['a listed backend name', 'business_name', 'storeName'],
+  ['a name the form does not have', 'tax_pin', null],
+])("a refused reply's message for %s lands under %s", async (_, backendKey, field) => {
+  const { result } = renderHook(() =>
+    useForm({ storeName: 'Zawadi', phone: '' }, {}, { fieldKeys: { business_name: 'storeName' } }),
+  );
+  const refusal = new ApiException(400, 'Refused.', { [backendKey]: 'Not this one.' });
+  await act(async () => void (await result.current.submit(() => Promise.reject(refusal))));
+  expect(result.current.errors).toEqual(field === null ? {} : { [field]: 'Not this one.' });
 });

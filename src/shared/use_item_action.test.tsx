@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { ApiException } from '@/core/api_exception';
 import { deferred } from '@/test_support/deferred';
+import { queryWrapper } from '@/test_support/query_wrapper';
 
 import { showAppSnackBar } from './snack_bar';
 import { useItemAction } from './use_item_action';
@@ -14,7 +15,7 @@ const snackBar = showAppSnackBar as jest.Mock;
 beforeEach(() => snackBar.mockClear());
 
 test('one action at a time: a second one while the first runs is refused, then allowed', async () => {
-  const { result } = renderHook(() => useItemAction());
+  const { result } = renderHook(() => useItemAction(), queryWrapper());
   const first = deferred<void>();
   const second = jest.fn(() => Promise.resolve());
   let running!: Promise<void>;
@@ -35,7 +36,7 @@ test('one action at a time: a second one while the first runs is refused, then a
 });
 
 test('a failed action says why and frees the list for the next one', async () => {
-  const { result } = renderHook(() => useItemAction());
+  const { result } = renderHook(() => useItemAction(), queryWrapper());
   await act(() =>
     result.current.run('3', () => Promise.reject(new ApiException(409, 'Offer already answered'))),
   );
@@ -47,7 +48,7 @@ test('a failed action says why and frees the list for the next one', async () =>
 });
 
 test('a failure after the screen has gone shows nothing', async () => {
-  const { result, unmount } = renderHook(() => useItemAction());
+  const { result, unmount } = renderHook(() => useItemAction(), queryWrapper());
   const pending = deferred<void>();
   let running!: Promise<void>;
   await act(async () => {

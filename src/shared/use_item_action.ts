@@ -1,9 +1,6 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
-import { useMounted } from '@/app/use_mounted';
-import { userMessageForError } from '@/core/error_messages';
-
-import { showAppSnackBar } from './snack_bar';
+import { useAction } from './use_action';
 
 export interface ItemAction {
   /** The id of the item whose action runs, for its card's busy look. */
@@ -15,27 +12,17 @@ export interface ItemAction {
   readonly run: (id: string, action: () => Promise<void>) => Promise<void>;
 }
 
+const runStep = (step: () => Promise<void>) => step();
+
+/** `useAction` for a list whose every action reloads it: one at a time, by item id. */
 export function useItemAction(): ItemAction {
-  const isMounted = useMounted();
-  const [busyId, setBusyId] = useState<string | null>(null);
-  const acting = useRef(false);
-
+  const action = useAction<() => Promise<void>, void>(runStep, { exclusive: true });
+  const { run: runAction } = action;
   const run = useCallback(
-    async (id: string, action: () => Promise<void>) => {
-      if (acting.current) return;
-      acting.current = true;
-      setBusyId(id);
-      try {
-        await action();
-      } catch (error) {
-        if (isMounted()) showAppSnackBar(userMessageForError(error));
-      } finally {
-        acting.current = false;
-        if (isMounted()) setBusyId(null);
-      }
+    async (id: string, step: () => Promise<void>) => {
+      await runAction(step, { key: id });
     },
-    [isMounted],
+    [runAction],
   );
-
-  return { busyId, run };
+  return { busyId: action.busyKey, run };
 }
