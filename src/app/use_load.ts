@@ -156,6 +156,8 @@ export function useLoadRuns<T>({
 
   const start = useCallback(
     async (mode: ReloadMode, adopt = false): Promise<LoadOutcome> => {
+      // A reload asked for after the screen closed (at the end of a write) reads nothing.
+      if (!isMounted()) return { kind: 'dropped' };
       seq.current += 1;
       const mine = seq.current;
       const { queryKey: key, keyHash: hash } = latestRef.current;

@@ -22,7 +22,7 @@ export interface RunOptions<R> {
   readonly success?: string | ((reply: R) => string | null);
   readonly successIcon?: AppIconName;
   readonly successColor?: string;
-  /** Runs after the reply while the screen is still shown. */
+  /** Runs after the reply while the screen is still shown; the write stays busy until it ends. */
   readonly onDone?: (reply: R) => void | Promise<void>;
   /** How a failure shows, while the screen is still shown; a snack bar by default. */
   readonly onFailed?: (error: unknown) => void;
@@ -111,24 +111,28 @@ export function useAction<V = void, R = void>(
       } catch (error) {
         outcome = { kind: 'failed', error };
       }
-      inFlight.current = inFlight.current.filter((k) => k !== key);
-      if (!isMounted()) return outcome;
-      setBusyKeys(inFlight.current);
-      if (outcome.kind === 'failed') {
-        if (options.onFailed) options.onFailed(outcome.error);
-        else showAppSnackBar(userMessageForError(outcome.error));
+      try {
+        if (!isMounted()) return outcome;
+        if (outcome.kind === 'failed') {
+          if (options.onFailed) options.onFailed(outcome.error);
+          else showAppSnackBar(userMessageForError(outcome.error));
+          return outcome;
+        }
+        const { success } = options;
+        const sentence = typeof success === 'function' ? success(outcome.reply) : success;
+        if (sentence) {
+          showAppSnackBar(sentence, {
+            icon: options.successIcon ?? 'check-circle',
+            accentColor: options.successColor,
+          });
+        }
+        // What follows the reply (a reload, the page it opens) is part of the write's busy time.
+        await options.onDone?.(outcome.reply);
         return outcome;
+      } finally {
+        inFlight.current = inFlight.current.filter((k) => k !== key);
+        if (isMounted()) setBusyKeys(inFlight.current);
       }
-      const { success } = options;
-      const sentence = typeof success === 'function' ? success(outcome.reply) : success;
-      if (sentence) {
-        showAppSnackBar(sentence, {
-          icon: options.successIcon ?? 'check-circle',
-          accentColor: options.successColor,
-        });
-      }
-      await options.onDone?.(outcome.reply);
-      return outcome;
     },
     [exclusive, isMounted, mutateAsync],
   );

@@ -3,17 +3,15 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppController } from '@/app/app_scope';
-
 import type { PageProps } from '@/app/routes';
-import { useLatest } from '@/app/use_latest';
-import { useMounted } from '@/app/use_mounted';
 import { useOpenTradeOrder } from '@/features/offers/open_trade_order';
 import type { ProductHold } from '@/models/offer';
+import { cancelHold, holdList } from '@/services/queries/trade';
 import { FilterChips, type FilterOption } from '@/shared/filter_chips';
 import { useConfirmDialog } from '@/shared/confirm_dialog';
 import { PagedListView } from '@/shared/paged_list_view';
 import { RefreshAction, ScreenScaffold } from '@/shared/screen_scaffold';
+import { useAction } from '@/shared/use_action';
 import { useItemAction } from '@/shared/use_item_action';
 import { usePagedList } from '@/shared/use_paged_list';
 
@@ -35,37 +33,33 @@ function present(text: string | null | undefined): string | null {
   return text === undefined || text === null || text === '' ? null : text;
 }
 
+const keyOf = (hold: ProductHold) => hold.id;
+
 export function HoldsScreen({ productId: givenProductId, initialStatus }: HoldsScreenProps) {
   const productId = present(givenProductId);
-  const controller = useAppController();
-  const api = controller.api;
-  const isMounted = useMounted();
   const [status, setStatus] = useState<string | null>(() => present(initialStatus));
-  // Bumped by every chip tap, also on the selected chip: each one loads again.
-  const [filterTaps, setFilterTaps] = useState(0);
-  const statusRef = useLatest(status);
   const action = useItemAction();
+  const cancel = useAction(cancelHold);
   const openOrder = useOpenTradeOrder(action);
   const [dialog, confirm] = useConfirmDialog();
 
-  const list = usePagedList((_page) => api.holds(statusRef.current, { productId }), {
-    keyOf: (hold: ProductHold) => hold.id,
-    refreshOn: [filterTaps],
-  });
+  const list = usePagedList(holdList({ status, productId }), { keyOf });
   const { reload } = list;
 
+  // Every chip tap loads again, also one on the selected chip.
   const selectFilter = (value: string | null) => {
-    setStatus(value);
-    setFilterTaps((n) => n + 1);
+    if (value === status) void reload('loading');
+    else setStatus(value);
   };
 
   const release = async (hold: ProductHold) => {
-    if (!(await confirm(releaseQuestion(hold))) || !isMounted()) return;
-    await action.run(hold.id, async () => {
-      // The one request releases an active hold and cancels a pending request.
-      await api.cancelHold(hold.id);
-      if (isMounted()) await reload('loading');
-    });
+    if (!(await confirm(releaseQuestion(hold)))) return;
+    // The one request releases an active hold and cancels a pending request.
+    await action.run(
+      hold.id,
+      () => cancel.call(hold.id),
+      () => reload('loading'),
+    );
   };
 
   return (
@@ -83,7 +77,7 @@ export function HoldsScreen({ productId: givenProductId, initialStatus }: HoldsS
         <PagedListView
           testID="holds-list"
           list={list}
-          keyOf={(hold) => hold.id}
+          keyOf={keyOf}
           extraData={action.busyId}
           empty={{
             icon: 'lock-clock',

@@ -1,6 +1,6 @@
-import { useAppController } from '@/app/app_scope';
 import { openPage, useAppNavigation } from '@/app/page_results';
-import { useMounted } from '@/app/use_mounted';
+import { fetchOrder } from '@/services/queries/trade';
+import { useAction } from '@/shared/use_action';
 import type { ItemAction } from '@/shared/use_item_action';
 
 interface Trade {
@@ -13,15 +13,16 @@ interface Trade {
  * only its id) and its page opened, as the card's busy action. The page's result is not read.
  */
 export function useOpenTradeOrder(action: ItemAction): (trade: Trade) => void {
-  const { api } = useAppController();
+  const read = useAction(fetchOrder);
   const navigation = useAppNavigation();
-  const isMounted = useMounted();
   return (trade) => {
     const orderId = trade.orderId;
     if (orderId == null || orderId === '') return;
-    void action.run(trade.id, async () => {
-      const order = await api.order(orderId);
-      if (isMounted()) await openPage(navigation, 'OrderDetail', { order });
-    });
+    void action.run(
+      trade.id,
+      () => read.call(orderId),
+      // The page's result is not read.
+      (order) => openPage(navigation, 'OrderDetail', { order }),
+    );
   };
 }

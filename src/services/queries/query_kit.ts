@@ -13,6 +13,14 @@ import type { SellerApi } from '@/services/seller_api';
 
 export type { QueryKey } from '@tanstack/react-query';
 
+/** The first argument of an API method: what an action sends. */
+export type ApiArgs<K extends keyof SellerApi> = SellerApi[K] extends (
+  arg: infer A,
+  ...rest: never[]
+) => unknown
+  ? A
+  : never;
+
 /** What a read is given: the API and the signal that ends it once nobody waits for it. */
 export interface LoadArgs {
   readonly api: SellerApi;
