@@ -1,14 +1,8 @@
-// Buyer chat, vibes, reports and blocks.
+// The seller's vibes: the grid, a clip's figures, hashtags, posting and removal.
 import type { LocalFile } from '@/core/local_file';
 import type { VibeClip } from '@/models/vibe';
 
 import { action, pagedQuery, query, type ApiArgs } from './query_kit';
-
-export const chatKeys = {
-  conversations: ['chat', 'conversations'] as const,
-  conversation: (id: string) => ['chat', 'conversation', id] as const,
-  messages: (id: string) => ['chat', 'messages', id] as const,
-};
 
 export const vibeKeys = {
   lists: ['vibes', 'list'] as const,
@@ -16,32 +10,6 @@ export const vibeKeys = {
   stats: (clipId: string) => ['vibes', 'stats', clipId] as const,
   hashtags: (text: string) => ['vibes', 'hashtags', text] as const,
 };
-
-export const conversationList = () =>
-  query(chatKeys.conversations, ({ api }) => api.chatConversations());
-
-export const conversationDetail = (id: string) =>
-  query(chatKeys.conversation(id), ({ api }) => api.chatConversation(id));
-
-export const chatMessageList = (conversationId: string) =>
-  query(chatKeys.messages(conversationId), ({ api }) => api.chatMessages(conversationId));
-
-/** The conversation of an order, opened (or started) from the order page. */
-export const startOrderConversation = action((api, orderId: string) =>
-  api.startOrderConversation(orderId),
-);
-
-/** Opens a conversation by id (a push, a notification). */
-export const fetchConversation = action((api, id: string) => api.chatConversation(id));
-
-export const sendChatMessage = action(
-  (api, { conversationId, body }: { conversationId: string; body: string }) =>
-    api.sendChatMessage(conversationId, body),
-);
-
-export const markConversationRead = action((api, conversationId: string) =>
-  api.markChatConversationRead(conversationId),
-);
 
 export const myVibeClips = (status: string | null) =>
   pagedQuery(vibeKeys.list(status), (page, { api }) => api.myVibeClips(page, status));
@@ -79,9 +47,3 @@ export const deleteVibeClip = action(
   (cache, _reply, clipId) =>
     cache.updateItems<VibeClip>(vibeKeys.lists, (items) => items.filter((c) => c.id !== clipId)),
 );
-
-export const submitTrustReport = action((api, args: ApiArgs<'submitTrustReport'>) =>
-  api.submitTrustReport(args),
-);
-
-export const blockUser = action((api, userId: string) => api.blockUser(userId));

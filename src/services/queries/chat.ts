@@ -1,0 +1,40 @@
+// Buyer chat, reports and blocks.
+import { action, query, type ApiArgs } from './query_kit';
+
+export const chatKeys = {
+  conversations: ['chat', 'conversations'] as const,
+  conversation: (id: string) => ['chat', 'conversation', id] as const,
+  messages: (id: string) => ['chat', 'messages', id] as const,
+};
+
+export const conversationList = () =>
+  query(chatKeys.conversations, ({ api }) => api.chatConversations());
+
+export const conversationDetail = (id: string) =>
+  query(chatKeys.conversation(id), ({ api }) => api.chatConversation(id));
+
+export const chatMessageList = (conversationId: string) =>
+  query(chatKeys.messages(conversationId), ({ api }) => api.chatMessages(conversationId));
+
+/** The conversation of an order, opened (or started) from the order page. */
+export const startOrderConversation = action((api, orderId: string) =>
+  api.startOrderConversation(orderId),
+);
+
+/** Opens a conversation by id (a push, a notification). */
+export const fetchConversation = action((api, id: string) => api.chatConversation(id));
+
+export const sendChatMessage = action(
+  (api, { conversationId, body }: { conversationId: string; body: string }) =>
+    api.sendChatMessage(conversationId, body),
+);
+
+export const markConversationRead = action((api, conversationId: string) =>
+  api.markChatConversationRead(conversationId),
+);
+
+export const submitTrustReport = action((api, args: ApiArgs<'submitTrustReport'>) =>
+  api.submitTrustReport(args),
+);
+
+export const blockUser = action((api, userId: string) => api.blockUser(userId));
