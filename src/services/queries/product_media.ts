@@ -1,70 +1,19 @@
-// Listings, their media, categories and AI drafts.
-import type { LocalFile } from '@/core/local_file';
+// A listing's photos and videos, the categories, AI drafts and the listing's save.
 import type { JsonMap } from '@/core/json';
-import type { SellerProduct } from '@/models/product';
+import type { LocalFile } from '@/core/local_file';
 import type { SellerProductDraft } from '@/models/product_draft';
 
-import { action, query, type ApiArgs, type RecordCache } from './query_kit';
-
-export interface ProductFilter {
-  readonly search?: string | null;
-  readonly approvalStatus?: string | null;
-  readonly isPublished?: boolean | null;
-  readonly isAvailable?: boolean | null;
-}
-
-export const productKeys = {
-  all: ['products'] as const,
-  lists: ['products', 'list'] as const,
-  list: (filter: ProductFilter) => ['products', 'list', filter] as const,
-  detail: (id: string) => ['products', 'detail', id] as const,
-  images: (productId: string) => ['products', 'images', productId] as const,
-  categories: ['categories'] as const,
-};
-
-/** The seller's listings, newest change first (the first page). */
-export const productList = (filter: ProductFilter = {}) =>
-  query(productKeys.list(filter), ({ api }) => api.products(filter));
-
-export const productDetail = (id: string) =>
-  query(productKeys.detail(id), ({ api }) => api.product(id));
+import { listingChanged, productKeys } from './products';
+import { action, query, type ApiArgs } from './query_kit';
 
 export const categoryList = () => query(productKeys.categories, ({ api }) => api.categories());
 
 export const productImageList = (productId: string) =>
   query(productKeys.images(productId), ({ api }) => api.productImages(productId));
 
-/** A listing's new copy: on its page, and in every list that shows it. */
-function listingChanged(cache: RecordCache, product: SellerProduct): void {
-  cache.replace(productKeys.detail(product.id), product);
-  cache.updateItems<SellerProduct>(productKeys.lists, (items) =>
-    items.map((item) => (item.id === product.id ? product : item)),
-  );
-}
-
 export const saveProduct = action(
   (api, draft: SellerProductDraft) => api.saveProduct(draft),
   (cache, product) => listingChanged(cache, product),
-);
-
-export const submitProduct = action(
-  (api, id: string) => api.submitProduct(id),
-  (cache, product) => listingChanged(cache, product),
-);
-
-export const unpublishProduct = action(
-  (api, id: string) => api.unpublishProduct(id),
-  (cache, product) => listingChanged(cache, product),
-);
-
-export const deleteProduct = action(
-  (api, id: string) => api.deleteProduct(id),
-  (cache, _reply, id) => {
-    cache.updateItems<SellerProduct>(productKeys.lists, (items) =>
-      items.filter((item) => item.id !== id),
-    );
-    cache.remove(productKeys.detail(id));
-  },
 );
 
 export const updateProductImage = action((api, { id, body }: { id: string; body: JsonMap }) =>
