@@ -137,3 +137,75 @@ test('a page that refuses to close keeps its entry, so a later Back still closes
   expect(navigation.pages).toEqual(['AppHome', 'Notifications']);
   expect(win.left).toBe(false);
 });
+
+describe('overlays', () => {
+  /** Overlays as the app's stack holds them; `stays` makes the top one refuse to close. */
+  function overlays() {
+    let count = 0;
+    let stays = false;
+    const listeners = new Set<() => void>();
+    const notify = () => listeners.forEach((l) => l());
+    return {
+      get count() {
+        return count;
+      },
+      set stays(value: boolean) {
+        stays = value;
+      },
+      open() {
+        count += 1;
+        notify();
+      },
+      back() {
+        if (stays) return false;
+        // Closes a moment later, as a sheet whose owner re-renders does.
+        queueMicrotask(() => {
+          count -= 1;
+          notify();
+        });
+        return true;
+      },
+      subscribe(listener: () => void) {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    };
+  }
+
+  test('Back closes the open sheet, not the page under it; the next Back closes the page', async () => {
+    const win = new FakeWindow();
+    const navigation = new FakeNavigation();
+    const sheets = overlays();
+    navigation.handle = followBrowserBack(navigation, win as unknown as Window, sheets);
+    navigation.open('Promotions');
+    sheets.open();
+    expect(win.entries).toHaveLength(3);
+    win.back();
+    await settle();
+    expect(sheets.count).toBe(0);
+    expect(navigation.pages).toEqual(['AppHome', 'Promotions']);
+    win.back();
+    await settle();
+    expect(navigation.pages).toEqual(['AppHome']);
+    expect(win.left).toBe(false);
+  });
+
+  test('an overlay that stays keeps its entry; one closed by the seller takes its entry along', async () => {
+    const win = new FakeWindow();
+    const navigation = new FakeNavigation();
+    const sheets = overlays();
+    navigation.handle = followBrowserBack(navigation, win as unknown as Window, sheets);
+    navigation.open('Promotions');
+    sheets.open();
+    sheets.stays = true;
+    win.back();
+    await settle();
+    expect(sheets.count).toBe(1);
+    expect(win.position).toBe(2);
+    sheets.stays = false;
+    sheets.back(); // the sheet's own close
+    await settle();
+    expect(win.position).toBe(1);
+    expect(navigation.pages).toEqual(['AppHome', 'Promotions']);
+  });
+});

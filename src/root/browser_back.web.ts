@@ -1,9 +1,20 @@
 // Web: the address never changes as pages open, so without help the browser's Back button would
-// leave the app from any page. One history entry is kept for each page above the first; Back
-// then closes the top page, as Android's back does, and lands on the page below inside the app.
+// leave the app from any page. One history entry is kept for each page above the first and for
+// each open overlay; Back then closes the top overlay, else the top page, as Android's back does,
+// and lands on what lies below inside the app.
 import { StackActions } from '@react-navigation/native';
 
+import { overlayStack } from '@/core/overlay_stack';
+
 import type { BackNavigation, BrowserBackHandle } from './browser_back_types';
+
+/** What Back needs of the open overlays. */
+export interface BackOverlays {
+  readonly count: number;
+  /** Back for the top one: whether it closes (it may take a moment to). */
+  back(): boolean;
+  subscribe(listener: () => void): () => void;
+}
 
 export type { BackNavigation, BrowserBackHandle } from './browser_back_types';
 
@@ -21,13 +32,16 @@ function depthOf(state: unknown): number {
 export function followBrowserBack(
   navigation: BackNavigation,
   win: HistoryWindow = window,
+  overlays: BackOverlays = overlayStack,
 ): BrowserBackHandle {
   // Our entries above the page's own first one; after a reload the entry may be one of ours.
   let depth = depthOf(win.history.state);
   // Steps back taken to follow pages the app closed itself; their popstate is no Back press.
   let ownSteps = 0;
 
-  const stackIndex = () => (navigation.isReady() ? (navigation.getRootState()?.index ?? 0) : 0);
+  const pageIndex = () => (navigation.isReady() ? (navigation.getRootState()?.index ?? 0) : 0);
+  // Overlays lie above the top page.
+  const stackIndex = () => pageIndex() + overlays.count;
 
   const update = () => {
     const index = stackIndex();
@@ -49,7 +63,10 @@ export function followBrowserBack(
     }
     depth = depthOf(event.state);
     const index = stackIndex();
-    if (index > depth) {
+    if (index > depth && overlays.count > 0) {
+      // The top overlay closes and its entry is gone; one that stays gets its entry back.
+      if (!overlays.back()) update();
+    } else if (index > depth) {
       navigation.dispatch(StackActions.pop(index - depth));
       // A page that refuses to be left (a post in progress) stays: its entry comes back.
       if (stackIndex() > depth) update();
@@ -57,9 +74,13 @@ export function followBrowserBack(
   };
 
   win.addEventListener('popstate', onPopState);
+  const stopOverlays = overlays.subscribe(update);
   update();
   return {
     update,
-    stop: () => win.removeEventListener('popstate', onPopState),
+    stop: () => {
+      stopOverlays();
+      win.removeEventListener('popstate', onPopState);
+    },
   };
 }

@@ -22,9 +22,8 @@ import { SellerOnboardingScreen } from '@/features/onboarding/seller_onboarding_
 import { SellerGateScreen } from '@/features/seller/seller_gate_screen';
 import { PhotoCropHost } from '@/services/product_photo_cropper';
 import { createAppQueryClient } from '@/services/queries/query_kit';
-import { SheetHost } from '@/shared/bottom_sheet';
 import { lazyScreen } from '@/shared/lazy_screen';
-import { AppSnackBarHost } from '@/shared/snack_bar';
+import { OverlayRoot } from '@/shared/overlay_host';
 import { SplashScreen } from '@/shared/splash_screen';
 import { DezuduRhell } from '@/shell/dezudu_rhell';
 
@@ -279,10 +278,10 @@ export function QuillSellerApp({ controller }: { controller: AppController }) {
               ))}
             </Stack.Navigator>
           </NavigationContainer>
-          <SheetHost />
-          <AppSnackBarHost />
           <PhotoCropHost />
         </PaperProvider>
+        {/* Above the pages and their own menus and dialogs. */}
+        <OverlayRoot />
       </SafeAreaProvider>
     </AppScope>
   );

@@ -1,11 +1,12 @@
 // A modal sheet that slides up from the bottom edge and may grow to the full height its content
-// needs. Dragging its handle down, tapping outside and the back key close it.
+// needs (or to a share of the height, or between shares the seller drags it to). Dragging its
+// handle down, tapping outside and Back close it. Sheets are overlays: they draw in the one host,
+// above the pages, in the order they opened.
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
   Keyboard,
-  Modal,
   PanResponder,
   Platform,
   Pressable,
@@ -17,6 +18,9 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, AppTheme, BrandColors } from '@/app/theme';
+import { overlayStack } from '@/core/overlay_stack';
+
+import { OverlayHost, OverlayLayer, hasOverlayHost } from './overlay_host';
 
 const SLIDE_MS = 220;
 /** A drag further than this (or a fast flick) closes the sheet. */
@@ -25,14 +29,24 @@ const CLOSE_VELOCITY = 1;
 // The web has no native animation driver.
 const NATIVE_DRIVER = Platform.OS !== 'web';
 
-export interface BottomSheetProps {
-  readonly visible: boolean;
-  /** Asked to close: backdrop, back key or a drag of the handle. Keep it stable across renders. */
-  readonly onDismiss: () => void;
+/** How a sheet is sized. */
+export interface SheetOptions {
   /** Content in a scroll view (the default); false for content that scrolls itself. */
   readonly scroll?: boolean;
-  readonly children?: ReactNode;
+  /** At most this share of the height available to sheets (0.88: at most 88 %). */
+  readonly maxHeight?: number;
+  /** Opens at `initial` of the height and is dragged between `min` and `max` of it. */
+  readonly draggable?: { readonly initial: number; readonly min: number; readonly max: number };
+  /** The content draws its own panel on a transparent sheet. */
+  readonly transparent?: boolean;
   readonly testID?: string;
+}
+
+export interface BottomSheetProps extends SheetOptions {
+  readonly visible: boolean;
+  /** Asked to close: backdrop, Back or a drag of the handle. */
+  readonly onDismiss: () => void;
+  readonly children?: ReactNode;
 }
 
 /**
@@ -54,22 +68,37 @@ function useKeyboardOverlap(rootHeight: number): number {
   return keyboardTop === null ? 0 : Math.max(0, rootHeight - keyboardTop);
 }
 
-export function BottomSheet({
-  visible,
+function clamp(value: number, low: number, high: number): number {
+  return Math.min(high, Math.max(low, value));
+}
+
+interface SheetFrameProps extends SheetOptions {
+  readonly onDismiss: () => void;
+  readonly children?: ReactNode;
+}
+
+/** The sheet itself: backdrop, panel, handle and the drags. */
+function SheetFrame({
   onDismiss,
   scroll = true,
+  maxHeight,
+  draggable,
+  transparent = false,
   children,
   testID = 'bottom-sheet',
-}: BottomSheetProps) {
+}: SheetFrameProps) {
   const insets = useSafeAreaInsets();
   const { height: windowHeight } = useWindowDimensions();
   const [rootHeight, setRootHeight] = useState(windowHeight);
   const keyboard = useKeyboardOverlap(rootHeight);
+  const available = Math.max(0, rootHeight - insets.top);
   const [slide] = useState(() => new Animated.Value(1));
   const [drag] = useState(() => new Animated.Value(0));
+  // A draggable sheet's height, as a share of the available height.
+  const [share] = useState(() => new Animated.Value(draggable?.initial ?? 1));
+  const [shareAtStart, setShareAtStart] = useState(draggable?.initial ?? 1);
 
   useEffect(() => {
-    if (!visible) return;
     slide.setValue(1);
     drag.setValue(0);
     Animated.timing(slide, {
@@ -78,25 +107,52 @@ export function BottomSheet({
       easing: Easing.out(Easing.cubic),
       useNativeDriver: NATIVE_DRIVER,
     }).start();
-  }, [visible, slide, drag]);
+  }, [slide, drag]);
 
-  const handle = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_, g) => g.dy > 4,
-        onPanResponderMove: (_, g) => drag.setValue(Math.max(0, g.dy)),
+  const handle = useMemo(() => {
+    if (draggable) {
+      // Between min and max the sheet follows the finger; past min it slides down to close.
+      let current = shareAtStart;
+      return PanResponder.create({
+        onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dy) > 4,
+        onPanResponderGrant: () => {
+          current = shareAtStart;
+        },
+        onPanResponderMove: (_, g) => {
+          const wanted = shareAtStart - g.dy / Math.max(1, available);
+          share.setValue(clamp(wanted, draggable.min, draggable.max));
+          const below = (draggable.min - wanted) * available;
+          drag.setValue(Math.max(0, below));
+          current = clamp(wanted, draggable.min, draggable.max);
+        },
         onPanResponderRelease: (_, g) => {
-          if (g.dy > CLOSE_DRAG || g.vy > CLOSE_VELOCITY) {
+          const below =
+            (draggable.min - (shareAtStart - g.dy / Math.max(1, available))) * available;
+          if (below > CLOSE_DRAG || (g.vy > CLOSE_VELOCITY && current <= draggable.min)) {
             onDismiss();
-          } else {
-            Animated.spring(drag, { toValue: 0, useNativeDriver: NATIVE_DRIVER }).start();
+            return;
           }
+          setShareAtStart(current);
+          Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
         },
         onPanResponderTerminate: () =>
-          Animated.spring(drag, { toValue: 0, useNativeDriver: NATIVE_DRIVER }).start(),
-      }),
-    [drag, onDismiss],
-  );
+          Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start(),
+      });
+    }
+    return PanResponder.create({
+      onMoveShouldSetPanResponder: (_, g) => g.dy > 4,
+      onPanResponderMove: (_, g) => drag.setValue(Math.max(0, g.dy)),
+      onPanResponderRelease: (_, g) => {
+        if (g.dy > CLOSE_DRAG || g.vy > CLOSE_VELOCITY) {
+          onDismiss();
+        } else {
+          Animated.spring(drag, { toValue: 0, useNativeDriver: NATIVE_DRIVER }).start();
+        }
+      },
+      onPanResponderTerminate: () =>
+        Animated.spring(drag, { toValue: 0, useNativeDriver: NATIVE_DRIVER }).start(),
+    });
+  }, [drag, share, onDismiss, draggable, shareAtStart, available]);
 
   const translateY = Animated.add(
     slide.interpolate({ inputRange: [0, 1], outputRange: [0, windowHeight] }),
@@ -107,127 +163,111 @@ export function BottomSheet({
       {children}
     </ScrollView>
   ) : (
-    <View style={styles.scroll}>{children}</View>
+    <View style={draggable ? styles.fill : styles.scroll}>{children}</View>
   );
+  const size = draggable
+    ? { height: Animated.multiply(share, available) }
+    : { maxHeight: maxHeight === undefined ? ('100%' as const) : available * maxHeight };
 
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="fade"
-      statusBarTranslucent
-      navigationBarTranslucent
-      onRequestClose={onDismiss}
-    >
-      <View style={styles.root} onLayout={(e) => setRootHeight(e.nativeEvent.layout.height)}>
-        <Pressable
-          style={styles.backdrop}
-          onPress={onDismiss}
-          accessibilityLabel="Close"
-          testID={`${testID}-backdrop`}
-        />
-        <Animated.View
-          testID={testID}
-          style={[
-            styles.sheet,
-            {
-              marginTop: insets.top,
-              paddingBottom: keyboard > 0 ? keyboard : insets.bottom,
-              transform: [{ translateY }],
-            },
-          ]}
-        >
-          <View {...handle.panHandlers} style={styles.handleArea} testID={`${testID}-handle`}>
-            <View style={styles.handle} />
-          </View>
-          {body}
-        </Animated.View>
-      </View>
-    </Modal>
+    <View style={styles.root} onLayout={(e) => setRootHeight(e.nativeEvent.layout.height)}>
+      <Pressable
+        style={styles.backdrop}
+        onPress={onDismiss}
+        accessibilityLabel="Close"
+        testID={`${testID}-backdrop`}
+      />
+      <Animated.View
+        testID={testID}
+        style={[
+          styles.sheet,
+          transparent ? styles.clear : null,
+          size,
+          {
+            marginTop: insets.top,
+            paddingBottom: keyboard > 0 ? keyboard : insets.bottom,
+            transform: [{ translateY }],
+          },
+        ]}
+      >
+        <View {...handle.panHandlers} style={styles.handleArea} testID={`${testID}-handle`}>
+          <View style={styles.handle} />
+        </View>
+        {body}
+      </Animated.View>
+    </View>
   );
 }
 
-interface SheetEntry {
-  readonly id: number;
-  readonly render: (close: (value: unknown) => void) => ReactNode;
-  readonly settle: (value: unknown) => void;
-  readonly dismiss: () => void;
+/** A sheet its owner shows while `visible`; it draws in the overlay host. */
+export function BottomSheet({ visible, onDismiss, children, ...options }: BottomSheetProps) {
+  return (
+    <OverlayLayer
+      visible={visible}
+      kind="sheet"
+      onBack={() => {
+        onDismiss();
+        return true;
+      }}
+    >
+      <SheetFrame onDismiss={onDismiss} {...options}>
+        {children}
+      </SheetFrame>
+    </OverlayLayer>
+  );
 }
-
-interface SheetHostHandle {
-  open(entry: SheetEntry): void;
-  remove(id: number): void;
-}
-
-let activeHost: SheetHostHandle | null = null;
-let nextSheetId = 1;
 
 /**
  * Opens a sheet drawn by `render` and resolves with the value it is closed with, or undefined
  * when the seller dismisses it. Once dismissed, a later `close` from its content changes nothing.
- * Resolves undefined at once while no `SheetHost` is mounted.
+ * Resolves undefined at once while no overlay host is mounted.
  */
 export function showSheet<T>(
   render: (close: (value: T) => void) => ReactNode,
+  options: SheetOptions = {},
 ): Promise<T | undefined> {
   return new Promise((resolve) => {
-    const host = activeHost;
-    if (host === null) {
+    if (!hasOverlayHost()) {
       resolve(undefined);
       return;
     }
-    const id = nextSheetId++;
     let settled = false;
-    const settle = (value: unknown) => {
+    let id = 0;
+    const settle = (value: T | undefined) => {
       if (settled) return;
       settled = true;
-      host.remove(id);
-      resolve(value as T | undefined);
+      overlayStack.close(id);
+      resolve(value);
     };
-    host.open({
-      id,
-      render: render as SheetEntry['render'],
-      settle,
-      dismiss: () => settle(undefined),
+    const dismiss = () => settle(undefined);
+    id = overlayStack.open('sheet', null, () => {
+      dismiss();
+      return true;
     });
+    overlayStack.update(
+      id,
+      <SheetFrame onDismiss={dismiss} {...options}>
+        {render(settle)}
+      </SheetFrame>,
+    );
   });
 }
 
-/** Where `showSheet` draws its sheets; mount it once inside the theme and the safe area. */
-export function SheetHost() {
-  const [entries, setEntries] = useState<readonly SheetEntry[]>([]);
-  useEffect(() => {
-    const handle: SheetHostHandle = {
-      open: (entry) => setEntries((shown) => [...shown, entry]),
-      remove: (id) => setEntries((shown) => shown.filter((e) => e.id !== id)),
-    };
-    activeHost = handle;
-    return () => {
-      if (activeHost === handle) activeHost = null;
-    };
-  }, []);
-  return (
-    <>
-      {entries.map((entry) => (
-        <BottomSheet key={entry.id} visible onDismiss={entry.dismiss}>
-          {entry.render(entry.settle)}
-        </BottomSheet>
-      ))}
-    </>
-  );
-}
+/** Kept for screens' tests that mount a host of their own: the overlay host. */
+export const SheetHost = OverlayHost;
 
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: AppTheme.light.colors.backdrop },
   sheet: {
-    maxHeight: '100%',
     backgroundColor: BrandColors.white,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     overflow: 'hidden',
   },
   scroll: { flexGrow: 0, flexShrink: 1 },
+  fill: { flex: 1 },
+  clear: { backgroundColor: 'transparent' },
   handleArea: { alignItems: 'center', paddingTop: 10, paddingBottom: 12 },
   handle: { width: 36, height: 4, borderRadius: 2, backgroundColor: AppColors.dotIdle },
 });

@@ -1,9 +1,12 @@
 // A question with a cancel and a confirm button, asked from an action and awaited:
 // `const [dialog, confirm] = useConfirmDialog()`, render `dialog`, then `await confirm({...})`.
+// The dialog is an overlay: it shows above whatever is open, and Back answers no.
 import { useState, type ReactNode } from 'react';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Text } from 'react-native-paper';
 
 import { AppTheme } from '@/app/theme';
+
+import { OverlayLayer } from './overlay_host';
 
 export interface ConfirmQuestion {
   readonly title: string;
@@ -29,7 +32,14 @@ export function useConfirmDialog(): [ReactNode, (question: ConfirmQuestion) => P
     setAsking(null);
   };
   const dialog = (
-    <Portal>
+    <OverlayLayer
+      visible={asking !== null}
+      kind="dialog"
+      onBack={() => {
+        answer(false);
+        return true;
+      }}
+    >
       <Dialog visible={asking !== null} onDismiss={() => answer(false)} testID="confirm-dialog">
         {asking ? (
           <>
@@ -51,7 +61,7 @@ export function useConfirmDialog(): [ReactNode, (question: ConfirmQuestion) => P
           </>
         ) : null}
       </Dialog>
-    </Portal>
+    </OverlayLayer>
   );
   return [dialog, confirm];
 }

@@ -18,6 +18,7 @@ jest.mock('@/features/notifications/notification_router', () => ({
   openSellerNotificationData: jest.fn(() => Promise.resolve()),
 }));
 jest.mock('@/shared/snack_bar', () => ({
+  ...jest.requireActual('@/shared/snack_bar'),
   showAppSnackBar: jest.fn(),
   useSnackBarClearance: jest.fn(),
 }));

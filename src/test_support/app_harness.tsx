@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { AppController } from '@/app/app_controller';
 import { AppScope } from '@/app/app_scope';
 import { AppTheme } from '@/app/theme';
+import { OverlayRoot } from '@/shared/overlay_host';
 
 /**
  * The change mechanics of `AppController` (listeners and the version `useAppScope` reads);
@@ -79,6 +80,7 @@ export function renderWithApp(
           </NavigationContainer>
           {overlay}
         </PaperProvider>
+        <OverlayRoot />
       </SafeAreaProvider>
     </AppScope>,
   );

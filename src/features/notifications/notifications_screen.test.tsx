@@ -14,7 +14,10 @@ jest.mock('./notification_router', () => ({
   ...jest.requireActual('./notification_router'),
   openSellerNotification: jest.fn(),
 }));
-jest.mock('@/shared/snack_bar', () => ({ showAppSnackBar: jest.fn() }));
+jest.mock('@/shared/snack_bar', () => ({
+  ...jest.requireActual('@/shared/snack_bar'),
+  showAppSnackBar: jest.fn(),
+}));
 
 const openRecord = openSellerNotification as jest.Mock;
 const snackBar = showAppSnackBar as jest.Mock;

@@ -1,9 +1,10 @@
 // `cropProductPhoto`: frames a picked photo on the app's own crop screen, shown by the one
-// `PhotoCropHost` the root view mounts.
-import { useCallback, useEffect, useState, type ComponentType } from 'react';
-import { Modal } from 'react-native';
+// `PhotoCropHost` the root view mounts, as an overlay above everything else.
+import { useCallback, useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { LocalFile } from '@/core/local_file';
+import { overlayStack } from '@/core/overlay_stack';
 
 import { productPhotoCropUiSettings, type ProductPhotoCropUiSettings } from './crop_settings';
 import type { PhotoCropScreenProps } from './photo_crop_screen';
@@ -16,6 +17,8 @@ export {
 } from './crop_settings';
 
 interface CropRequest {
+  /** Each request gets a screen of its own, never the state of the one before. */
+  readonly id: number;
   readonly file: LocalFile;
   readonly settings: ProductPhotoCropUiSettings;
   readonly resolve: (file: LocalFile | null) => void;
@@ -23,6 +26,7 @@ interface CropRequest {
 }
 
 let openCrop: ((request: CropRequest) => void) | null = null;
+let nextRequest = 1;
 
 // The screen and the image library behind it load with the first crop, not at start-up.
 let loadedScreen: ComponentType<PhotoCropScreenProps> | null = null;
@@ -42,7 +46,13 @@ export function cropProductPhoto(file: LocalFile, title: string): Promise<LocalF
       reject(new Error('The crop screen is not mounted'));
       return;
     }
-    openCrop({ file, settings: productPhotoCropUiSettings(title), resolve, reject });
+    openCrop({
+      id: nextRequest++,
+      file,
+      settings: productPhotoCropUiSettings(title),
+      resolve,
+      reject,
+    });
   });
 }
 
@@ -76,22 +86,42 @@ export function PhotoCropHost() {
   const finish = useCallback(
     (file: LocalFile | null) => {
       request?.resolve(file);
-      setRequest(null);
+      // Only this request's screen closes: the next photo's may already be waiting.
+      setRequest((shown) => (shown === request ? null : shown));
     },
     [request],
   );
   const fail = useCallback(
     (error: unknown) => {
       request?.reject(error);
-      setRequest(null);
+      setRequest((shown) => (shown === request ? null : shown));
     },
     [request],
   );
 
-  if (request === null || Screen === null) return null;
-  return (
-    <Modal visible transparent={false} animationType="none" onRequestClose={() => finish(null)}>
-      <Screen file={request.file} settings={request.settings} onDone={finish} onFail={fail} />
-    </Modal>
-  );
+  // Drawn as a full-screen overlay; Back cancels the crop.
+  useLayoutEffect(() => {
+    if (request === null || Screen === null) return;
+    const id = overlayStack.open(
+      'screen',
+      <View style={styles.screen}>
+        <Screen
+          key={request.id}
+          file={request.file}
+          settings={request.settings}
+          onDone={finish}
+          onFail={fail}
+        />
+      </View>,
+      () => {
+        finish(null);
+        return true;
+      },
+    );
+    return () => overlayStack.close(id);
+  }, [request, Screen, finish, fail]);
+
+  return null;
 }
+
+const styles = StyleSheet.create({ screen: { flex: 1 } });

@@ -18,7 +18,10 @@ jest.mock('@/app/page_results', () => ({
   ...jest.requireActual('@/app/page_results'),
   openPage: jest.fn(() => Promise.resolve(undefined)),
 }));
-jest.mock('@/shared/snack_bar', () => ({ showAppSnackBar: jest.fn() }));
+jest.mock('@/shared/snack_bar', () => ({
+  ...jest.requireActual('@/shared/snack_bar'),
+  showAppSnackBar: jest.fn(),
+}));
 
 const openPageMock = openPage as jest.Mock;
 const snackBar = showAppSnackBar as jest.Mock;

@@ -2,7 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
+import { View } from 'react-native';
+
 import { AppTheme } from '@/app/theme';
+import { OverlayRoot } from '@/shared/overlay_host';
 import { Category } from '@/models/product_draft';
 
 import { AdvancedProductDetails } from './advanced_product_details';
@@ -25,8 +28,14 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+// The category sheet draws in the overlay host, as in the app.
 const show = (ui: React.ReactElement) =>
-  render(<PaperProvider theme={AppTheme.light}>{ui}</PaperProvider>);
+  render(
+    <View style={{ flex: 1 }}>
+      <PaperProvider theme={AppTheme.light}>{ui}</PaperProvider>
+      <OverlayRoot />
+    </View>,
+  );
 
 const categories = ['Dresses', 'Skirts', 'Two-piece sets'].map((name, i) =>
   Category.fromJson({ id: i + 1, name }),
