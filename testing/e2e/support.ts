@@ -1,4 +1,4 @@
-import { expect, type Page, type TestInfo } from '@playwright/test';
+import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
@@ -64,3 +64,23 @@ export async function openProductsTab(page: Page): Promise<void> {
 }
 
 export { expect, SEED_PASSWORD, signIn };
+
+/**
+ * The element is visible and really on top: what the page hit-tests at its centre is it or
+ * inside it. Playwright's visibility alone ignores an element drawn over it (a sheet over a
+ * message, say).
+ */
+export async function expectOnTop(locator: Locator): Promise<void> {
+  await expect(locator).toBeVisible();
+  await expect
+    .poll(
+      () =>
+        locator.evaluate((element) => {
+          const box = element.getBoundingClientRect();
+          const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+          return hit !== null && (hit === element || element.contains(hit));
+        }),
+      { message: 'the element is covered by another one' },
+    )
+    .toBe(true);
+}

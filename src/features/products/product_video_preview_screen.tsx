@@ -62,6 +62,9 @@ export function ProductVideoPreviewScreen({ title, videoUrl }: PageProps<'Produc
           } else if (status === 'error') {
             subscriptions.forEach((s) => s.remove());
             setState({ kind: 'failed', message: CANNOT_PLAY });
+            // Released now rather than when the page closes, once its view is gone.
+            player = null;
+            setTimeout(() => created.release(), 0);
           }
         }),
       );
