@@ -3,7 +3,7 @@
 // unavailable, and once with the post refused, where nothing the seller chose is lost.
 import { test, type Page } from '@playwright/test';
 
-import { control, expect, shot, signIn } from './support';
+import { control, expect, requests, shot, signIn } from './support';
 
 interface LogEntry {
   method: string;
@@ -111,6 +111,26 @@ test('a vibe goes straight to storage and shows on the Promote tab', async ({ pa
   await expect(page.getByText(/^0:0[34]$/)).toBeVisible();
   await shot(page, info, 'posted');
   expect(await vibeRequests()).toEqual(['/api/v1/vibes/clips/presign/', '/api/v1/vibes/clips/']);
+});
+
+test('two taps on "Post to Vibes" in one frame post the vibe once', async ({ page }, info) => {
+  test.setTimeout(90_000);
+  const clip = await openComposer(page);
+  await prepareVibe(page, clip);
+  // The create is slowed so the first post is still on its way when the second tap lands.
+  await control('slow', { path: '/api/v1/vibes/clips/', ms: 1500 });
+  await page.evaluate(() => {
+    const button = document.querySelector<HTMLElement>('[data-testid="vibe-post"]')!;
+    button.click();
+    button.click();
+  });
+  await expect(page.getByText('Publishing…')).toBeVisible();
+  await shot(page, info, 'publishing after two taps');
+  await expect(page.getByText(/^(Video is live|Video sent for review)/)).toBeVisible({
+    timeout: 20_000,
+  });
+  expect(await requests('POST', '/api/v1/vibes/clips/presign/')).toBe(1);
+  expect(await requests('POST', '/api/v1/vibes/clips/')).toBe(1);
 });
 
 test('with the presign unavailable, the whole video goes in one multipart upload', async ({

@@ -8,7 +8,7 @@ export const vibeKeys = {
   lists: ['vibes', 'list'] as const,
   list: (status: string | null) => ['vibes', 'list', status] as const,
   stats: (clipId: string) => ['vibes', 'stats', clipId] as const,
-  hashtags: (text: string) => ['vibes', 'hashtags', text] as const,
+  hashtags: (text: string, ask: number) => ['vibes', 'hashtags', text, ask] as const,
 };
 
 export const myVibeClips = (status: string | null) =>
@@ -17,8 +17,12 @@ export const myVibeClips = (status: string | null) =>
 export const vibeClipStats = (clipId: string) =>
   query(vibeKeys.stats(clipId), ({ api }) => api.vibeClipStats(clipId));
 
-export const hashtagSuggestions = (text: string) =>
-  query(vibeKeys.hashtags(text), ({ api }) => api.vibeHashtagSuggestions(text));
+/**
+ * Tags for the hashtag being typed. Each ask is its own load (its number in the key), so asking
+ * again for the same text reads it again and only the latest ask's answer is shown.
+ */
+export const hashtagSuggestions = (text: string, ask: number) =>
+  query(vibeKeys.hashtags(text, ask), ({ api }) => api.vibeHashtagSuggestions(text));
 
 export const presignVibeVideo = action((api, contentType: string) =>
   api.presignVibeVideo(contentType),

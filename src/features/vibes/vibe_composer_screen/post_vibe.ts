@@ -17,7 +17,8 @@ export interface VibePost {
   readonly thumbnail: LocalFile | null;
 }
 
-type PostApi = Pick<
+/** The requests of a post, one per step. */
+export type PostSteps = Pick<
   SellerApi,
   'presignVibeVideo' | 'uploadMediaToR2' | 'createVibeClipFromKey' | 'createVibeClip'
 >;
@@ -27,15 +28,15 @@ function unavailable(error: unknown): boolean {
 }
 
 export async function postVibe(
-  api: PostApi,
+  steps: PostSteps,
   post: VibePost,
   onStatus: (status: PostStatus) => void,
 ): Promise<VibeClip> {
   try {
-    const presign = await api.presignVibeVideo(post.contentType);
-    await api.uploadMediaToR2(presign.uploadUrl, post.video, post.contentType);
+    const presign = await steps.presignVibeVideo(post.contentType);
+    await steps.uploadMediaToR2(presign.uploadUrl, post.video, post.contentType);
     onStatus('Publishing…');
-    return await api.createVibeClipFromKey({
+    return await steps.createVibeClipFromKey({
       caption: post.caption,
       durationSeconds: post.durationSeconds,
       fileSizeBytes: post.fileSizeBytes,
@@ -47,7 +48,7 @@ export async function postVibe(
     if (!unavailable(error)) throw error;
   }
   onStatus('Uploading video…');
-  return api.createVibeClip({
+  return steps.createVibeClip({
     caption: post.caption,
     durationSeconds: post.durationSeconds,
     productIds: post.productIds,

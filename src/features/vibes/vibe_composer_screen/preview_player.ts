@@ -1,11 +1,56 @@
-// The preview's player for a local video file, and waiting until it can play.
+// The preview's players for local video files, and waiting until one can play.
 import { createVideoPlayer, type VideoPlayer } from 'expo-video';
+import { useEffect, useState } from 'react';
 
 /** A player that has not become ready by then counts as unable to read the file. */
 const READY_LIMIT_MS = 20_000;
 
-export function makePreviewPlayer(uri: string): VideoPlayer {
-  return createVideoPlayer({ uri });
+/**
+ * The players the page made, each released once: a discarded or replaced preview at once, the
+ * rest with the page. A pick that ends after the page went finds its player no longer owned.
+ */
+export class PreviewPlayers {
+  private readonly owned = new Set<VideoPlayer>();
+  private open = true;
+
+  make(uri: string): VideoPlayer {
+    if (!this.open) throw new Error('The page has closed');
+    const player = createVideoPlayer({ uri });
+    this.owned.add(player);
+    return player;
+  }
+
+  owns(player: VideoPlayer): boolean {
+    return this.owned.has(player);
+  }
+
+  release(player: VideoPlayer | null | undefined): void {
+    if (player && this.owned.delete(player)) player.release();
+  }
+
+  /** Every player but `kept` goes (the previous preview once a new one is accepted). */
+  keepOnly(kept: VideoPlayer): void {
+    for (const player of [...this.owned]) if (player !== kept) this.release(player);
+  }
+
+  reopen(): void {
+    this.open = true;
+  }
+
+  releaseAll(): void {
+    this.open = false;
+    for (const player of [...this.owned]) this.release(player);
+  }
+}
+
+/** The page's players; they go with the page. */
+export function usePreviewPlayers(): PreviewPlayers {
+  const [players] = useState(() => new PreviewPlayers());
+  useEffect(() => {
+    players.reopen();
+    return () => players.releaseAll();
+  }, [players]);
+  return players;
 }
 
 /**

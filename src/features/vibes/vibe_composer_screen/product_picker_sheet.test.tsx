@@ -5,6 +5,7 @@ import { Paginated } from '@/models/paginated';
 import { SellerProduct } from '@/models/product';
 import { showAppSnackBar } from '@/shared/snack_bar';
 import { FakeController, renderWithApp } from '@/test_support/app_harness';
+import { deferred } from '@/test_support/deferred';
 
 import { ProductPickerSheet } from './product_picker_sheet';
 
@@ -112,4 +113,26 @@ test('a search of spaces loads unfiltered; after a failed search "Try again" dro
   expect(screen.getByText('No matches')).toBeTruthy();
   // The initial tag is not listed but stays chosen.
   expect(screen.getByText('Tag 1 product')).toBeTruthy();
+});
+
+test('an older search answering last does not replace the newer search’s list', async () => {
+  const older = deferred<Paginated<SellerProduct>>();
+  const newer = deferred<Paginated<SellerProduct>>();
+  const { controller } = setup(
+    [],
+    pageOf([product(1)]),
+    () => older.promise,
+    () => newer.promise,
+  );
+  await act(async () => undefined);
+  const field = screen.getByLabelText('Search your products');
+  fireEvent.changeText(field, 'kikoy');
+  await act(async () => fireEvent(field, 'submitEditing'));
+  fireEvent.changeText(field, 'kitenge');
+  await act(async () => fireEvent(field, 'submitEditing'));
+  await act(async () => newer.resolve(new Paginated(1, null, [product(2, 'Kitenge wrap')])));
+  await act(async () => older.resolve(new Paginated(1, null, [product(3, 'Kikoy shorts')])));
+  expect(controller.searches).toEqual([null, 'kikoy', 'kitenge']);
+  expect(screen.getByText('Kitenge wrap')).toBeTruthy();
+  expect(screen.queryByText('Kikoy shorts')).toBeNull();
 });

@@ -1,13 +1,13 @@
 // The shop's approved, in-stock products to tag on a new vibe: search, tick up to five, confirm.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { ActivityIndicator, Button, Text, TextInput, useTheme } from 'react-native-paper';
 
-import { useAppController } from '@/app/app_scope';
-import { userMessageForError } from '@/core/error_messages';
+import { useLoad } from '@/app/use_load';
 import { kes } from '@/core/format';
 import type { SellerProduct } from '@/models/product';
+import { productList } from '@/services/queries/products';
 import { NetworkImageBox } from '@/shared/network_image';
 import { PageState } from '@/shared/page_state';
 import { AppSnackBarHost, showAppSnackBar } from '@/shared/snack_bar';
@@ -27,46 +27,21 @@ export function confirmLabel(count: number): string {
 }
 
 export function ProductPickerSheet({ initialSelection, onConfirm }: ProductPickerSheetProps) {
-  const api = useAppController().api;
   const { height } = useWindowDimensions();
   const [search, setSearch] = useState('');
-  const [products, setProducts] = useState<readonly SellerProduct[]>([]);
   const [selected, setSelected] = useState<readonly SellerProduct[]>(() => [...initialSelection]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const shown = useRef(true);
+  // The search last asked for: the list is the answer to the latest one started, whatever
+  // order the answers arrive in.
+  const [asked, setAsked] = useState<string | null>(null);
+  const products = useLoad(
+    productList({ search: asked, approvalStatus: 'approved', isAvailable: true }),
+  );
+  const { reload } = products;
 
-  // Loads carry no number: answers apply in the order they arrive, the last one fills the list.
   const load = (text: string | null) => {
-    setLoading(true);
-    setError(null);
-    api.products({ search: text, approvalStatus: 'approved', isAvailable: true }).then(
-      (page) => {
-        if (!shown.current) return;
-        setProducts(page.results);
-        setLoading(false);
-      },
-      (failure: unknown) => {
-        if (!shown.current) return;
-        setLoading(false);
-        setError(userMessageForError(failure));
-      },
-    );
+    if (text === asked) void reload('loading');
+    else setAsked(text);
   };
-
-  const loadedOnce = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    if (!loadedOnce.current) {
-      loadedOnce.current = true;
-      load(null);
-    }
-    return () => {
-      shown.current = false;
-    };
-    // The first load runs once; later ones only on the seller's submit, clear or retry.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const isSelected = (product: SellerProduct) => selected.some((p) => p.id === product.id);
   const toggle = (product: SellerProduct) => {
@@ -80,19 +55,20 @@ export function ProductPickerSheet({ initialSelection, onConfirm }: ProductPicke
   };
 
   const list = () => {
-    if (loading) {
+    const { state } = products;
+    if (state.status === 'loading') {
       return (
         <View style={styles.centred}>
           <ActivityIndicator accessibilityLabel="Loading products" />
         </View>
       );
     }
-    if (error !== null) {
+    if (state.status === 'failed') {
       return (
         <PageState
           icon="cloud-off-outline"
           title="Couldn't load products"
-          message={error}
+          message={state.message}
           action={
             <Button mode="outlined" onPress={() => load(null)}>
               Try again
@@ -101,7 +77,8 @@ export function ProductPickerSheet({ initialSelection, onConfirm }: ProductPicke
         />
       );
     }
-    if (products.length === 0) {
+    const shown = state.data.results;
+    if (shown.length === 0) {
       return search.trim() !== '' ? (
         <PageState
           icon="magnify-remove-outline"
@@ -118,7 +95,7 @@ export function ProductPickerSheet({ initialSelection, onConfirm }: ProductPicke
     }
     return (
       <FlatList
-        data={products}
+        data={shown}
         keyExtractor={(item) => item.id}
         keyboardShouldPersistTaps="handled"
         renderItem={({ item }) => (

@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { deferred } from '@/test_support/deferred';
+import { queryWrapper } from '@/test_support/query_wrapper';
 
 import { HASHTAG_DEBOUNCE_MS, useHashtagSuggestions } from './use_hashtag_suggestions';
 
@@ -16,7 +17,7 @@ function setup() {
       return answer.promise;
     }),
   };
-  const hook = renderHook(() => useHashtagSuggestions(api));
+  const hook = renderHook(() => useHashtagSuggestions(), { wrapper: queryWrapper(api).wrapper });
   const type = (text: string, caret = text.length) =>
     act(() => hook.result.current.onCaptionChanged(text, { start: caret, end: caret }));
   return { api, answers, hook, type };
@@ -60,7 +61,10 @@ test('a failing latest request hides the chips; leaving the hashtag hides them a
 
   type('#linen');
   act(() => jest.advanceTimersByTime(HASHTAG_DEBOUNCE_MS));
+  // Hidden chips stay hidden until the next answer.
+  expect(hook.result.current.suggestions).toEqual([]);
   await act(async () => answers[2].resolve(['linen']));
+  expect(hook.result.current.suggestions).toEqual(['linen']);
   type('#linen ');
   expect(hook.result.current.suggestions).toEqual([]);
 });
@@ -73,4 +77,10 @@ test('a selected range asks nothing and a request in flight is outdated', async 
   await act(async () => answers[0].resolve(['batik']));
   expect(hook.result.current.suggestions).toEqual([]);
   expect(api.vibeHashtagSuggestions).toHaveBeenCalledTimes(1);
+  // Back at the end of the same hashtag: asked again.
+  act(() => hook.result.current.onCaptionChanged('#batik', { start: 6, end: 6 }));
+  act(() => jest.advanceTimersByTime(HASHTAG_DEBOUNCE_MS));
+  expect(api.vibeHashtagSuggestions).toHaveBeenCalledTimes(2);
+  await act(async () => answers[1].resolve(['batik', 'batiki']));
+  expect(hook.result.current.suggestions).toEqual(['batik', 'batiki']);
 });

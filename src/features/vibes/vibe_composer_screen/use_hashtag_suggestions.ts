@@ -2,7 +2,9 @@
 // the answer to the latest queued query is shown, whatever order the answers arrive in.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { SellerApi } from '@/services/seller_api';
+import { useLatest } from '@/app/use_latest';
+import { useLoad } from '@/app/use_load';
+import { hashtagSuggestions } from '@/services/queries/vibes';
 
 import { currentHashtagQuery, type CaptionSelection } from './hashtag_caret';
 
@@ -16,40 +18,59 @@ export interface HashtagSuggestions {
   readonly clear: () => void;
 }
 
-export function useHashtagSuggestions(
-  api: Pick<SellerApi, 'vibeHashtagSuggestions'>,
-): HashtagSuggestions {
-  const [suggestions, setSuggestions] = useState<readonly string[]>([]);
-  const query = useRef<string | null>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const requestSeq = useRef(0);
-  const shown = useRef(true);
+/**
+ * The latest ask: its number (every queued query counts, none included), its text (null while
+ * there is none to ask) and the chips shown when it was asked, which stay until it is answered.
+ */
+interface Ask {
+  readonly number: number;
+  readonly text: string | null;
+  readonly holding: readonly string[];
+}
 
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
+const NONE: readonly string[] = [];
+
+export function useHashtagSuggestions(): HashtagSuggestions {
+  const query = useRef<string | null>(null);
+  const [ask, setAsk] = useState<Ask>({ number: 0, text: null, holding: NONE });
+  const askNumber = useRef(0);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  // No text: no chips, and nothing is asked.
+  const answer = useLoad(hashtagSuggestions(ask.text ?? '', ask.number), {
+    enabled: ask.text !== null,
+  });
+  let suggestions: readonly string[];
+  if (ask.text === null) suggestions = NONE;
+  else if (answer.state.status === 'shown') suggestions = answer.state.data;
+  else if (answer.state.status === 'failed') suggestions = NONE;
+  else suggestions = ask.holding;
+  const shown = useLatest(suggestions);
+
+  useEffect(
+    () => () => {
       if (timer.current !== null) clearTimeout(timer.current);
-    };
-  }, []);
+    },
+    [],
+  );
 
   const queue = useCallback(
     (next: string | null) => {
       if (timer.current !== null) clearTimeout(timer.current);
       timer.current = null;
-      requestSeq.current += 1;
-      const number = requestSeq.current;
-      if (next === null) return;
+      askNumber.current += 1;
+      const number = askNumber.current;
+      if (next === null) {
+        // Outdates any ask still on its way.
+        setAsk({ number, text: null, holding: NONE });
+        return;
+      }
       timer.current = setTimeout(() => {
         timer.current = null;
-        const latest = () => shown.current && requestSeq.current === number;
-        api.vibeHashtagSuggestions(next).then(
-          (tags) => latest() && setSuggestions(tags),
-          () => latest() && setSuggestions([]),
-        );
+        setAsk({ number, text: next, holding: shown.current });
       }, HASHTAG_DEBOUNCE_MS);
     },
-    [api],
+    [shown],
   );
 
   const onCaptionChanged = useCallback(
@@ -57,7 +78,6 @@ export function useHashtagSuggestions(
       const next = currentHashtagQuery(text, selection);
       if (next === query.current) return;
       query.current = next;
-      if (next === null) setSuggestions([]);
       queue(next);
     },
     [queue],
@@ -65,7 +85,7 @@ export function useHashtagSuggestions(
 
   const clear = useCallback(() => {
     query.current = null;
-    setSuggestions([]);
+    setAsk({ number: askNumber.current, text: null, holding: NONE });
   }, []);
 
   return { suggestions, onCaptionChanged, clear };

@@ -300,3 +300,23 @@ test('a suggested hashtag completes the one being typed, in the answer’s own c
   expect(screen.getByText('12/220')).toBeTruthy(); // "Hot #Summer "
   expect(screen.queryByLabelText('#summertime')).toBeNull();
 });
+
+test('a second tap on "Post to Vibes" while the post runs sends nothing', async () => {
+  let finish: (clip: VibeClip) => void = () => undefined;
+  const controller = await setup();
+  controller.api.createVibeClipFromKey.mockImplementationOnce(
+    () => new Promise<VibeClip>((resolve) => (finish = resolve)),
+  );
+  await pick(2048);
+  await tagFirstProduct();
+  const button = screen.getByLabelText('Post to Vibes');
+  await act(async () => {
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
+  await act(async () => fireEvent.press(screen.getByLabelText('Publishing…')));
+  await act(async () => finish(newClip));
+  expect(controller.calls).toEqual(['presign', 'put']);
+  expect(controller.api.createVibeClipFromKey).toHaveBeenCalledTimes(1);
+  expect(screen.getByText('clip 41')).toBeTruthy();
+});

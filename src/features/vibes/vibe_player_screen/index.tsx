@@ -14,21 +14,23 @@ import {
   View,
   type GestureResponderEvent,
 } from 'react-native';
-import { Button, Dialog, IconButton, Portal, Tooltip } from 'react-native-paper';
+import { IconButton, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppController } from '@/app/app_scope';
 import { useAppNavigation, usePageResult } from '@/app/page_results';
 import type { PageProps } from '@/app/routes';
 import { AppColors, BrandColors, VibeColors, withOpacity } from '@/app/theme';
-import { useMounted } from '@/app/use_mounted';
+import { useLatest } from '@/app/use_latest';
+import { useLoad } from '@/app/use_load';
 import { userMessageForError } from '@/core/error_messages';
 import { kes } from '@/core/format';
-import type { VibeClipStats } from '@/models/vibe';
+import { deleteVibeClip, vibeClipStats } from '@/services/queries/vibes';
 import type { AppIconName } from '@/shared/app_icon';
 import { showSheet } from '@/shared/bottom_sheet';
+import { useConfirmDialog, type ConfirmQuestion } from '@/shared/confirm_dialog';
 import { NetworkImageFill, NetworkImageBox } from '@/shared/network_image';
 import { showAppSnackBar } from '@/shared/snack_bar';
+import { useAction } from '@/shared/use_action';
 
 import { HashtagText } from '../hashtag_text';
 import { captionUnderHeadline, headline, shareMessage } from '../vibe_text';
@@ -43,6 +45,13 @@ const CANNOT_PLAY =
 const REMOVE_AFTER_SHEET_MS = 140;
 /** An upward drag of the bottom preview faster than this (px/s) opens the sheet. */
 const SWIPE_UP_SPEED = 220;
+
+const REMOVE_QUESTION: ConfirmQuestion = {
+  title: 'Remove this video?',
+  message: 'Buyers will no longer see it. The tagged products stay listed.',
+  cancelLabel: 'Keep it',
+  confirmLabel: 'Remove',
+};
 
 function OverlayIconButton({
   icon,
@@ -71,15 +80,14 @@ function OverlayIconButton({
 }
 
 export function VibePlayerScreen({ clip }: PageProps<'VibePlayer'>) {
-  const { api } = useAppController();
   const navigation = useAppNavigation();
   const { close } = usePageResult<boolean>();
-  const isMounted = useMounted();
   const insets = useSafeAreaInsets();
-  const [stats, setStats] = useState<VibeClipStats | null>(null);
+  // A failed load leaves the clip's own counts.
+  const stats = useLoad(vibeClipStats(clip.id)).data;
+  const removal = useAction(deleteVibeClip);
+  const [dialog, confirm] = useConfirmDialog();
   const [muted, setMuted] = useState(false);
-  const [removing, setRemoving] = useState(false);
-  const [confirming, setConfirming] = useState(false);
 
   const player = useVideoPlayer(clip.videoUrl === '' ? null : clip.videoUrl, (p) => {
     p.loop = true;
@@ -98,15 +106,6 @@ export function VibePlayerScreen({ clip }: PageProps<'VibePlayer'>) {
       player.play();
     }
   }, [ready, player]);
-
-  useEffect(() => {
-    api.vibeClipStats(clip.id).then(
-      (loaded) => {
-        if (isMounted()) setStats(loaded);
-      },
-      () => undefined, // the clip's own counts stay
-    );
-  }, [api, clip.id, isMounted]);
 
   const togglePlay = () => {
     if (!ready) return;
@@ -130,19 +129,18 @@ export function VibePlayerScreen({ clip }: PageProps<'VibePlayer'>) {
     }
   }, [clip]);
 
+  // A second removal while one runs sends nothing; the player closes with true once it lands.
   const remove = async () => {
-    setConfirming(false);
-    if (!isMounted() || removing) return;
-    setRemoving(true);
-    try {
-      await api.deleteVibeClip(clip.id);
-      if (isMounted()) close(true);
-    } catch (failure) {
-      if (!isMounted()) return;
-      setRemoving(false);
-      showAppSnackBar(userMessageForError(failure), { icon: 'alert-circle-outline' });
-    }
+    if (!(await confirm(REMOVE_QUESTION))) return;
+    await removal.run(clip.id, {
+      key: clip.id,
+      onDone: () => close(true),
+      onFailed: (failure) =>
+        showAppSnackBar(userMessageForError(failure), { icon: 'alert-circle-outline' }),
+    });
   };
+  // The sheet's swipe keeps its handlers across renders; it reaches the removal through this.
+  const removeLatest = useLatest(remove);
 
   const live = clip.status === 'live';
   const openDetails = useCallback(() => {
@@ -151,12 +149,14 @@ export function VibePlayerScreen({ clip }: PageProps<'VibePlayer'>) {
         clip={clip}
         stats={stats}
         onShare={live ? () => void share() : null}
-        onRemove={removing ? null : () => done('remove')}
+        onRemove={removal.busy ? null : () => done('remove')}
       />
     )).then((answer) => {
-      if (answer === 'remove') setTimeout(() => setConfirming(true), REMOVE_AFTER_SHEET_MS);
+      if (answer === 'remove') {
+        setTimeout(() => void removeLatest.current(), REMOVE_AFTER_SHEET_MS);
+      }
     });
-  }, [clip, live, share, stats, removing]);
+  }, [clip, live, share, stats, removal.busy, removeLatest]);
 
   const swipe = useMemo(
     () =>
@@ -295,20 +295,7 @@ export function VibePlayerScreen({ clip }: PageProps<'VibePlayer'>) {
         </Pressable>
       </View>
 
-      <Portal>
-        <Dialog visible={confirming} onDismiss={() => setConfirming(false)} testID="confirm-dialog">
-          <Dialog.Title>Remove this video?</Dialog.Title>
-          <Dialog.Content>
-            <Text>Buyers will no longer see it. The tagged products stay listed.</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={() => setConfirming(false)}>Keep it</Button>
-            <Button mode="contained" disabled={removing} onPress={() => void remove()}>
-              Remove
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      {dialog}
     </View>
   );
 }

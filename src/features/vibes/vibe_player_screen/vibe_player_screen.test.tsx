@@ -1,11 +1,16 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Share } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Button, Share, Text } from 'react-native';
+
+import { openPage, type PageOpener } from '@/app/page_results';
 
 import { ApiException } from '@/core/api_exception';
 import { VibeClip, VibeClipStats } from '@/models/vibe';
 import { SheetHost } from '@/shared/bottom_sheet';
 import { showAppSnackBar } from '@/shared/snack_bar';
 import { FakeController, renderWithApp } from '@/test_support/app_harness';
+import { deferred } from '@/test_support/deferred';
 import { fakeVideoPlayers } from '@/test_support/fake_video_player';
 import { instantAnimations } from '@/test_support/instant_animations';
 
@@ -51,6 +56,27 @@ function setup(clip: VibeClip, configure: (c: FakePlayerController) => void = ()
   const Player = () => <VibePlayerScreen clip={clip} />;
   renderWithApp({ Player }, controller, { overlay: <SheetHost /> });
   return controller;
+}
+
+/** The tab below the player: opens it with `clip` and shows what it closed with. */
+function openerOf(clip: VibeClip) {
+  return function Opener() {
+    const navigation = useNavigation() as unknown as PageOpener;
+    const [result, setResult] = useState('none yet');
+    return (
+      <>
+        <Button
+          title="Open player"
+          onPress={() => {
+            void openPage<boolean>(navigation, 'VibePlayer', { clip }).then((removed) =>
+              setResult(`closed with ${String(removed)}`),
+            );
+          }}
+        />
+        <Text>{result}</Text>
+      </>
+    );
+  };
 }
 
 beforeEach(() => {
@@ -129,5 +155,34 @@ test('a removal asks first; a failed one shows its message and the player stays'
   expect(screen.getByTestId('vibe-player')).toBeTruthy();
   expect(controller.removals).toBe(1);
   // The dialog's closing animation ends before the test does.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+});
+
+test('a second tap on "Remove" while the removal runs sends nothing; the player then closes with true', async () => {
+  const removal = deferred<void>();
+  const controller = new FakePlayerController();
+  controller.remove = () => removal.promise;
+  const VibePlayer = ({ route }: { route: { params: { clip: VibeClip } } }) => (
+    <VibePlayerScreen clip={route.params.clip} />
+  );
+  renderWithApp({ Opener: openerOf(liveClip), VibePlayer }, controller, {
+    overlay: <SheetHost />,
+  });
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'OPEN PLAYER' })));
+  await act(async () => fireEvent.press(screen.getByLabelText('Details')));
+  await act(async () => fireEvent.press(screen.getByText('Remove')));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+  const dialog = screen.getByTestId('confirm-dialog');
+  await act(async () => {
+    fireEvent.press(within(dialog).getByText('Remove'));
+    fireEvent.press(within(dialog).getByText('Remove'));
+  });
+  expect(controller.removals).toBe(1);
+  // While it runs the details sheet offers no removal.
+  await act(async () => fireEvent.press(screen.getByLabelText('Details')));
+  expect(screen.getByRole('button', { name: 'Remove' })).toBeDisabled();
+  await act(async () => removal.resolve());
+  expect(controller.removals).toBe(1);
+  expect(screen.getByText('closed with true')).toBeTruthy();
   await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
 });

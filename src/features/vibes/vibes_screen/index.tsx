@@ -5,11 +5,10 @@ import { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Button, FAB, Text } from 'react-native-paper';
 
-import { useAppController } from '@/app/app_scope';
 import { openPage, useAppNavigation } from '@/app/page_results';
 import { AppColors, AppRadius, AppTheme, BrandColors, VibeColors } from '@/app/theme';
-import { useMounted } from '@/app/use_mounted';
 import type { VibeClip } from '@/models/vibe';
+import { myVibeClips } from '@/services/queries/vibes';
 import { FilterChips, type FilterOption } from '@/shared/filter_chips';
 import { FailedView, LoadingView } from '@/shared/load_views';
 import { PagedListView } from '@/shared/paged_list_view';
@@ -49,17 +48,15 @@ const GAP = 12;
 
 export type VibesScreenProps = Record<string, never>;
 
+const keyOf = (clip: VibeClip) => clip.id;
+
 export function VibesScreen(_props: VibesScreenProps) {
-  const { api } = useAppController();
   const navigation = useAppNavigation();
-  const isMounted = useMounted();
   const { width, height } = useWindowDimensions();
   const [filter, setFilter] = useState<Filter>('all');
 
-  const list = usePagedList((page) => api.myVibeClips(page, filter === 'all' ? null : filter), {
-    keyOf: (clip) => clip.id,
-    refreshOn: [filter],
-  });
+  // A new filter is a new list: it starts again from page 1 through the centred indicator.
+  const list = usePagedList(myVibeClips(filter === 'all' ? null : filter), { keyOf });
   const clips = list.data?.items ?? [];
   const hasClips = clips.length > 0;
   const { reload, setData } = list;
@@ -70,28 +67,29 @@ export function VibesScreen(_props: VibesScreenProps) {
     [reload, hasClips],
   );
 
+  // A page's result arrives once the tab is focused again, so the tab is still shown.
   const openComposer = useCallback(async () => {
     const clip = await openPage<VibeClip>(navigation, 'VibeComposer');
-    if (!clip || !isMounted()) return;
+    if (!clip) return;
     if (clip.status === 'live') {
       showAppSnackBar('Video is live — buyers can shop it now.', { icon: 'party-popper' });
     } else {
       showAppSnackBar('Video sent for review.', { icon: 'clock-outline' });
     }
     refresh(false);
-  }, [navigation, isMounted, refresh]);
+  }, [navigation, refresh]);
 
   const openPlayer = useCallback(
     async (clip: VibeClip) => {
       const removed = await openPage<boolean>(navigation, 'VibePlayer', { clip });
-      if (removed !== true || !isMounted()) return;
+      if (removed !== true) return;
       setData((shown) => ({
         ...shown,
         items: shown.items.filter((c) => c.id !== clip.id),
       }));
       showAppSnackBar('Video removed.', { icon: 'delete-outline' });
     },
-    [navigation, isMounted, setData],
+    [navigation, setData],
   );
 
   const changeFilter = (next: Filter) => {
@@ -141,7 +139,7 @@ export function VibesScreen(_props: VibesScreenProps) {
       <PagedListView
         list={list}
         testID="vibes-grid"
-        keyOf={(clip) => clip.id}
+        keyOf={keyOf}
         numColumns={2}
         columnWrapperStyle={styles.columns}
         endDistance={END_DISTANCE}

@@ -6,6 +6,7 @@ import { Paginated } from '@/models/paginated';
 import { VibeClip } from '@/models/vibe';
 import { showAppSnackBar } from '@/shared/snack_bar';
 import { FakeController, renderWithApp } from '@/test_support/app_harness';
+import { deferred } from '@/test_support/deferred';
 
 import { VibesScreen } from '.';
 
@@ -126,4 +127,52 @@ test.each([
   expect(snackBar).toHaveBeenCalledWith(text, { icon });
   expect(controller.calls).toHaveLength(2);
   expect(screen.getByText('Clip 9 #kitenge')).toBeTruthy();
+});
+
+/** Scrolls the grid to `toEnd` px above its end. */
+function scrollGrid(toEnd: number) {
+  fireEvent.scroll(screen.getByTestId('vibes-grid'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 2000 - 800 - toEnd },
+      contentSize: { width: 390, height: 2000 },
+      layoutMeasurement: { width: 390, height: 800 },
+    },
+  });
+}
+
+test('further pages load near the end; one cut short by a refresh is asked again after it', async () => {
+  const cutShort = deferred<Paginated<VibeClip>>();
+  const refreshed = deferred<Paginated<VibeClip>>();
+  const controller = setup(
+    page([clip(1), clip(2)], 'page-2'),
+    () => cutShort.promise,
+    () => refreshed.promise,
+    page([clip(3)]),
+  );
+  await act(async () => undefined);
+  await act(async () => scrollGrid(600));
+  expect(controller.calls).toEqual([[1, null]]);
+  await act(async () => scrollGrid(400));
+  expect(controller.calls).toEqual([
+    [1, null],
+    [2, null],
+  ]);
+  await act(async () => fireEvent.press(screen.getByLabelText('Refresh')));
+  // The clips stay on screen while the first page is read again.
+  expect(screen.getByText('Clip 2 #kitenge')).toBeTruthy();
+  await act(async () => refreshed.resolve(new Paginated(3, 'page-2', [clip(9), clip(1), clip(2)])));
+  await act(async () => cutShort.resolve(new Paginated(1, null, [clip(4)])));
+  await act(async () => jest.runOnlyPendingTimers());
+  expect(controller.calls).toEqual([
+    [1, null],
+    [2, null],
+    [1, null],
+    [2, null],
+  ]);
+  expect(screen.getByText('Clip 9 #kitenge')).toBeTruthy();
+  expect(screen.getByText('Clip 3 #kitenge')).toBeTruthy();
+  expect(screen.queryByText('Clip 4 #kitenge')).toBeNull();
+  // The last page had no next link: nothing more is asked for.
+  await act(async () => scrollGrid(0));
+  expect(controller.calls).toHaveLength(4);
 });
