@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { query } from '@/services/queries/query_kit';
+import { RecordCache, query } from '@/services/queries/query_kit';
 import { queryWrapper } from '@/test_support/query_wrapper';
 
 import { useLoad, type Loaded, type ReloadMode, type UseLoadOptions } from './use_load';
@@ -184,4 +184,21 @@ test('a plain load function still loads, and reads the latest values it closes o
   await act(async () => undefined);
   expect(seen).toEqual(['a', 'b']);
   expect(view.result.current.data).toBe('b');
+});
+
+test("a change to a list made while a screen's first load of it is on its way leaves that load to land", async () => {
+  const { load, pending } = controlledLoads();
+  const { result, client } = renderLoad(load);
+  const cache = new RecordCache(client);
+  act(() => cache.updateItems<string>(['thing'], (items) => items));
+  act(() => cache.update<string>(['thing', '1'], (v) => v));
+  await act(async () => pending[0].resolve('first'));
+  expect(shownText(result.current)).toBe('shown first');
+});
+
+test('a load held back sends nothing and says nothing is on its way', () => {
+  const { load, pending } = controlledLoads();
+  const { result } = renderLoad(load, { enabled: false });
+  expect(pending).toHaveLength(0);
+  expect(result.current.fetching).toBe(false);
 });

@@ -13,7 +13,7 @@ import {
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
 
 import { userMessageForError } from '@/core/error_messages';
-import type { QueryDef } from '@/services/queries/query_kit';
+import { cancelLoadsOfHeld, type QueryDef } from '@/services/queries/query_kit';
 import { useApiSource } from '@/services/queries/query_scope';
 
 import { useLatest } from './use_latest';
@@ -111,7 +111,7 @@ export interface LoadRunsArgs<T> {
 /** Changes what `key` holds; a load of it still on its way is cancelled, so it cannot undo it. */
 function changeCached<T>(client: QueryClient, key: QueryKey, update: (data: T) => T): void {
   // The cancel puts the query back at once; the change below is what stays.
-  void client.cancelQueries({ queryKey: key, exact: true });
+  cancelLoadsOfHeld(client, { queryKey: key, exact: true });
   client.setQueryData<T>(key, (data) => (data === undefined ? data : update(data)));
 }
 
@@ -239,17 +239,19 @@ export function useLoadRuns<T>({
     [client, latestRef],
   );
 
-  const current: Run =
-    run.key === keyHash
-      ? run
-      : {
-          key: keyHash,
-          seq: run.seq,
-          mode: keyChangeMode,
-          settled: false,
-          error: null,
-          failed: false,
-        };
+  // Held back, nothing is on its way; after a key change, its load is about to start.
+  let current: Run = run;
+  if (!enabled) current = { ...run, settled: true };
+  else if (run.key !== keyHash) {
+    current = {
+      ...run,
+      key: keyHash,
+      mode: keyChangeMode,
+      settled: false,
+      error: null,
+      failed: false,
+    };
+  }
   let state: LoadState<T>;
   if (!current.settled && (current.mode === 'loading' || ownData === undefined)) {
     state = { status: 'loading' };

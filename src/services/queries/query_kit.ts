@@ -81,6 +81,22 @@ function isPagedData(value: unknown): value is PagedData<unknown> {
 }
 
 /**
+ * Cancels the loads on their way of the queries that match and hold data: their replies would
+ * undo a change made now. A query still on its first load is left to finish (cancelling it would
+ * leave its screen with nothing); the change does not apply to it anyway.
+ */
+export function cancelLoadsOfHeld(
+  client: QueryClient,
+  filters: { readonly queryKey: QueryKey; readonly exact?: boolean },
+): void {
+  for (const held of client.getQueryCache().findAll(filters)) {
+    if (held.state.data !== undefined && held.state.fetchStatus !== 'idle') {
+      void held.cancel({ revert: true });
+    }
+  }
+}
+
+/**
  * The cached replies, as actions change them. Every change first cancels the loads of what it
  * changes that are still on their way: their replies were asked for before the write landed.
  * A cancel puts the query back as it was at once (not a turn later), so the change that follows
@@ -102,7 +118,7 @@ export class RecordCache {
 
   /** Changes what `key` holds, when it holds anything. */
   update<T>(key: QueryKey, change: (value: T) => T): void {
-    void this.client.cancelQueries({ queryKey: key, exact: true });
+    cancelLoadsOfHeld(this.client, { queryKey: key, exact: true });
     this.client.setQueryData<T>(key, (value) => (value === undefined ? value : change(value)));
   }
 
@@ -111,7 +127,7 @@ export class RecordCache {
    * `change` gets one page's items and returns them changed.
    */
   updateItems<T>(prefix: QueryKey, change: (items: readonly T[]) => readonly T[]): void {
-    void this.client.cancelQueries({ queryKey: prefix });
+    cancelLoadsOfHeld(this.client, { queryKey: prefix });
     this.client.setQueriesData<unknown>({ queryKey: prefix }, (value: unknown) => {
       if (value instanceof Paginated) {
         const items = change(value.results as readonly T[]);
