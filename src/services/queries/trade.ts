@@ -33,8 +33,20 @@ export const holdKeys = {
   list: (filter: TradeFilter) => ['holds', 'list', filter] as const,
 };
 
+/** The orders tab's cards, and every stage of the same search for its stage tiles. */
+export interface OrderBoard {
+  readonly orders: readonly SellerOrder[];
+  readonly allOrders: readonly SellerOrder[];
+}
+
+/** The first page of the seller's orders, newest first; the tab offers no further pages. */
 export const orderList = ({ search = null, status = null }: OrderFilter = {}) =>
-  query(orderKeys.list({ search, status }), ({ api }) => api.orders(search, { status }));
+  query(orderKeys.list({ search, status }), async ({ api }): Promise<OrderBoard> => {
+    const shown = await api.orders(search, { status });
+    // Read one after the other, so a failure of either fails the whole load.
+    const all = status === null ? shown : await api.orders(search);
+    return { orders: shown.results, allOrders: all.results };
+  });
 
 export const orderDetail = (id: string) => query(orderKeys.detail(id), ({ api }) => api.order(id));
 
@@ -58,12 +70,41 @@ export const holdList = ({ status = null, productId = null }: TradeFilter = {}) 
     api.holds(status, { productId }),
   );
 
-/** An order's new copy: on its page, and in every list that shows it. */
+/** `orders` with each copy of `order` replaced; unchanged (nothing added) when it is not there. */
+export function replaceOrder(
+  orders: readonly SellerOrder[],
+  order: SellerOrder,
+): readonly SellerOrder[] {
+  if (!orders.some((o) => o.id === order.id)) return orders;
+  return orders.map((o) => (o.id === order.id ? order : o));
+}
+
+/** The shown cards after a step: the order replaced, and gone when it left the stage shown. */
+export function updatedVisibleOrders(
+  orders: readonly SellerOrder[],
+  order: SellerOrder,
+  statusFilter: string | null,
+): readonly SellerOrder[] {
+  const replaced = replaceOrder(orders, order);
+  return statusFilter === null
+    ? replaced
+    : replaced.filter((o) => o.fulfillmentFilterStatus === statusFilter);
+}
+
+/** An order's new copy: on its page, and on every orders tab that shows it. */
 function orderChanged(cache: RecordCache, order: SellerOrder): void {
   cache.replace(orderKeys.detail(order.id), order);
-  cache.updateItems<SellerOrder>(orderKeys.lists, (items) =>
-    items.map((item) => (item.id === order.id ? order : item)),
-  );
+  const boards = cache.client.getQueriesData<OrderBoard>({ queryKey: orderKeys.lists });
+  for (const [key, board] of boards) {
+    // A list still on its first load holds nothing to change; that load goes on.
+    if (board === undefined) continue;
+    const { status = null } = (key[2] ?? {}) as OrderFilter;
+    // The tiles count the order at its new stage.
+    cache.update<OrderBoard>(key, (shown) => ({
+      orders: updatedVisibleOrders(shown.orders, order, status),
+      allOrders: replaceOrder(shown.allOrders, order),
+    }));
+  }
 }
 
 export const updateFulfillment = action(
