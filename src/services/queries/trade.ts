@@ -1,6 +1,7 @@
 // Orders with their deliveries and disputes, buyers' offers and deposit holds.
+import { ApiException } from '@/core/api_exception';
 import type { ProductHold, ProductOffer } from '@/models/offer';
-import type { SellerOrder } from '@/models/order';
+import type { SellerDelivery, SellerOrder } from '@/models/order';
 
 import { action, pagedQuery, query, type ApiArgs, type RecordCache } from './query_kit';
 
@@ -50,8 +51,18 @@ export const orderList = ({ search = null, status = null }: OrderFilter = {}) =>
 
 export const orderDetail = (id: string) => query(orderKeys.detail(id), ({ api }) => api.order(id));
 
+const NO_BOOKINGS: readonly SellerDelivery[] = Object.freeze([]);
+
+/** The order's courier bookings; the backend's 404 means none has been booked yet. */
 export const orderDeliveries = (orderId: string) =>
-  query(orderKeys.deliveries(orderId), ({ api }) => api.orderDeliveries(orderId));
+  query(orderKeys.deliveries(orderId), async ({ api }) => {
+    try {
+      return await api.orderDeliveries(orderId);
+    } catch (error) {
+      if (error instanceof ApiException && error.statusCode === 404) return NO_BOOKINGS;
+      throw error;
+    }
+  });
 
 export const orderDisputes = (orderId: string) =>
   query(orderKeys.disputes(orderId), ({ api }) => api.disputes(orderId));
