@@ -1,6 +1,6 @@
 // The orders tab and the order page: a new order packed, marked ready and booked for a courier
-// pickup while the tab's tiles follow; a live order notification reloads the tab quietly; the
-// same road with its saves refused.
+// pickup while the tab's tiles follow; a live order notification reloads the tab quietly; a
+// quick step tapped twice in one frame; the same road with its saves refused.
 import { test, type Page } from '@playwright/test';
 import { BACKEND, control, expect, SEED_PASSWORD, shot, signInAtHome, requests } from './support';
 
@@ -99,6 +99,28 @@ test('a new order is packed, marked ready and booked for pickup; the tab follows
   await expect(page.getByTestId('loading')).toHaveCount(0);
   await expect(page.getByText('QM-24103')).toBeVisible();
   await shot(page, info, 'quiet reload');
+});
+
+test("two taps in one frame on a card's quick step send one step", async ({ page }, info) => {
+  await signInAtHome(page);
+  await openOrdersTab(page);
+  const path = '/api/v1/seller/orders/1/fulfillment/';
+  await control('slow', { path, ms: 1500 });
+  const card = page.getByTestId('order-card-1');
+  await card.getByRole('button', { name: /^I'm packing: / }).evaluate((step: HTMLElement) => {
+    step.click();
+    step.click();
+  });
+  await expect(card.getByText('Saving').first()).toBeVisible();
+  // Another card stays usable while the first one's step is on its way.
+  await expect(
+    page.getByTestId('order-card-2').getByRole('button', { name: /^I'm packing: / }),
+  ).toBeEnabled();
+  await shot(page, info, 'step on its way');
+  await expect(page.getByText('Packing started.')).toBeVisible();
+  await expect.poll(() => tile(page, 'Pack')).toBe('Pack: 2');
+  expect(await requests('POST', path)).toBe(1);
+  await shot(page, info, 'one step sent');
 });
 
 test('refused saves put the stage back and keep the chosen delivery and its note', async ({

@@ -1,6 +1,7 @@
 // Orders with their deliveries and disputes, buyers' offers and deposit holds.
+import { ApiException } from '@/core/api_exception';
 import type { ProductHold, ProductOffer } from '@/models/offer';
-import type { SellerOrder } from '@/models/order';
+import type { SellerDelivery, SellerOrder } from '@/models/order';
 
 import { action, pagedQuery, query, type ApiArgs, type RecordCache } from './query_kit';
 
@@ -33,13 +34,35 @@ export const holdKeys = {
   list: (filter: TradeFilter) => ['holds', 'list', filter] as const,
 };
 
+/** The orders tab's cards, and every stage of the same search for its stage tiles. */
+export interface OrderBoard {
+  readonly orders: readonly SellerOrder[];
+  readonly allOrders: readonly SellerOrder[];
+}
+
+/** The first page of the seller's orders, newest first; the tab offers no further pages. */
 export const orderList = ({ search = null, status = null }: OrderFilter = {}) =>
-  query(orderKeys.list({ search, status }), ({ api }) => api.orders(search, { status }));
+  query(orderKeys.list({ search, status }), async ({ api }): Promise<OrderBoard> => {
+    const shown = await api.orders(search, { status });
+    // Read one after the other, so a failure of either fails the whole load.
+    const all = status === null ? shown : await api.orders(search);
+    return { orders: shown.results, allOrders: all.results };
+  });
 
 export const orderDetail = (id: string) => query(orderKeys.detail(id), ({ api }) => api.order(id));
 
+const NO_BOOKINGS: readonly SellerDelivery[] = Object.freeze([]);
+
+/** The order's courier bookings; the backend's 404 means none has been booked yet. */
 export const orderDeliveries = (orderId: string) =>
-  query(orderKeys.deliveries(orderId), ({ api }) => api.orderDeliveries(orderId));
+  query(orderKeys.deliveries(orderId), async ({ api }) => {
+    try {
+      return await api.orderDeliveries(orderId);
+    } catch (error) {
+      if (error instanceof ApiException && error.statusCode === 404) return NO_BOOKINGS;
+      throw error;
+    }
+  });
 
 export const orderDisputes = (orderId: string) =>
   query(orderKeys.disputes(orderId), ({ api }) => api.disputes(orderId));
@@ -58,12 +81,41 @@ export const holdList = ({ status = null, productId = null }: TradeFilter = {}) 
     api.holds(status, { productId }),
   );
 
-/** An order's new copy: on its page, and in every list that shows it. */
+/** `orders` with each copy of `order` replaced; unchanged (nothing added) when it is not there. */
+export function replaceOrder(
+  orders: readonly SellerOrder[],
+  order: SellerOrder,
+): readonly SellerOrder[] {
+  if (!orders.some((o) => o.id === order.id)) return orders;
+  return orders.map((o) => (o.id === order.id ? order : o));
+}
+
+/** The shown cards after a step: the order replaced, and gone when it left the stage shown. */
+export function updatedVisibleOrders(
+  orders: readonly SellerOrder[],
+  order: SellerOrder,
+  statusFilter: string | null,
+): readonly SellerOrder[] {
+  const replaced = replaceOrder(orders, order);
+  return statusFilter === null
+    ? replaced
+    : replaced.filter((o) => o.fulfillmentFilterStatus === statusFilter);
+}
+
+/** An order's new copy: on its page, and on every orders tab that shows it. */
 function orderChanged(cache: RecordCache, order: SellerOrder): void {
   cache.replace(orderKeys.detail(order.id), order);
-  cache.updateItems<SellerOrder>(orderKeys.lists, (items) =>
-    items.map((item) => (item.id === order.id ? order : item)),
-  );
+  const boards = cache.client.getQueriesData<OrderBoard>({ queryKey: orderKeys.lists });
+  for (const [key, board] of boards) {
+    // A list still on its first load holds nothing to change; that load goes on.
+    if (board === undefined) continue;
+    const { status = null } = (key[2] ?? {}) as OrderFilter;
+    // The tiles count the order at its new stage.
+    cache.update<OrderBoard>(key, (shown) => ({
+      orders: updatedVisibleOrders(shown.orders, order, status),
+      allOrders: replaceOrder(shown.allOrders, order),
+    }));
+  }
 }
 
 export const updateFulfillment = action(

@@ -1,18 +1,17 @@
 // The Buyer section: who bought the order and where it goes, with "Message" (the order's chat
 // with the buyer) and "Call" (the phone's dialer).
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button, Card, Divider, Text } from 'react-native-paper';
 
-import { useAppController } from '@/app/app_scope';
 import { openPage, useAppNavigation } from '@/app/page_results';
 import { AppTheme, BrandColors, withOpacity } from '@/app/theme';
-import { useMounted } from '@/app/use_mounted';
-import { userMessageForError } from '@/core/error_messages';
 import type { SellerOrder } from '@/models/order';
+import { startOrderConversation } from '@/services/queries/chat';
 import { openExternalUrl } from '@/services/url_launcher';
 import { showAppSnackBar } from '@/shared/snack_bar';
+import { useAction } from '@/shared/use_action';
 
 import { DeliveryInfoRow } from './delivery_info_row';
 
@@ -29,16 +28,28 @@ export function dialerAddress(phone: string): string | null {
   return `tel:${trimmed.startsWith('+') ? '+' : ''}${digits}`;
 }
 
-/** Calls the buyer through the dialer, or says why it cannot. */
-export async function callBuyer(order: SellerOrder, isMounted: () => boolean): Promise<void> {
-  const phone = order.buyerPhone.trim();
-  if (phone === '') {
-    showAppSnackBar('Buyer phone number is missing.');
-    return;
-  }
+class DialerUnavailable extends Error {}
+
+/** Hands `phone` to the dialer; fails when it is no number to dial or no dialer opens. */
+async function dial(phone: string): Promise<void> {
   const address = dialerAddress(phone);
-  const opened = address !== null && (await openExternalUrl(address));
-  if (!opened && isMounted()) showAppSnackBar('Could not open phone dialer.');
+  if (address === null || !(await openExternalUrl(address))) throw new DialerUnavailable();
+}
+
+/** Calls the buyer through the dialer, or says why it cannot; marks nothing busy. */
+export function useCallBuyer(): (order: SellerOrder) => void {
+  const { run } = useAction(dial);
+  return useCallback(
+    (order: SellerOrder) => {
+      const phone = order.buyerPhone.trim();
+      if (phone === '') {
+        showAppSnackBar('Buyer phone number is missing.');
+        return;
+      }
+      void run(phone, { onFailed: () => showAppSnackBar('Could not open phone dialer.') });
+    },
+    [run],
+  );
 }
 
 export interface OrderChat {
@@ -52,23 +63,18 @@ export interface OrderChat {
  * "Message buyer" and the card's "Message", so one start runs at a time.
  */
 export function useOrderChat(orderId: string): OrderChat {
-  const api = useAppController().api;
   const navigation = useAppNavigation();
-  const isMounted = useMounted();
-  const [openingChat, setOpeningChat] = useState(false);
+  const start = useAction(startOrderConversation);
+  const { run } = start;
   const openChat = useCallback(async () => {
-    setOpeningChat(true);
-    try {
-      const conversation = await api.startOrderConversation(orderId);
-      if (!isMounted()) return;
-      await openPage(navigation, 'ChatRoom', { conversation });
-    } catch (error) {
-      if (isMounted()) showAppSnackBar(userMessageForError(error));
-    } finally {
-      if (isMounted()) setOpeningChat(false);
-    }
-  }, [api, navigation, isMounted, orderId]);
-  return { openingChat, openChat };
+    // Busy until the chat room closes; what it returns is not read.
+    await run(orderId, {
+      onDone: async (conversation) => {
+        await openPage(navigation, 'ChatRoom', { conversation });
+      },
+    });
+  }, [run, navigation, orderId]);
+  return { openingChat: start.busy, openChat };
 }
 
 export interface BuyerDeliveryCardProps {

@@ -11,7 +11,7 @@ import { openExternalUrl } from '@/services/url_launcher';
 import { showAppSnackBar } from '@/shared/snack_bar';
 import { FakeController, renderWithApp } from '@/test_support/app_harness';
 
-import { BuyerDeliveryCard, callBuyer, dialerAddress, useOrderChat } from './buyer_card';
+import { BuyerDeliveryCard, dialerAddress, useCallBuyer, useOrderChat } from './buyer_card';
 import { compactDateTime } from './delivery_info_row';
 import { DisputesPanel, useOrderDisputes } from './disputes_panel';
 import { DeliveryCard, trackingAddress } from './pickup_panel';
@@ -137,13 +137,19 @@ describe('calling the buyer', () => {
   });
 
   test('a blank number, an implausible one and a dialer that does not open', async () => {
-    await callBuyer(order({ buyer_phone: '   ' }), () => true);
+    let callBuyer: (shown: SellerOrder) => void = () => undefined;
+    function Caller() {
+      callBuyer = useCallBuyer();
+      return null;
+    }
+    renderWithApp({ Caller }, new FakeController());
+    await act(async () => callBuyer(order({ buyer_phone: '   ' })));
     expect(snackBar).toHaveBeenLastCalledWith('Buyer phone number is missing.');
-    await callBuyer(order({ buyer_phone: 'call me' }), () => true);
+    await act(async () => callBuyer(order({ buyer_phone: 'call me' })));
     expect(launch).not.toHaveBeenCalled();
     expect(snackBar).toHaveBeenLastCalledWith('Could not open phone dialer.');
     launch.mockResolvedValueOnce(false);
-    await callBuyer(order({ buyer_phone: '0712345678' }), () => true);
+    await act(async () => callBuyer(order({ buyer_phone: '0712345678' })));
     expect(launch).toHaveBeenCalledWith('tel:0712345678');
     expect(snackBar).toHaveBeenLastCalledWith('Could not open phone dialer.');
   });
@@ -250,8 +256,11 @@ describe('disputes', () => {
       disputes: jest.fn(async (_id: string) => new Paginated<SellerDispute>(0, null, [])),
     };
     api.disputes.mockRejectedValueOnce(new ApiException(400, 'Disputes are resting.'));
+    class DisputesController extends FakeController {
+      readonly api = api;
+    }
     function Section() {
-      const d = useOrderDisputes('5', () => api);
+      const d = useOrderDisputes('5');
       return d.showDisputes ? (
         <DisputesPanel
           disputes={d.disputes}
@@ -263,7 +272,7 @@ describe('disputes', () => {
         <Text>No disputes section</Text>
       );
     }
-    inPaper(<Section />);
+    renderWithApp({ Section }, new DisputesController());
     expect(screen.getByText('Checking dispute status...')).toBeTruthy();
     await act(async () => undefined);
     expect(screen.getByText('Disputes are resting.')).toBeTruthy();

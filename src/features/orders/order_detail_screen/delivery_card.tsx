@@ -7,8 +7,8 @@ import { Button, Card, Text, TextInput } from 'react-native-paper';
 import { AppColors, AppRadius, AppTheme, withOpacity } from '@/app/theme';
 import type { SellerDelivery } from '@/models/order';
 import type { AppIconName } from '@/shared/app_icon';
-import { progressIcon } from '@/shared/progress_icon';
 import { StatusPill } from '@/shared/status_pill';
+import { SubmitButton } from '@/shared/submit_button';
 
 import { useSelectionColors } from '../selection_transition';
 
@@ -260,21 +260,15 @@ export function DeliverySetupCard({
                   Cancel
                 </Button>
               ) : null}
-              <Button
-                {...filledButton}
+              <SubmitButton
                 style={[filledButton.style, styles.save]}
-                icon={
-                  saving
-                    ? progressIcon
-                    : sellerDelivers
-                      ? 'map-marker-path'
-                      : 'truck-delivery-outline'
-                }
-                disabled={saving || !hasChanges}
+                busy={saving}
+                label={deliverySaveLabel(method, hasDeliveryChoice)}
+                busyLabel="Saving"
+                icon={sellerDelivers ? 'map-marker-path' : 'truck-delivery-outline'}
+                disabled={!hasChanges}
                 onPress={onSave}
-              >
-                {saving ? 'Saving' : deliverySaveLabel(method, hasDeliveryChoice)}
-              </Button>
+              />
             </View>
           </>
         )}

@@ -1,20 +1,20 @@
 // The Disputes section: what the buyer raised on the order, read only.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Divider, Text } from 'react-native-paper';
 
-import type { AppController } from '@/app/app_controller';
 import { statusColor } from '@/app/status_colors';
 import { BrandColors, withOpacity } from '@/app/theme';
-import { useMounted } from '@/app/use_mounted';
-import { userMessageForError } from '@/core/error_messages';
+import { useLoad } from '@/app/use_load';
 import { compactDate, titleCase } from '@/core/format';
 import type { SellerDispute } from '@/models/order';
+import type { Paginated } from '@/models/paginated';
+import { orderDisputes } from '@/services/queries/trade';
 import { StatusPill } from '@/shared/status_pill';
 
 import { compactDateTime, DeliveryInfoRow } from './delivery_info_row';
 import { PanelFailed, PanelLoading } from './panel_states';
+import { useSectionList } from './section_list';
 
 export interface OrderDisputes {
   readonly disputes: readonly SellerDispute[];
@@ -26,44 +26,18 @@ export interface OrderDisputes {
   readonly showDisputes: boolean;
 }
 
-export function useOrderDisputes(
-  orderId: string,
-  getApi: () => Pick<AppController['api'], 'disputes'>,
-): OrderDisputes {
-  const isMounted = useMounted();
-  const [disputes, setDisputes] = useState<readonly SellerDispute[]>([]);
-  const [loadingDisputes, setLoading] = useState(false);
-  const [disputeError, setError] = useState<string | null>(null);
-  const loadDisputes = useCallback(async () => {
-    setLoading(true);
-    setError(null);
-    try {
-      const page = await getApi().disputes(orderId);
-      if (!isMounted()) return;
-      setDisputes(page.results);
-    } catch (error) {
-      if (!isMounted()) return;
-      setDisputes([]);
-      setError(userMessageForError(error));
-    } finally {
-      if (isMounted()) setLoading(false);
-    }
-  }, [getApi, isMounted, orderId]);
+const resultsOf = (page: Paginated<SellerDispute>) => page.results;
 
-  // The disputes load once when the page first shows.
-  const didLoad = useRef(false);
-  useEffect(() => {
-    if (didLoad.current) return;
-    didLoad.current = true;
-    void loadDisputes();
-  }, [loadDisputes]);
-
+export function useOrderDisputes(orderId: string): OrderDisputes {
+  const loaded = useLoad(orderDisputes(orderId));
+  const { reload } = loaded;
+  const { items, loading, error } = useSectionList(loaded, resultsOf);
   return {
-    disputes,
-    loadingDisputes,
-    disputeError,
-    loadDisputes,
-    showDisputes: loadingDisputes || disputeError !== null || disputes.length > 0,
+    disputes: items,
+    loadingDisputes: loading,
+    disputeError: error,
+    loadDisputes: () => reload('loading').then(() => undefined),
+    showDisputes: loading || error !== null || items.length > 0,
   };
 }
 

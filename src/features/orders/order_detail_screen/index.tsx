@@ -6,15 +6,13 @@ import { useCallback } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
 import { Appbar, Tooltip } from 'react-native-paper';
 
-import { useAppController } from '@/app/app_scope';
 import { usePageResult } from '@/app/page_results';
 import type { PageProps } from '@/app/routes';
 import { AppTheme } from '@/app/theme';
-import { useMounted } from '@/app/use_mounted';
 import { RefreshAction, ScreenScaffold } from '@/shared/screen_scaffold';
 import { SectionHeader } from '@/shared/section_header';
 
-import { BuyerDeliveryCard, callBuyer, useOrderChat } from './buyer_card';
+import { BuyerDeliveryCard, useCallBuyer, useOrderChat } from './buyer_card';
 import { DeliverySetupCard } from './delivery_card';
 import { deliveryIcon, deliveryMethodLabel } from './delivery_rules';
 import { DisputesPanel, useOrderDisputes } from './disputes_panel';
@@ -27,15 +25,13 @@ import { useOrderDetail } from './use_order_detail';
 export type OrderDetailScreenProps = PageProps<'OrderDetail'>;
 
 export function OrderDetailScreen({ order }: OrderDetailScreenProps) {
-  const controller = useAppController();
   const { setResult } = usePageResult<boolean>();
-  const getApi = useCallback(() => controller.api, [controller]);
   const markChanged = useCallback(() => setResult(true), [setResult]);
-  const detail = useOrderDetail(order, getApi, markChanged);
+  const detail = useOrderDetail(order, markChanged);
   const { state } = detail;
-  const disputes = useOrderDisputes(order.id, getApi);
+  const disputes = useOrderDisputes(order.id);
   const chat = useOrderChat(order.id);
-  const isMounted = useMounted();
+  const callBuyer = useCallBuyer();
 
   const loading = state.reloading || state.loadingDelivery || disputes.loadingDisputes;
   // Every section's load runs side by side.
@@ -73,7 +69,7 @@ export function OrderDetailScreen({ order }: OrderDetailScreenProps) {
           hasDeliveryChoice={detail.hasDeliveryChoice}
           savedStatus={state.savedStatus}
           saving={state.saving}
-          onAdvance={(status) => void detail.advanceToStatus(status)}
+          onAdvance={detail.advanceToStatus}
           onDismissCue={detail.dismissCue}
         />
         <DeliverySetupCard
@@ -90,7 +86,7 @@ export function OrderDetailScreen({ order }: OrderDetailScreenProps) {
           onMethodChange={detail.changeMethod}
           onCourierChange={detail.setCourierText}
           onNoteChange={detail.setNoteText}
-          onSave={() => void detail.configureDelivery()}
+          onSave={detail.configureDelivery}
         />
         {detail.showPickupPanel ? (
           <>
@@ -114,7 +110,7 @@ export function OrderDetailScreen({ order }: OrderDetailScreenProps) {
           order={state.order}
           openingChat={chat.openingChat}
           onOpenChat={() => void chat.openChat()}
-          onCallBuyer={() => void callBuyer(state.order, isMounted)}
+          onCallBuyer={() => callBuyer(state.order)}
         />
         {disputes.showDisputes ? (
           <>

@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { usePageResult } from '@/app/page_results';
 import { ApiException } from '@/core/api_exception';
-import { SellerDelivery, SellerOrder } from '@/models/order';
+import { SellerDelivery, SellerDispute, SellerOrder } from '@/models/order';
+import { Paginated } from '@/models/paginated';
 import { showAppSnackBar } from '@/shared/snack_bar';
 import { FakeController, renderWithApp } from '@/test_support/app_harness';
 import { instantAnimations } from '@/test_support/instant_animations';
@@ -57,6 +58,7 @@ function fakeApi() {
     updateFulfillment: jest.fn(),
     configureOrderDelivery: jest.fn(),
     order: jest.fn(),
+    disputes: jest.fn(async () => new Paginated<SellerDispute>(0, null, [])),
   };
 }
 
@@ -94,6 +96,8 @@ test('the summary, the item line and the bookings loaded once, 404 meaning none'
   expect(screen.getByText('2 x KES 1,500 • M • New With Tags')).toBeTruthy();
   expect(api.orderDeliveries).toHaveBeenCalledTimes(1);
   expect(api.orderDeliveries).toHaveBeenCalledWith('7');
+  // The opener handed the order in: it is not read again until Refresh.
+  expect(api.order).not.toHaveBeenCalled();
   // No choice yet: the editor shows with the order's method chosen.
   expect(screen.getByText('Choose')).toBeTruthy();
   expect(screen.getByRole('radio', { name: 'Quill pickup' })).toBeChecked();
@@ -226,6 +230,28 @@ describe('the delivery choice', () => {
     expect(screen.getByText('Change')).toBeTruthy();
   });
 
+  test('an older bookings load answering after the booking cannot empty the Pickup section', async () => {
+    const api = fakeApi();
+    const first = deferred<readonly SellerDelivery[]>();
+    api.orderDeliveries.mockReturnValueOnce(first.promise);
+    await renderPage(order(), api);
+    fireEvent.press(screen.getByRole('radio', { name: 'Korrido' }));
+    api.configureOrderDelivery.mockResolvedValueOnce(
+      order({ delivery_method: 'korrido', delivery_decided_at: '2026-03-05T10:00:00Z' }),
+    );
+    api.orderDeliveries.mockResolvedValueOnce([
+      booking({ method: 'korrido', tracking_number: 'KR-60001' }),
+    ]);
+    fireEvent.press(screen.getByText('Book pickup'));
+    await flush();
+    expect(snackBar).toHaveBeenCalledWith('Pickup booked.', expect.anything());
+    expect(screen.getAllByText('KR-60001').length).toBeGreaterThan(0);
+    await act(async () => first.reject(notFound()));
+    expect(screen.getByText('Pickup')).toBeTruthy();
+    expect(screen.getAllByText('KR-60001').length).toBeGreaterThan(0);
+    expect(screen.getByText('Set')).toBeTruthy();
+  });
+
   test('a failed booking keeps the chosen method and the typed note in the editor', async () => {
     const api = await renderPage(order());
     fireEvent.press(screen.getByRole('radio', { name: 'Korrido' }));
@@ -238,6 +264,16 @@ describe('the delivery choice', () => {
     expect(screen.getByLabelText('Pickup note').props.value).toBe('Stall 9');
     expect(screen.getByRole('button', { name: 'Book pickup' })).toBeEnabled();
     expect(setResult).not.toHaveBeenCalled();
+  });
+
+  test('an order the seller delivers asks for no bookings when the page opens', async () => {
+    const api = await renderPage(
+      order({ delivery_method: 'other_courier', delivery_decided_at: '2026-03-01T10:00:00Z' }),
+    );
+    expect(api.orderDeliveries).not.toHaveBeenCalled();
+    expect(screen.getByText('Seller')).toBeTruthy();
+    expect(screen.queryByText('Pickup')).toBeNull();
+    expect(screen.getByLabelText('Refresh')).toBeEnabled();
   });
 
   test('seller delivery saves its courier name and loads no bookings', async () => {
@@ -283,6 +319,36 @@ describe('the delivery choice', () => {
     expect(screen.getByLabelText('Pickup note')).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Book pickup' })).toBeDisabled();
   });
+});
+
+test('a failed bookings load shows its sentence in the Pickup section; Retry loads again', async () => {
+  const api = fakeApi();
+  api.orderDeliveries.mockRejectedValueOnce(new ApiException(0, 'No connection.'));
+  await renderPage(order(), api);
+  expect(screen.getByText('Pickup')).toBeTruthy();
+  expect(screen.getByText('No connection.')).toBeTruthy();
+  const retry = deferred<readonly SellerDelivery[]>();
+  api.orderDeliveries.mockReturnValueOnce(retry.promise);
+  fireEvent.press(screen.getByText('Retry'));
+  await flush();
+  expect(screen.getByText('Checking pickup...')).toBeTruthy();
+  await act(async () => retry.resolve([booking({ tracking_number: 'QP-7' })]));
+  expect(screen.getAllByText('QP-7').length).toBeGreaterThan(0);
+  expect(screen.queryByText('No connection.')).toBeNull();
+});
+
+test('a Refresh still on its way when a stage save lands cannot put the old stage back', async () => {
+  const api = await renderPage(order());
+  const stale = deferred<SellerOrder>();
+  api.order.mockReturnValueOnce(stale.promise);
+  fireEvent.press(screen.getByLabelText('Refresh'));
+  api.updateFulfillment.mockResolvedValueOnce(order({ fulfillment_status: 'processing' }));
+  fireEvent.press(screen.getByText("I'm packing"));
+  await flush();
+  expect(screen.getByText('Mark ready')).toBeTruthy();
+  await act(async () => stale.resolve(order()));
+  expect(screen.getByText('Mark ready')).toBeTruthy();
+  expect(screen.queryByText("I'm packing")).toBeNull();
 });
 
 test('Refresh reloads the order and the bookings and is off while they load', async () => {

@@ -2,12 +2,12 @@
 // a stage, with the cue left by the last save.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
-import { Button, Card, IconButton, Text } from 'react-native-paper';
+import { Card, IconButton, Text } from 'react-native-paper';
 
 import { statusColor } from '@/app/status_colors';
 import { AppColors, AppRadius, AppTheme, withOpacity } from '@/app/theme';
-import { progressIcon } from '@/shared/progress_icon';
 import { StatusPill } from '@/shared/status_pill';
+import { SubmitButton } from '@/shared/submit_button';
 
 import { actionFor, savedCueMessage } from './fulfillment_steps';
 
@@ -74,14 +74,13 @@ export function OrderActionPanel({
           <SavedOrderCue savedStatus={savedStatus} onDismiss={onDismissCue} />
         ) : null}
         {nextStatus !== null ? (
-          <Button
-            {...AppTheme.light.components.filledButton}
-            icon={saving ? progressIcon : (action.actionIcon ?? undefined)}
-            disabled={saving}
+          <SubmitButton
+            busy={saving}
+            label={action.actionLabel ?? ''}
+            busyLabel="Saving"
+            icon={action.actionIcon ?? undefined}
             onPress={() => onAdvance(nextStatus)}
-          >
-            {saving ? 'Saving' : action.actionLabel}
-          </Button>
+          />
         ) : null}
       </View>
     </Card>

@@ -1,14 +1,19 @@
 // The order page's working state and its operations: the stage save with its optimistic step,
 // the delivery choice and its courier bookings, and the reload of the order.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { AppColors } from '@/app/theme';
-import { useMounted } from '@/app/use_mounted';
-import { ApiException } from '@/core/api_exception';
+import { useLoad } from '@/app/use_load';
 import { userMessageForError } from '@/core/error_messages';
 import type { SellerDelivery, SellerOrder } from '@/models/order';
-import type { SellerApi } from '@/services/seller_api';
+import {
+  configureOrderDelivery,
+  orderDeliveries,
+  orderDetail,
+  updateFulfillment,
+} from '@/services/queries/trade';
 import { showAppSnackBar } from '@/shared/snack_bar';
+import { useAction } from '@/shared/use_action';
 
 import {
   hasDeliveryChoiceChanges,
@@ -18,6 +23,7 @@ import {
   shouldShowPickupPanel,
 } from './delivery_rules';
 import { savedSnackMessage } from './fulfillment_steps';
+import { useSectionList } from './section_list';
 
 export interface OrderDetailState {
   readonly order: SellerOrder;
@@ -27,10 +33,8 @@ export interface OrderDetailState {
   readonly noteText: string;
   readonly courierText: string;
   readonly reloading: boolean;
-  /** A stage save or a delivery save runs; one flag for both. */
+  /** A stage save or a delivery save runs; one at a time. */
   readonly saving: boolean;
-  /** A save succeeded since the page opened. */
-  readonly changed: boolean;
   readonly loadingDelivery: boolean;
   readonly editingDelivery: boolean;
   /** The stage the page shows: always one of the five. */
@@ -42,7 +46,20 @@ export interface OrderDetailState {
   readonly deliveries: readonly SellerDelivery[];
 }
 
-type Patch = Partial<OrderDetailState>;
+/** What the seller edits on the page, and the copies of the order and bookings it came from. */
+interface Working {
+  readonly filledFrom: SellerOrder;
+  readonly bookingsFrom: readonly SellerDelivery[] | null;
+  readonly trackingText: string;
+  readonly noteText: string;
+  readonly courierText: string;
+  readonly selectedStatus: string;
+  readonly deliveryMethod: string;
+  readonly editingDelivery: boolean;
+  readonly savedStatus: string | null;
+}
+
+type Patch = Partial<Working>;
 
 /** The saved order copied into the working values (tracking and note only from a first line). */
 export function filledFromOrder(order: SellerOrder): Patch {
@@ -57,27 +74,39 @@ export function filledFromOrder(order: SellerOrder): Patch {
   };
 }
 
-function initialState(order: SellerOrder): OrderDetailState {
+/** The first booking's method, note and tracking, which a new bookings list brings in. */
+function filledFromBookings(deliveries: readonly SellerDelivery[]): Patch {
+  const first = deliveries[0];
+  if (first === undefined) return {};
   return {
-    order,
+    deliveryMethod: normalizeDeliveryMethod(first.method),
+    noteText: first.pickupNote,
+    trackingText: first.trackingNumber,
+    editingDelivery: false,
+  };
+}
+
+function initialWork(order: SellerOrder): Working {
+  return {
+    filledFrom: order,
+    bookingsFrom: null,
     trackingText: '',
     noteText: '',
     courierText: '',
-    reloading: false,
-    saving: false,
-    changed: false,
-    loadingDelivery: false,
-    editingDelivery: false,
     selectedStatus: 'processing',
     deliveryMethod: 'quill_pickup',
+    editingDelivery: false,
     savedStatus: null,
-    deliveryError: null,
-    deliveries: [],
     ...filledFromOrder(order),
   };
 }
 
 const SAVED = { icon: 'check-circle', accentColor: AppColors.success } as const;
+const NO_BOOKINGS: readonly SellerDelivery[] = Object.freeze([]);
+const listed = (deliveries: readonly SellerDelivery[]) => deliveries;
+
+type Save = () => Promise<SellerOrder>;
+const runSave = (save: Save) => save();
 
 export interface OrderDetail {
   readonly state: OrderDetailState;
@@ -90,210 +119,174 @@ export interface OrderDetail {
   readonly setCourierText: (text: string) => void;
   readonly changeMethod: (code: string) => void;
   readonly toggleEditing: () => void;
-  readonly advanceToStatus: (status: string) => Promise<void>;
-  readonly configureDelivery: () => Promise<void>;
+  readonly advanceToStatus: (status: string) => void;
+  readonly configureDelivery: () => void;
   readonly loadDelivery: () => Promise<void>;
   readonly reload: () => Promise<void>;
   readonly dismissCue: () => void;
 }
 
-function derive(s: OrderDetailState) {
-  const hasDeliveryChoice = s.order.hasDeliveryChoice || s.deliveries.length > 0;
-  const activeDelivery = s.deliveries[0] ?? null;
-  const deliveryLocked = isDeliveryLocked(activeDelivery, s.selectedStatus);
-  return { hasDeliveryChoice, activeDelivery, deliveryLocked };
-}
-
-/**
- * The page's state for `order`. `api` is read at each request; `onChanged` runs after every
- * successful save.
- */
-export function useOrderDetail(
-  order: SellerOrder,
-  getApi: () => SellerApi,
-  onChanged: () => void,
-): OrderDetail {
-  const [state, setState] = useState(() => initialState(order));
-  // Operations read and write through the ref, so a step after a wait sees the latest values.
-  const current = useRef(state);
-  const isMounted = useMounted();
-
-  const update = useCallback((patch: Patch) => {
-    current.current = { ...current.current, ...patch };
-    setState(current.current);
-  }, []);
-
-  const loadDelivery = useCallback(async () => {
-    if (current.current.deliveryMethod === SELLER_DELIVERY) {
-      update({ deliveries: [], deliveryError: null, loadingDelivery: false });
-      return;
-    }
-    update({ loadingDelivery: true, deliveryError: null });
-    try {
-      const deliveries = await getApi().orderDeliveries(current.current.order.id);
-      if (!isMounted()) return;
-      const first = deliveries[0];
-      update(
-        first === undefined
-          ? { deliveries }
-          : {
-              deliveries,
-              deliveryMethod: normalizeDeliveryMethod(first.method),
-              noteText: first.pickupNote,
-              trackingText: first.trackingNumber,
-              editingDelivery: false,
-            },
-      );
-    } catch (error) {
-      if (!isMounted()) return;
-      // 404: the order has no booking yet.
-      const none = error instanceof ApiException && error.statusCode === 404;
-      update({ deliveries: [], deliveryError: none ? null : userMessageForError(error) });
-    } finally {
-      if (isMounted()) update({ loadingDelivery: false });
-    }
-  }, [getApi, isMounted, update]);
-
-  const saveFulfillment = useCallback(async () => {
-    const s = current.current;
-    if (s.selectedStatus === s.order.effectiveFulfillmentStatus) return;
-    update({ saving: true });
-    try {
-      const saved = await getApi().updateFulfillment({
-        orderId: s.order.id,
-        status: s.selectedStatus,
-        trackingReference: s.trackingText.trim(),
-        sellerNote: s.noteText.trim(),
-        deliveryMethod: s.deliveryMethod,
-        deliveryCourierName: s.deliveryMethod === SELLER_DELIVERY ? s.courierText.trim() : '',
-      });
-      if (!isMounted()) return;
-      const refill = filledFromOrder(saved);
-      update({ order: saved, ...refill, savedStatus: refill.selectedStatus, changed: true });
-      onChanged();
-      showAppSnackBar(savedSnackMessage(current.current.selectedStatus), SAVED);
-    } catch (error) {
-      if (!isMounted()) return;
-      // Back to the stage the order is saved at.
-      update({ selectedStatus: current.current.order.effectiveFulfillmentStatus });
-      showAppSnackBar(userMessageForError(error));
-    } finally {
-      if (isMounted()) update({ saving: false });
-    }
-  }, [getApi, isMounted, onChanged, update]);
-
-  const advanceToStatus = useCallback(
-    async (status: string) => {
-      update({ selectedStatus: status });
-      await saveFulfillment();
-    },
-    [saveFulfillment, update],
+/** The page's state for `handed`, the order its opener holds; `onChanged` runs after every save. */
+export function useOrderDetail(handed: SellerOrder, onChanged: () => void): OrderDetail {
+  const orderId = handed.id;
+  // The opener has just read the order: that is the first load, read again only on Refresh.
+  const loadedOrder = useLoad(orderDetail(orderId), { initialData: handed, adoptWithin: Infinity });
+  const order = loadedOrder.data ?? handed;
+  // An order the seller delivers has no bookings to ask for when the page opens.
+  const [bookingsFirst] = useState(() =>
+    normalizeDeliveryMethod(handed.deliveryMethod) === SELLER_DELIVERY
+      ? { initialData: NO_BOOKINGS, adoptWithin: Infinity }
+      : {},
   );
+  const bookings = useLoad(orderDeliveries(orderId), bookingsFirst);
+  const bookingList = useSectionList(bookings, listed);
+  const stageSave = useAction(updateFulfillment);
+  const deliverySave = useAction(configureOrderDelivery);
+  // The stage save and the delivery save share one busy look: one of them at a time.
+  const save = useAction(runSave, { exclusive: true });
 
-  const configureDelivery = useCallback(async () => {
-    const s = current.current;
-    const { hasDeliveryChoice, deliveryLocked } = derive(s);
-    if (deliveryLocked || !hasDeliveryChoiceChanges({ ...s, hasDeliveryChoice })) return;
-    update({ saving: true });
-    try {
-      const saved = await getApi().configureOrderDelivery({
-        orderId: s.order.id,
-        deliveryMethod: s.deliveryMethod,
-        pickupNote: s.noteText.trim(),
-        deliveryCourierName: s.deliveryMethod === SELLER_DELIVERY ? s.courierText.trim() : '',
-      });
-      if (!isMounted()) return;
-      update({ order: saved, ...filledFromOrder(saved), editingDelivery: false, changed: true });
-      onChanged();
-      const sellerDelivers = current.current.deliveryMethod === SELLER_DELIVERY;
-      if (sellerDelivers) update({ deliveries: [] });
-      else await loadDelivery();
-      if (isMounted()) {
-        showAppSnackBar(sellerDelivers ? 'Seller delivery set.' : 'Pickup booked.', SAVED);
-      }
-    } catch (error) {
-      // The editor keeps what the seller chose and typed.
-      if (isMounted()) showAppSnackBar(userMessageForError(error));
-    } finally {
-      if (isMounted()) update({ saving: false });
-    }
-  }, [getApi, isMounted, loadDelivery, onChanged, update]);
+  const [stored, setWork] = useState(() => initialWork(handed));
+  // A new copy of the order (a save's reply, a reload) fills the working values again; a new
+  // bookings list then brings in its first booking's method, note and tracking.
+  let work = stored;
+  if (order !== work.filledFrom) work = { ...work, filledFrom: order, ...filledFromOrder(order) };
+  const shownBookings = bookings.state.status === 'shown' ? bookings.state.data : null;
+  if (shownBookings !== null && shownBookings !== work.bookingsFrom) {
+    work = { ...work, bookingsFrom: shownBookings, ...filledFromBookings(shownBookings) };
+  }
+  if (work !== stored) setWork(work);
+  const update = (patch: Patch) => setWork((w) => ({ ...w, ...patch }));
 
-  const reload = useCallback(async () => {
-    update({ reloading: true });
-    try {
-      const fetched = await getApi().order(current.current.order.id);
-      if (!isMounted()) return;
-      update({ order: fetched, ...filledFromOrder(fetched), editingDelivery: false });
-    } catch (error) {
-      if (isMounted()) showAppSnackBar(userMessageForError(error));
-    } finally {
-      if (isMounted()) update({ reloading: false });
-    }
-  }, [getApi, isMounted, update]);
+  const deliveries = bookingList.items;
+  const hasDeliveryChoice = order.hasDeliveryChoice || deliveries.length > 0;
+  const activeDelivery = deliveries[0] ?? null;
+  const deliveryLocked = isDeliveryLocked(activeDelivery, work.selectedStatus);
+  const hasDeliveryChanges =
+    !deliveryLocked &&
+    hasDeliveryChoiceChanges({
+      order,
+      deliveries,
+      deliveryMethod: work.deliveryMethod,
+      courierText: work.courierText,
+      noteText: work.noteText,
+      hasDeliveryChoice,
+    });
 
-  const changeMethod = useCallback(
-    (code: string) => {
-      update(
-        code === SELLER_DELIVERY
-          ? { deliveryMethod: code, deliveries: [], deliveryError: null }
-          : { deliveryMethod: code, courierText: '' },
-      );
-    },
-    [update],
-  );
+  const courierToSend = () =>
+    work.deliveryMethod === SELLER_DELIVERY ? work.courierText.trim() : '';
 
-  const toggleEditing = useCallback(() => {
-    const s = current.current;
-    // Leaving the editor drops what was not saved.
-    update(
-      s.editingDelivery
-        ? { ...filledFromOrder(s.order), editingDelivery: false }
-        : { editingDelivery: true },
-    );
-  }, [update]);
+  const emptyBookings = () => bookings.setData(() => NO_BOOKINGS);
 
-  const setNoteText = useCallback((noteText: string) => update({ noteText }), [update]);
-  const setCourierText = useCallback((courierText: string) => update({ courierText }), [update]);
-  const dismissCue = useCallback(() => update({ savedStatus: null }), [update]);
+  const loadDelivery = async () => {
+    if (work.deliveryMethod === SELLER_DELIVERY) emptyBookings();
+    else await bookings.reload('loading');
+  };
 
-  // The bookings load once when the page first shows.
-  const didLoad = useRef(false);
-  useEffect(() => {
-    if (didLoad.current) return;
-    didLoad.current = true;
-    void loadDelivery();
-  }, [loadDelivery]);
-
-  return useMemo(() => {
-    const derived = derive(state);
-    return {
-      state,
-      ...derived,
-      hasDeliveryChanges:
-        !derived.deliveryLocked &&
-        hasDeliveryChoiceChanges({ ...state, hasDeliveryChoice: derived.hasDeliveryChoice }),
-      showPickupPanel: shouldShowPickupPanel(state),
-      setNoteText,
-      setCourierText,
-      changeMethod,
-      toggleEditing,
-      advanceToStatus,
-      configureDelivery,
-      loadDelivery,
-      reload,
-      dismissCue,
+  const advanceToStatus = (status: string) => {
+    // The panel moves on at once; a failure puts the saved stage back.
+    update({ selectedStatus: status });
+    if (status === order.effectiveFulfillmentStatus) return;
+    const args = {
+      orderId,
+      status,
+      trackingReference: work.trackingText.trim(),
+      sellerNote: work.noteText.trim(),
+      deliveryMethod: work.deliveryMethod,
+      deliveryCourierName: courierToSend(),
     };
-  }, [
+    void save.run(() => stageSave.call(args), {
+      onDone: (saved) => {
+        update({ savedStatus: saved.effectiveFulfillmentStatus });
+        onChanged();
+        showAppSnackBar(savedSnackMessage(saved.effectiveFulfillmentStatus), SAVED);
+      },
+      onFailed: (error) => {
+        setWork((w) => ({ ...w, selectedStatus: w.filledFrom.effectiveFulfillmentStatus }));
+        showAppSnackBar(userMessageForError(error));
+      },
+    });
+  };
+
+  const configureDelivery = () => {
+    if (deliveryLocked || !hasDeliveryChanges) return;
+    const args = {
+      orderId,
+      deliveryMethod: work.deliveryMethod,
+      pickupNote: work.noteText.trim(),
+      deliveryCourierName: courierToSend(),
+    };
+    // A failure keeps what the seller chose and typed in the editor.
+    void save.run(() => deliverySave.call(args), {
+      // The save stays busy while the bookings load again.
+      onDone: async (saved) => {
+        update({ editingDelivery: false });
+        onChanged();
+        if (normalizeDeliveryMethod(saved.deliveryMethod) === SELLER_DELIVERY) {
+          emptyBookings();
+          showAppSnackBar('Seller delivery set.', SAVED);
+          return;
+        }
+        const loaded = await bookings.reload('loading');
+        // Dropped only when the page closed: nothing else loads the bookings while a save runs.
+        if (loaded.kind !== 'dropped') showAppSnackBar('Pickup booked.', SAVED);
+      },
+    });
+  };
+
+  const reload = async () => {
+    const loaded = await loadedOrder.reload('silent');
+    if (loaded.kind === 'failed') showAppSnackBar(userMessageForError(loaded.error));
+    else if (loaded.kind === 'done') update({ editingDelivery: false });
+  };
+
+  const changeMethod = (code: string) => {
+    if (code === SELLER_DELIVERY) {
+      update({ deliveryMethod: code });
+      // The Pickup section and the booked strip go until the next bookings load.
+      emptyBookings();
+    } else {
+      update({ deliveryMethod: code, courierText: '' });
+    }
+  };
+
+  // Leaving the editor drops what was not saved.
+  const toggleEditing = () =>
+    setWork((w) =>
+      w.editingDelivery
+        ? { ...w, ...filledFromOrder(w.filledFrom), editingDelivery: false }
+        : { ...w, editingDelivery: true },
+    );
+
+  const state: OrderDetailState = {
+    order,
+    trackingText: work.trackingText,
+    noteText: work.noteText,
+    courierText: work.courierText,
+    reloading: loadedOrder.fetching,
+    saving: save.busy,
+    loadingDelivery: bookingList.loading,
+    editingDelivery: work.editingDelivery,
+    selectedStatus: work.selectedStatus,
+    deliveryMethod: work.deliveryMethod,
+    savedStatus: work.savedStatus,
+    deliveryError: bookingList.error,
+    deliveries,
+  };
+  return {
     state,
-    setNoteText,
-    setCourierText,
+    hasDeliveryChoice,
+    activeDelivery,
+    deliveryLocked,
+    hasDeliveryChanges,
+    showPickupPanel: shouldShowPickupPanel(state),
+    setNoteText: (noteText) => update({ noteText }),
+    setCourierText: (courierText) => update({ courierText }),
     changeMethod,
     toggleEditing,
     advanceToStatus,
     configureDelivery,
     loadDelivery,
     reload,
-    dismissCue,
-  ]);
+    dismissCue: () => update({ savedStatus: null }),
+  };
 }

@@ -2,39 +2,31 @@
 // filtered by stage, advanced by one stage with one tap, and opened. It reloads quietly when a
 // notification about an order arrives.
 import { useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { IconButton, TextInput } from 'react-native-paper';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { useAppController, useAppState } from '@/app/app_scope';
+import { useAppState } from '@/app/app_scope';
 import { openPage, useAppNavigation } from '@/app/page_results';
-import { AppColors, AppTheme } from '@/app/theme';
-import { useMounted } from '@/app/use_mounted';
+import { AppColors } from '@/app/theme';
+import { useLatest } from '@/app/use_latest';
+import { useLoad } from '@/app/use_load';
 import { userMessageForError } from '@/core/error_messages';
 import { displayStatus } from '@/core/format';
-import { FULFILLMENT_STATUSES, type SellerOrder } from '@/models/order';
-import { Paginated } from '@/models/paginated';
-import { FilterChips, type FilterOption } from '@/shared/filter_chips';
-import { PagedListView } from '@/shared/paged_list_view';
-import { showAppSnackBar } from '@/shared/snack_bar';
+import type { SellerOrder } from '@/models/order';
+import { orderList, updateFulfillment } from '@/services/queries/trade';
+import { FailedView, LoadingView } from '@/shared/load_views';
+import { PageState } from '@/shared/page_state';
 import { ScreenScaffold } from '@/shared/screen_scaffold';
-import { usePagedList } from '@/shared/use_paged_list';
+import { showAppSnackBar } from '@/shared/snack_bar';
+import { useAction } from '@/shared/use_action';
 
 import { OrderCard } from './order_card';
-import {
-  firstItemNotes,
-  quickStepMessage,
-  replaceOrder,
-  updatedVisibleOrders,
-} from './orders_rules';
-import { OrderWorkflowSummary } from './workflow_summary';
+import { OrdersHeader } from './orders_header';
+import { firstItemNotes, quickStepMessage } from './orders_rules';
 
 export type OrdersScreenProps = Record<string, never>;
 
-const FILTERS: readonly FilterOption<string | null>[] = [
-  { value: null, label: 'All' },
-  ...FULFILLMENT_STATUSES.map((status) => ({ value: status, label: displayStatus(status) })),
-];
+const NO_ORDERS: readonly SellerOrder[] = [];
 
 const keyOf = (order: SellerOrder) => order.id;
 
@@ -44,98 +36,32 @@ function emptyTitle(statusFilter: string | null): string {
     : `No ${displayStatus(statusFilter).toLowerCase()} orders`;
 }
 
-interface OrdersHeaderProps {
+/** The search and stage the cards were loaded for (the field may hold text not searched yet). */
+interface Shown {
   readonly search: string;
-  readonly onSearchChange: (text: string) => void;
-  readonly onSearch: () => void;
-  readonly onClear: () => void;
-  readonly allOrders: readonly SellerOrder[];
-  readonly statusFilter: string | null;
-  readonly onSelectStatus: (status: string | null) => void;
-}
-
-function OrdersHeader({
-  search,
-  onSearchChange,
-  onSearch,
-  onClear,
-  allOrders,
-  statusFilter,
-  onSelectStatus,
-}: OrdersHeaderProps) {
-  const { textInput, filledButton } = AppTheme.light.components;
-  return (
-    <View>
-      <View style={styles.searchRow}>
-        <TextInput
-          {...textInput}
-          style={[textInput.style, styles.searchField]}
-          dense
-          value={search}
-          onChangeText={onSearchChange}
-          placeholder="Search order number or buyer"
-          accessibilityLabel="Search order number or buyer"
-          returnKeyType="search"
-          onSubmitEditing={onSearch}
-          left={<TextInput.Icon icon="magnify" />}
-          right={
-            search.trim() !== '' ? (
-              <TextInput.Icon icon="close" accessibilityLabel="Clear search" onPress={onClear} />
-            ) : undefined
-          }
-        />
-        <IconButton
-          mode="contained"
-          icon="magnify"
-          containerColor={filledButton.buttonColor}
-          iconColor={AppTheme.light.colors.onPrimary}
-          accessibilityLabel="Search"
-          onPress={onSearch}
-        />
-      </View>
-      <OrderWorkflowSummary
-        orders={allOrders}
-        selectedStatus={statusFilter}
-        onSelect={onSelectStatus}
-      />
-      <FilterChips options={FILTERS} selected={statusFilter} onSelect={onSelectStatus} />
-    </View>
-  );
+  readonly status: string | null;
 }
 
 export function OrdersScreen(_props: OrdersScreenProps) {
-  const controller = useAppController();
   const navigation = useAppNavigation();
   const route = useRoute();
-  const isMounted = useMounted();
   const ordersTick = useAppState((c) => c.ordersRefreshTick);
 
   const [search, setSearch] = useState('');
-  const [statusFilter, setStatusFilter] = useState<string | null>(null);
-  const [allOrders, setAllOrders] = useState<readonly SellerOrder[]>([]);
-  const [busyOrderId, setBusyOrderId] = useState<string | null>(null);
-  // A load reads the field and the filter as they are when it starts, even in the same event
-  // that changed them.
-  const searchRef = useRef('');
-  const filterRef = useRef<string | null>(null);
+  const [shown, setShown] = useState<Shown>({ search: '', status: null });
+  const board = useLoad(orderList(shown));
+  const { state, reload } = board;
+  const step = useAction(updateFulfillment);
+  const { run, isBusy } = step;
 
-  const list = usePagedList<SellerOrder>(
-    async (_page, { isLatest }) => {
-      const api = controller.api;
-      const text = searchRef.current.trim();
-      const status = filterRef.current;
-      const shown = await api.orders(text, { status });
-      // The tiles count every stage of the search while the cards show one stage.
-      const all = status === null ? shown : await api.orders(text);
-      if (isLatest()) setAllOrders(all.results);
-      // The tab shows the first page only.
-      return new Paginated(shown.count, null, shown.results);
-    },
-    { keyOf },
-  );
-  const { reload, setData } = list;
-
-  const load = useCallback(() => void reload('loading'), [reload]);
+  // Every load reads the field as it is: a new search or stage loads through the loading view,
+  // the same one again is a reload.
+  const load = (text: string, status: string | null) => {
+    const next = { search: text.trim(), status };
+    if (next.search === shown.search && next.status === shown.status) void reload('loading');
+    else setShown(next);
+  };
+  const latest = useLatest({ load, search, status: shown.status });
 
   // A notification about an order: the cards stay while the new list loads.
   const seenTick = useRef(ordersTick);
@@ -147,116 +73,113 @@ export function OrdersScreen(_props: OrdersScreenProps) {
     });
   }, [ordersTick, reload]);
 
-  const changeSearch = (text: string) => {
-    searchRef.current = text;
-    setSearch(text);
-  };
-  const clearSearch = () => {
-    changeSearch('');
-    load();
-  };
-  const selectStatus = (status: string | null) => {
-    filterRef.current = status;
-    setStatusFilter(status);
-    load();
-  };
-
   const openOrder = useCallback(
-    async (order: SellerOrder) => {
-      const changed = await openPage<boolean>(navigation, 'OrderDetail', { order });
-      if (changed === true && isMounted()) load();
+    (order: SellerOrder) => {
+      void openPage<boolean>(navigation, 'OrderDetail', { order }).then((changed) => {
+        const { load: again, search: text, status } = latest.current;
+        if (changed === true) again(text, status);
+      });
     },
-    [navigation, isMounted, load],
+    [navigation, latest],
   );
 
+  // The reply moves the order across the tiles and out of a stage it left (the action's cache
+  // update); each card's step is busy on its own.
   const quickStep = useCallback(
-    async (order: SellerOrder) => {
+    (order: SellerOrder) => {
       const next = order.quickAdvanceStatus;
       if (next === null) {
-        void openOrder(order);
+        openOrder(order);
         return;
       }
-      setBusyOrderId(order.id);
-      try {
-        const updated = await controller.api.updateFulfillment({
+      void run(
+        {
           orderId: order.id,
           status: next,
           ...firstItemNotes(order),
           deliveryMethod: order.deliveryMethod,
           deliveryCourierName: order.deliveryCourierName,
-        });
-        if (!isMounted()) return;
-        setData((shown) => ({
-          ...shown,
-          items: updatedVisibleOrders(shown.items, updated, filterRef.current),
-        }));
-        setAllOrders((all) => replaceOrder(all, updated));
-        // Named by where the backend put the order, which may differ from the step asked for.
-        showAppSnackBar(quickStepMessage(updated.effectiveFulfillmentStatus), {
-          icon: 'check-circle',
-          accentColor: AppColors.success,
-        });
-      } catch (error) {
-        if (isMounted()) showAppSnackBar(userMessageForError(error));
-      } finally {
-        if (isMounted()) setBusyOrderId(null);
-      }
+        },
+        {
+          key: order.id,
+          // Named by where the backend put the order, which may differ from the step asked for.
+          success: (updated) => quickStepMessage(updated.effectiveFulfillmentStatus),
+          successIcon: 'check-circle',
+          successColor: AppColors.success,
+        },
+      );
     },
-    [controller, isMounted, openOrder, setData],
+    [openOrder, run],
   );
 
-  const header = (
-    <OrdersHeader
-      search={search}
-      onSearchChange={changeSearch}
-      onSearch={load}
-      onClear={clearSearch}
-      allOrders={allOrders}
-      statusFilter={statusFilter}
-      onSelectStatus={selectStatus}
-    />
-  );
+  const onLoad = () => load(search, shown.status);
+  let face: ReactElement;
+  if (state.status === 'loading') face = <LoadingView />;
+  else if (state.status === 'failed') {
+    face = (
+      <FailedView
+        icon="receipt-text-outline"
+        title="Orders unavailable"
+        message={state.message}
+        onRetry={onLoad}
+      />
+    );
+  } else {
+    face = (
+      <PageState
+        icon="inbox-outline"
+        title={emptyTitle(shown.status)}
+        message={
+          search.trim() !== ''
+            ? 'No orders match that search. Try the buyer name or order number again.'
+            : 'Paid and confirmed buyer orders will appear here.'
+        }
+      />
+    );
+  }
 
   return (
     <ScreenScaffold title="Orders" back={route.name !== 'Orders'}>
-      <PagedListView
-        list={list}
-        keyOf={keyOf}
-        keepHeader
-        header={header}
-        onRefresh={load}
-        failedTitle="Orders unavailable"
-        failedIcon="receipt-text-outline"
-        empty={{
-          icon: 'inbox-outline',
-          title: emptyTitle(statusFilter),
-          message:
-            search.trim() !== ''
-              ? 'No orders match that search. Try the buyer name or order number again.'
-              : 'Paid and confirmed buyer orders will appear here.',
-        }}
+      <FlatList
+        testID="orders-list"
+        data={state.status === 'shown' ? state.data.orders : NO_ORDERS}
+        extraData={isBusy}
+        keyExtractor={keyOf}
         renderItem={({ item }) => (
           <OrderCard
             order={item}
-            busy={item.id === busyOrderId}
+            busy={isBusy(item.id)}
             onOpen={openOrder}
             onPrimaryAction={quickStep}
           />
         )}
-        testID="orders-list"
+        ListHeaderComponent={
+          <OrdersHeader
+            search={search}
+            onSearchChange={setSearch}
+            onSearch={onLoad}
+            onClear={() => {
+              setSearch('');
+              load('', shown.status);
+            }}
+            allOrders={board.data?.allOrders ?? NO_ORDERS}
+            statusFilter={shown.status}
+            onSelectStatus={(status) => load(search, status)}
+          />
+        }
+        ListEmptyComponent={<View style={styles.empty}>{face}</View>}
+        // A pull loads again through the loading view.
+        refreshControl={<RefreshControl refreshing={false} onRefresh={onLoad} />}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        removeClippedSubviews
+        windowSize={7}
       />
     </ScreenScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  searchRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    paddingLeft: 16,
-    paddingRight: 10,
-    paddingTop: 12,
-  },
-  searchField: { flex: 1 },
+  content: { flexGrow: 1, paddingBottom: 24 },
+  empty: { flex: 1, minHeight: 320 },
 });

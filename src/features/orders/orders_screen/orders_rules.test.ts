@@ -1,9 +1,10 @@
 import { SellerOrder } from '@/models/order';
 import { statusColor } from '@/app/status_colors';
 import { hexFromArgb } from '@/app/theme';
+import { replaceOrder, updatedVisibleOrders } from '@/services/queries/trade';
 
 import { orderActionIcon, orderStatusStyle, paymentLabel } from '../order_views';
-import { quickStepMessage, replaceOrder, stageCounts, updatedVisibleOrders } from './orders_rules';
+import { quickStepMessage, stageCounts } from './orders_rules';
 
 const order = (id: string, stage: string, json: object = {}) =>
   SellerOrder.fromJson({ id, order_number: `QM-${id}`, fulfillment_status: stage, ...json });

@@ -1,5 +1,5 @@
-// The orders tab's rules that hold no view: the five stages, list updates after a quick step and
-// the quick step's message.
+// The orders tab's rules that hold no view: the five stages, their counts and the quick step's
+// message and notes.
 import { FULFILLMENT_STATUSES, type FulfillmentStatus, type SellerOrder } from '@/models/order';
 import type { AppIconName } from '@/shared/app_icon';
 
@@ -36,27 +36,6 @@ export function stageCounts(orders: readonly SellerOrder[]): Record<FulfillmentS
   >;
   for (const order of orders) counts[order.fulfillmentFilterStatus] += 1;
   return counts;
-}
-
-/** `orders` with each copy of `order` replaced; unchanged (nothing added) when it is not there. */
-export function replaceOrder(
-  orders: readonly SellerOrder[],
-  order: SellerOrder,
-): readonly SellerOrder[] {
-  if (!orders.some((o) => o.id === order.id)) return orders;
-  return orders.map((o) => (o.id === order.id ? order : o));
-}
-
-/** The shown cards after a quick step: the order replaced, and gone when it left the filter. */
-export function updatedVisibleOrders(
-  orders: readonly SellerOrder[],
-  order: SellerOrder,
-  statusFilter: string | null,
-): readonly SellerOrder[] {
-  const replaced = replaceOrder(orders, order);
-  return statusFilter === null
-    ? replaced
-    : replaced.filter((o) => o.fulfillmentFilterStatus === statusFilter);
 }
 
 const QUICK_STEP_MESSAGES: Readonly<Record<string, string>> = {

@@ -196,6 +196,61 @@ describe('the quick step', () => {
     expect(tileCount('Pickup')).toBe('Pickup: 1');
   });
 
+  test("each card's step is busy on its own until its reply lands; other cards stay usable", async () => {
+    const { api } = await renderTab(seed());
+    const first = deferred<SellerOrder>();
+    const second = deferred<SellerOrder>();
+    api.updateFulfillment.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    const step = (id: string) =>
+      within(screen.getByTestId(`order-card-${id}`)).getByRole('button', {
+        name: /^(I'm packing|Saving): /,
+      });
+    fireEvent.press(step('1'));
+    fireEvent.press(step('2'));
+    await flush();
+    // Still on its way: the first card stays busy, and a tap on it sends nothing.
+    expect(within(screen.getByTestId('order-card-1')).getAllByText('Saving')).toHaveLength(2);
+    expect(within(screen.getByTestId('order-card-2')).getAllByText('Saving')).toHaveLength(2);
+    fireEvent.press(step('1'));
+    await flush();
+    expect(api.updateFulfillment.mock.calls.map(([args]) => args.orderId)).toEqual(['1', '2']);
+
+    await act(async () => first.resolve(order('1', 'processing')));
+    expect(within(screen.getByTestId('order-card-1')).queryByText('Saving')).toBeNull();
+    expect(within(screen.getByTestId('order-card-2')).getAllByText('Saving')).toHaveLength(2);
+    await act(async () => second.resolve(order('2', 'processing')));
+    expect(screen.queryByText('Saving')).toBeNull();
+    expect(tileCount('Pack')).toBe('Pack: 3');
+  });
+
+  test('a reload on its way when the reply lands cannot put the order back', async () => {
+    const { api, controller } = await renderTab(seed());
+    const stale = deferred<Paginated<SellerOrder>>();
+    api.orders.mockReturnValueOnce(stale.promise);
+    act(() => controller.change({ ordersRefreshTick: 1 }));
+    api.updateFulfillment.mockResolvedValueOnce(order('1', 'processing'));
+    fireEvent.press(screen.getAllByRole('button', { name: /^I'm packing: / })[0]);
+    await flush();
+    expect(tileCount('Pack')).toBe('Pack: 2');
+    await act(async () => stale.resolve(new Paginated(4, null, seed())));
+    expect(tileCount('Pack')).toBe('Pack: 2');
+    expect(within(screen.getByTestId('order-card-1')).getByText('Packing')).toBeTruthy();
+  });
+
+  test('a reply landing while another stage loads leaves that load to show', async () => {
+    const { api } = await renderTab(seed());
+    const reply = deferred<SellerOrder>();
+    api.updateFulfillment.mockReturnValueOnce(reply.promise);
+    fireEvent.press(screen.getAllByRole('button', { name: /^I'm packing: / })[0]);
+    const packing = deferred<Paginated<SellerOrder>>();
+    api.orders.mockReturnValueOnce(packing.promise);
+    fireEvent.press(tile('Pack'));
+    await act(async () => reply.resolve(order('1', 'processing')));
+    await act(async () => packing.resolve(new Paginated(1, null, [order('3', 'processing')])));
+    expect(screen.getByText('QM-3')).toBeTruthy();
+    expect(screen.queryByTestId('loading')).toBeNull();
+  });
+
   test('a failed step keeps the order where it was and says why', async () => {
     const { api } = await renderTab(seed());
     api.updateFulfillment.mockRejectedValueOnce(
