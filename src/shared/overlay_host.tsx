@@ -11,7 +11,7 @@ import {
   type ReactNode,
 } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
-import { PaperProvider, Portal } from 'react-native-paper';
+import { Portal, ThemeProvider } from 'react-native-paper';
 
 import { AppTheme } from '@/app/theme';
 import { overlayStack, type OverlayKind } from '@/core/overlay_stack';
@@ -85,13 +85,17 @@ export function OverlayHost() {
   );
 }
 
-/** The overlay host laid over the whole app; mount it once after the pages, inside the safe area. */
+/**
+ * The overlay host laid over the whole app; mount it once after the pages, inside the safe area.
+ * It takes the theme alone: a `PaperProvider` here would wrap it in a full-size view of its own
+ * that catches every touch meant for the pages below.
+ */
 export function OverlayRoot() {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <PaperProvider theme={AppTheme.light}>
+      <ThemeProvider theme={AppTheme.light}>
         <OverlayHost />
-      </PaperProvider>
+      </ThemeProvider>
     </View>
   );
 }
