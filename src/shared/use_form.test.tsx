@@ -43,6 +43,16 @@ test('sends trimmed values; a refused reply puts its messages under the fields a
   expect(outRef.current.busy).toBe(false);
 });
 
+test('a change made from the current values counts every change before it', () => {
+  const outRef = renderHook(() => useForm({ stock: 1 })).result;
+  // Two taps in one frame, before the form draws again.
+  act(() => {
+    outRef.current.setValues((v) => ({ stock: v.stock + 1 }));
+    outRef.current.setValues((v) => ({ stock: v.stock + 1 }));
+  });
+  expect(outRef.current.values.stock).toBe(3);
+});
+
 test('a second submit while one runs sends nothing', async () => {
   const outRef = setup();
   act(() => outRef.current.set('name', 'Amani'));

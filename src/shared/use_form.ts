@@ -45,7 +45,8 @@ export interface Form<V extends FormShape> {
   readonly errors: FormErrors<V>;
   readonly busy: boolean;
   readonly set: <K extends keyof V & string>(key: K, value: V[K]) => void;
-  readonly setValues: (values: Partial<V>) => void;
+  /** Sets several fields; given a function, from the values as they are when it applies. */
+  readonly setValues: (values: Partial<V> | ((values: FormValues<V>) => Partial<V>)) => void;
   /** Value, change handler and message of one text field, for `FormField`. */
   readonly field: (key: TextKeys<V>) => {
     readonly value: string;
@@ -102,8 +103,8 @@ export function useForm<V extends FormShape>(
   const set = useCallback(<K extends keyof V & string>(key: K, value: V[K]) => {
     setAll((v) => ({ ...v, [key]: value }));
   }, []);
-  const setValues = useCallback((next: Partial<V>) => {
-    setAll((v) => ({ ...v, ...next }));
+  const setValues = useCallback((next: Partial<V> | ((values: FormValues<V>) => Partial<V>)) => {
+    setAll((v) => ({ ...v, ...(typeof next === 'function' ? next(v) : next) }));
   }, []);
 
   const submit = useCallback(

@@ -3,7 +3,15 @@
 // road with the save and then the storage PUT failing.
 import { test, type Page } from '@playwright/test';
 import path from 'node:path';
-import { control, expect, shot, signInAtHome, type LogEntry, openProductsTab } from './support';
+import {
+  control,
+  expect,
+  requests,
+  shot,
+  signInAtHome,
+  type LogEntry,
+  openProductsTab,
+} from './support';
 
 const PHOTO = path.join(__dirname, 'fixtures', 'kitenge_dress.png');
 
@@ -139,6 +147,28 @@ test('a failing save keeps what was typed; a failing storage PUT uploads once on
     (e) => e.method === 'POST' && e.path === '/api/v1/seller/product-images/confirm/',
   );
   expect(confirms).toHaveLength(1);
+});
+
+test("two taps in one frame on a photo's Delete send one request", async ({ page }, info) => {
+  await signInAtHome(page);
+  await openProductsTab(page);
+  const card = page.getByRole('button', { name: 'Kitenge maxi dress', exact: true });
+  await card.getByRole('button', { name: 'Media' }).click();
+  await expect(page.getByText('Photos (3/10)')).toBeVisible();
+  await shot(page, info, 'three photos');
+
+  // The second photo's deletion is still on its way when the second tap lands.
+  const deletion = '/api/v1/seller/product-images/102/';
+  await control('slow', { path: deletion, ms: 1500 });
+  await page.evaluate(() => {
+    const button = document.querySelectorAll<HTMLElement>('[aria-label="Delete"]')[1];
+    button.click();
+    button.click();
+  });
+  await expect(page.getByText('Photos (2/10)')).toBeVisible({ timeout: 10_000 });
+  await shot(page, info, 'one deleted');
+  expect(await requests('DELETE', deletion)).toBe(1);
+  expect(await requests('DELETE', /^\/api\/v1\/seller\/product-images\//)).toBe(1);
 });
 
 /** A clip of about 11.5 s recorded in the browser from a moving canvas, as WebM bytes. */

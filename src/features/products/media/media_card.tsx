@@ -13,6 +13,8 @@ export interface MediaCardProps {
   readonly item: ProductImageInfo;
   readonly productName: string;
   readonly productApproved: boolean;
+  /** Its main-photo change or deletion is on its way. */
+  readonly busy?: boolean;
   readonly onOpenVideo: (item: ProductImageInfo) => void;
   readonly onMakePrimary: (item: ProductImageInfo) => void;
   readonly onDelete: (item: ProductImageInfo) => void;
@@ -23,6 +25,7 @@ export function MediaCard({
   item,
   productName,
   productApproved,
+  busy = false,
   onOpenVideo,
   onMakePrimary,
   onDelete,
@@ -77,7 +80,7 @@ export function MediaCard({
               mode="outlined"
               icon="star-outline"
               accessibilityLabel="Make primary"
-              disabled={item.isPrimary}
+              disabled={item.isPrimary || busy}
               onPress={() => onMakePrimary(item)}
             />
           )}
@@ -93,6 +96,7 @@ export function MediaCard({
             mode="outlined"
             icon="delete-outline"
             accessibilityLabel="Delete"
+            disabled={busy}
             onPress={() => onDelete(item)}
           />
         </View>

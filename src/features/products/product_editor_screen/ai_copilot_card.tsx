@@ -137,7 +137,11 @@ export function AiCopilotCard({
   );
 }
 
-/** A form input AI filled, highlighted until the seller edits it. */
+/**
+ * A form input AI filled, highlighted until the seller edits it. The input keeps its place in
+ * the tree either way, so the keystroke that clears the mark does not make it anew (and lose
+ * the keyboard).
+ */
 export function AiAppliedField({
   field,
   marked,
@@ -147,15 +151,16 @@ export function AiAppliedField({
   marked: boolean;
   children: ReactNode;
 }) {
-  if (!marked) return <>{children}</>;
   return (
-    <View testID={`ai-applied-${field}`} style={styles.applied}>
-      <View style={styles.appliedHead}>
-        <MaterialCommunityIcons name="creation" size={14} color={AppColors.goldDeep} />
-        <Text variant="labelSmall" style={styles.appliedText}>
-          AI added — edit to make it yours
-        </Text>
-      </View>
+    <View testID={marked ? `ai-applied-${field}` : undefined} style={marked && styles.applied}>
+      {marked ? (
+        <View style={styles.appliedHead}>
+          <MaterialCommunityIcons name="creation" size={14} color={AppColors.goldDeep} />
+          <Text variant="labelSmall" style={styles.appliedText}>
+            AI added — edit to make it yours
+          </Text>
+        </View>
+      ) : null}
       {children}
     </View>
   );

@@ -63,7 +63,7 @@ describe('applying a draft', () => {
   test('ticked fields fill and mark; an empty value and unticked fields change nothing', () => {
     const state = {
       ...start(),
-      values: { ...start().values, text: { ...start().values.text, brand: 'Mine' } },
+      values: { ...start().values, brand: 'Mine' },
     };
     const draft = draftOf({
       name: 'Kitenge wrap dress',
@@ -79,7 +79,7 @@ describe('applying a draft', () => {
       new Set([F.name, F.description, F.category, F.gender]),
       categories,
     );
-    expect(out.values.text).toMatchObject({
+    expect(out.values).toMatchObject({
       name: 'Kitenge wrap dress',
       description: '',
       color: '',
@@ -97,10 +97,7 @@ describe('applying a draft', () => {
       category_suggestion: 'Baby rompers',
     });
     const out = applyAiDraft(state, draft, new Set([F.category]), categories);
-    expect([out.values.categoryId, out.values.text.requestedCategory]).toEqual([
-      null,
-      'Baby rompers',
-    ]);
+    expect([out.values.categoryId, out.values.requestedCategory]).toEqual([null, 'Baby rompers']);
     expect(out.marked.has(F.category)).toBe(true);
   });
 

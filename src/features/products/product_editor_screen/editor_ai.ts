@@ -57,7 +57,6 @@ export function applyAiDraft(
   categories: readonly Category[],
 ): AiFormState {
   let values = state.values;
-  const text = { ...values.text };
   const marked = new Set(state.marked);
   let aiStyleTags = state.aiStyleTags;
   let altText = state.altText;
@@ -67,7 +66,7 @@ export function applyAiDraft(
     value: string,
   ) => {
     if (value === '') return;
-    text[key] = value;
+    values = { ...values, [key]: value };
     marked.add(field);
   };
   for (const field of fields) {
@@ -87,12 +86,10 @@ export function applyAiDraft(
       case AiListingField.category: {
         const matched = draft.category;
         if (matched !== null && categories.some((c) => c.id === matched.id)) {
-          values = { ...values, categoryId: matched.id };
-          text.requestedCategory = '';
+          values = { ...values, categoryId: matched.id, requestedCategory: '' };
           marked.add(field);
         } else if (draft.categorySuggestion !== '') {
-          values = { ...values, categoryId: null };
-          text.requestedCategory = draft.categorySuggestion;
+          values = { ...values, categoryId: null, requestedCategory: draft.categorySuggestion };
           marked.add(field);
         }
         break;
@@ -115,7 +112,7 @@ export function applyAiDraft(
         break;
     }
   }
-  return { values: { ...values, text }, marked, aiStyleTags, altText };
+  return { values, marked, aiStyleTags, altText };
 }
 
 export function appliedMessage(count: number): string {

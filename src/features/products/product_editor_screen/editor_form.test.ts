@@ -4,7 +4,7 @@ import { SellerProduct } from '@/models/product';
 import {
   blankVariant,
   buildDraft,
-  editorErrors,
+  EDITOR_CHECKS,
   firstValues,
   shillings,
   variantStock,
@@ -37,15 +37,28 @@ const profile = SellerProfile.fromJson({
   city_or_town: '',
 });
 
-const withText = (values: EditorValues, text: Partial<EditorValues['text']>): EditorValues => ({
+const withText = (values: EditorValues, text: Partial<EditorValues>): EditorValues => ({
   ...values,
-  text: { ...values.text, ...text },
+  ...text,
 });
 
+/** The messages the form's checks give for these values. */
+function editorErrors(values: EditorValues): Record<string, string> {
+  const found: Record<string, string> = {};
+  for (const [key, check] of Object.entries(EDITOR_CHECKS)) {
+    const message = (check as (value: unknown, all: EditorValues) => string | null)(
+      values[key as keyof EditorValues],
+      values,
+    );
+    if (message !== null) found[key] = message;
+  }
+  return found;
+}
+
 describe('first values', () => {
-  test('editing keeps the listing, its place and availability; stock 0 starts at 1', () => {
+  test('editing keeps the listing, its place, availability and a stock of 0', () => {
     const values = firstValues('edit', listing, profile);
-    expect(values.text).toMatchObject({
+    expect(values).toMatchObject({
       name: 'Kitenge wrap dress',
       price: '2500',
       compareAtPrice: '',
@@ -54,7 +67,7 @@ describe('first values', () => {
       town: 'Nairobi',
     });
     expect([values.categoryId, values.condition, values.isAvailable]).toEqual(['4', 'new', false]);
-    expect(values.stockQuantity).toBe(1);
+    expect(values.stockQuantity).toBe(0);
     expect(values.useVariants).toBe(true);
     expect(values.variants.map((r) => [r.size, r.color, r.stockQuantity])).toEqual([
       ['M', 'Orange', 2],
@@ -64,7 +77,8 @@ describe('first values', () => {
 
   test('listing a similar item copies the details, is available and takes the shop place', () => {
     const values = firstValues('similar', listing, profile);
-    expect(values.text).toMatchObject({
+    expect(values.stockQuantity).toBe(1);
+    expect(values).toMatchObject({
       name: 'Kitenge wrap dress',
       location: 'Toi market',
       county: 'Kisumu',
@@ -76,7 +90,7 @@ describe('first values', () => {
 
   test('a new listing starts blank, with Nairobi when there is no profile', () => {
     const values = firstValues('add', null, null);
-    expect(values.text).toMatchObject({ name: '', price: '', county: 'Nairobi', town: 'Nairobi' });
+    expect(values).toMatchObject({ name: '', price: '', county: 'Nairobi', town: 'Nairobi' });
     expect([values.categoryId, values.condition, values.stockQuantity]).toEqual([null, null, 1]);
     expect(values.useVariants).toBe(false);
   });
@@ -113,7 +127,7 @@ describe('the price', () => {
     expect(editorErrors(firstValues('add', null, null))).toEqual({
       name: 'Please fill this in.',
       price: 'Please fill this in.',
-      category: 'Please choose a category.',
+      categoryId: 'Please choose a category.',
       condition: 'Please choose the item condition.',
     });
   });
@@ -126,7 +140,7 @@ describe('the draft', () => {
       { price: '1,800', compareAtPrice: 'soon', brand: '  ', description: ' Wax  ', size: ' M ' },
     );
     const body = buildDraft(values, listing).toJson();
-    expect(body).toMatchObject({ price: 1800, description: 'Wax', size: 'M', stock_quantity: 1 });
+    expect(body).toMatchObject({ price: 1800, description: 'Wax', size: 'M', stock_quantity: 0 });
     expect(body).not.toHaveProperty('compare_at_price');
     expect(body).not.toHaveProperty('brand');
     expect(body).not.toHaveProperty('variants');

@@ -2,6 +2,7 @@
 import type { SellerProfile } from '@/models/account';
 import type { SellerProduct } from '@/models/product';
 import { ProductVariantDraft, SellerProductDraft } from '@/models/product_draft';
+import type { FieldChecks } from '@/shared/use_form';
 
 export type EditorMode = 'edit' | 'similar' | 'add';
 
@@ -38,22 +39,21 @@ export interface VariantRow {
   readonly revision: number;
 }
 
-export type EditorText =
-  | 'name'
-  | 'description'
-  | 'requestedCategory'
-  | 'price'
-  | 'compareAtPrice'
-  | 'size'
-  | 'color'
-  | 'brand'
-  | 'material'
-  | 'location'
-  | 'county'
-  | 'town';
-
-export interface EditorValues {
-  readonly text: Readonly<Record<EditorText, string>>;
+/** The form's values, as `useForm` holds them. */
+export type EditorValues = {
+  readonly name: string;
+  readonly description: string;
+  /** "Missing category?": a category name the seller asks the marketplace to add. */
+  readonly requestedCategory: string;
+  readonly price: string;
+  readonly compareAtPrice: string;
+  readonly size: string;
+  readonly color: string;
+  readonly brand: string;
+  readonly material: string;
+  readonly location: string;
+  readonly county: string;
+  readonly town: string;
   readonly styleTags: readonly string[];
   readonly categoryId: string | null;
   readonly condition: string | null;
@@ -62,7 +62,7 @@ export interface EditorValues {
   readonly stockQuantity: number;
   readonly useVariants: boolean;
   readonly variants: readonly VariantRow[];
-}
+};
 
 let nextRowKey = 1;
 
@@ -87,26 +87,19 @@ export function firstValues(
   source: SellerProduct | null,
   profile: SellerProfile | null,
 ): EditorValues {
-  const text: Record<EditorText, string> = {
-    name: source?.name ?? '',
-    description: source?.description ?? '',
-    requestedCategory: source?.requestedCategoryName ?? '',
-    price: source ? String(source.price) : '',
-    compareAtPrice: source?.compareAtPrice != null ? String(source.compareAtPrice) : '',
-    size: source?.size ?? '',
-    color: source?.color ?? '',
-    brand: source?.brand ?? '',
-    material: source?.material ?? '',
-    location: source?.locationName ?? '',
-    county: source ? orNairobi(source.county) : 'Nairobi',
-    town: source ? orNairobi(source.cityOrTown) : 'Nairobi',
-  };
-  if (mode !== 'edit') {
-    // A new listing is picked up where the shop is, not where the copied one was.
-    text.location = profile?.locationName ?? '';
-    text.county = orNairobi(profile?.county ?? '');
-    text.town = orNairobi(profile?.cityOrTown ?? '');
-  }
+  // A new listing is picked up where the shop is, not where the copied one was.
+  const place =
+    mode === 'edit'
+      ? {
+          location: source?.locationName ?? '',
+          county: source ? orNairobi(source.county) : 'Nairobi',
+          town: source ? orNairobi(source.cityOrTown) : 'Nairobi',
+        }
+      : {
+          location: profile?.locationName ?? '',
+          county: orNairobi(profile?.county ?? ''),
+          town: orNairobi(profile?.cityOrTown ?? ''),
+        };
   const variants = (source?.variants ?? []).map((variant) => {
     const row = ProductVariantDraft.fromVariant(variant);
     return {
@@ -121,16 +114,35 @@ export function firstValues(
     };
   });
   return {
-    text,
+    name: source?.name ?? '',
+    description: source?.description ?? '',
+    requestedCategory: source?.requestedCategoryName ?? '',
+    price: source ? String(source.price) : '',
+    compareAtPrice: source?.compareAtPrice != null ? String(source.compareAtPrice) : '',
+    size: source?.size ?? '',
+    color: source?.color ?? '',
+    brand: source?.brand ?? '',
+    material: source?.material ?? '',
+    ...place,
     styleTags: [...new Set(source?.styleTags ?? [])],
     categoryId: source && source.category !== '' ? source.category : null,
     condition: source && source.condition !== '' ? source.condition : null,
     gender: source?.gender ?? '',
     isAvailable: mode === 'edit' ? (source?.isAvailable ?? true) : true,
-    stockQuantity: source ? (source.stockQuantity === 0 ? 1 : source.stockQuantity) : 1,
+    stockQuantity: firstStock(mode, source),
     useVariants: variants.length > 0,
     variants,
   };
+}
+
+/**
+ * A new or similar listing starts with one piece when the source has none; an edited listing
+ * keeps its stock, so saving a sold-out item does not put it back on sale.
+ */
+function firstStock(mode: EditorMode, source: SellerProduct | null): number {
+  if (source === null) return 1;
+  if (mode === 'edit') return source.stockQuantity;
+  return source.stockQuantity === 0 ? 1 : source.stockQuantity;
 }
 
 /** A whole number with an optional leading sign, or none. */
@@ -146,21 +158,27 @@ export function shillings(text: string): number | null {
   return Number.parseInt(bare.replace(/^\+/, ''), 10);
 }
 
-export type EditorField = 'name' | 'price' | 'category' | 'condition';
+const required = (text: string) => (text.trim() === '' ? REQUIRED : null);
 
 /** The checks run on submit; each message shows under its field. */
-export function editorErrors(values: EditorValues): Partial<Record<EditorField, string>> {
-  const errors: Partial<Record<EditorField, string>> = {};
-  if (values.text.name.trim() === '') errors.name = REQUIRED;
-  if (values.text.price.trim() === '') errors.price = REQUIRED;
-  else {
-    const price = shillings(values.text.price);
-    if (price === null || price <= 0) errors.price = PRICE_NOT_WHOLE;
-  }
-  if (values.categoryId === null || values.categoryId === '') errors.category = CATEGORY_REQUIRED;
-  if (values.condition === null || values.condition === '') errors.condition = CONDITION_REQUIRED;
-  return errors;
-}
+export const EDITOR_CHECKS: FieldChecks<EditorValues> = {
+  name: required,
+  price: (text) => {
+    if (text.trim() === '') return REQUIRED;
+    const price = shillings(text);
+    return price === null || price <= 0 ? PRICE_NOT_WHOLE : null;
+  },
+  categoryId: (id) => (id === null || id === '' ? CATEGORY_REQUIRED : null),
+  condition: (code) => (code === null || code === '' ? CONDITION_REQUIRED : null),
+};
+
+/** The backend's field names that are not the form's own. */
+export const EDITOR_FIELD_KEYS = {
+  category: 'categoryId',
+  requested_category_name: 'requestedCategory',
+  location_name: 'location',
+  city_or_town: 'town',
+} as const;
 
 /** Rows with a size or a colour; blank rows are dropped without a word. */
 export function keptVariants(values: EditorValues): readonly VariantRow[] {
@@ -168,20 +186,19 @@ export function keptVariants(values: EditorValues): readonly VariantRow[] {
 }
 
 export function buildDraft(values: EditorValues, edited: SellerProduct | null): SellerProductDraft {
-  const t = values.text;
   const kept = values.useVariants ? keptVariants(values) : [];
-  const price = shillings(t.price);
+  const price = shillings(values.price);
   return new SellerProductDraft({
     id: edited?.id ?? null,
     category: values.categoryId ?? '',
-    requestedCategoryName: t.requestedCategory.trim(),
-    name: t.name.trim(),
-    description: t.description.trim(),
+    requestedCategoryName: values.requestedCategory.trim(),
+    name: values.name.trim(),
+    description: values.description.trim(),
     price: price ?? 0,
-    compareAtPrice: shillings(t.compareAtPrice),
+    compareAtPrice: shillings(values.compareAtPrice),
     condition: values.condition ?? '',
-    size: t.size.trim(),
-    color: t.color.trim(),
+    size: values.size.trim(),
+    color: values.color.trim(),
     variants: kept.map(
       (row) =>
         new ProductVariantDraft({
@@ -193,13 +210,13 @@ export function buildDraft(values: EditorValues, edited: SellerProduct | null): 
           sortOrder: row.sortOrder,
         }),
     ),
-    brand: t.brand.trim(),
-    material: t.material.trim(),
+    brand: values.brand.trim(),
+    material: values.material.trim(),
     gender: values.gender,
     styleTags: values.styleTags,
-    locationName: t.location.trim(),
-    county: t.county.trim(),
-    cityOrTown: t.town.trim(),
+    locationName: values.location.trim(),
+    county: values.county.trim(),
+    cityOrTown: values.town.trim(),
     isAvailable: values.isAvailable,
     isPublished: edited?.isPublished ?? false,
     stockQuantity: values.stockQuantity,
@@ -211,21 +228,3 @@ export function buildDraft(values: EditorValues, edited: SellerProduct | null): 
 export function variantStock(text: string): number {
   return wholeNumber(text) ?? 0;
 }
-
-/** Backend refusals by field, as the form's fields name them. */
-export const FIELD_OF_KEY: Readonly<Record<string, EditorText | EditorField>> = {
-  name: 'name',
-  price: 'price',
-  category: 'category',
-  condition: 'condition',
-  description: 'description',
-  requested_category_name: 'requestedCategory',
-  compare_at_price: 'compareAtPrice',
-  size: 'size',
-  color: 'color',
-  brand: 'brand',
-  material: 'material',
-  location_name: 'location',
-  county: 'county',
-  city_or_town: 'town',
-};

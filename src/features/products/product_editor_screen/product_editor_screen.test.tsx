@@ -53,6 +53,16 @@ const listing = SellerProduct.fromJson({
   location_name: 'Gikomba stall 14',
 });
 
+/** Sold out: edited, it stays at 0; copied for a similar item, the new one starts at 1. */
+const soldOut = SellerProduct.fromJson({
+  id: 13,
+  name: 'Denim jacket',
+  category: 1,
+  condition: 'mtumba',
+  price: 1800,
+  stock_quantity: 0,
+});
+
 const aiDraft = AiListingDraft.fromJson({
   draft: {
     name: 'Kitenge wrap dress with tie waist',
@@ -231,6 +241,18 @@ test('editing a live listing warns, keeps everything on a refused save, then sav
   expect(screen.getByText('Result: true')).toBeTruthy();
 });
 
+test.each([
+  ['edited', { product: soldOut }, 0],
+  ['copied', { similarTo: soldOut }, 1],
+])('a sold-out listing %s starts and saves with stock %p', async (_how, params, stock) => {
+  const api = fakeApi();
+  await openEditor(api, params);
+  expect(screen.getByText(`Stock: ${stock}`)).toBeTruthy();
+  fireEvent.press(screen.getByText('product' in params ? 'Save changes' : 'Save & add photos'));
+  await flush();
+  expect(api.saveProduct.mock.calls[0][0].toJson().stock_quantity).toBe(stock);
+});
+
 test('a failed category load offers Retry', async () => {
   const api = fakeApi();
   api.categories.mockRejectedValueOnce(new ApiException(500, 'Simulated failure 500.'));
@@ -337,6 +359,59 @@ describe('the AI copilot', () => {
     expect(screen.getByLabelText('Product name').props.value).toBe('Kitenge wrap dress');
     expect(screen.queryByText('Photo ready')).toBeNull();
     expect(screen.getByRole('button', { name: 'Create draft with AI' })).toBeDisabled();
+  });
+
+  const fullDraft = AiListingDraft.fromJson({
+    draft: {
+      name: 'Kitenge wrap dress with tie waist',
+      description: 'Wax print cotton, tie waist.',
+      category: { id: 1, name: 'Dresses' },
+      color: 'Orange',
+      material: 'Cotton',
+      gender: 'ladies',
+    },
+    confidence: 0.95,
+    confidence_band: 'very_sure',
+    photo_usable: true,
+  });
+
+  test.each([
+    ['Product name', 'name'],
+    ['Description', 'description'],
+    ['Material / fabric', 'material'],
+    ['Color or pattern', 'color'],
+    ['Missing category?', 'category'],
+  ])('the first keystroke in AI-filled "%s" keeps the same input', async (label, field) => {
+    const api = fakeApi();
+    reviewSheet.mockResolvedValueOnce(new Set(fullDraft.availableFields));
+    api.generateListingDraft.mockResolvedValueOnce(fullDraft);
+    await openEditor(api, { product: listing });
+    fireEvent.press(screen.getByText('Choose photo'));
+    await flush();
+    fireEvent.press(screen.getByText('Create draft with AI'));
+    await flush();
+    expect(screen.getByTestId(`ai-applied-${field}`)).toBeTruthy();
+    const input = screen.getByLabelText(label);
+    fireEvent.changeText(input, `${input.props.value as string}x`);
+    expect(screen.queryByTestId(`ai-applied-${field}`)).toBeNull();
+    // The same input, so the keyboard stays on it and the next keystroke lands there.
+    expect(screen.getByLabelText(label) === input).toBe(true);
+  });
+
+  test('choosing an audience over the AI one keeps the same selector', async () => {
+    const api = fakeApi();
+    reviewSheet.mockResolvedValueOnce(new Set(fullDraft.availableFields));
+    api.generateListingDraft.mockResolvedValueOnce(fullDraft);
+    await openEditor(api, { product: listing });
+    fireEvent.press(screen.getByText('Choose photo'));
+    await flush();
+    fireEvent.press(screen.getByText('Create draft with AI'));
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: 'Audience: Ladies' }));
+    const selector = screen.getByRole('button', { name: 'Audience: Ladies' });
+    fireEvent.press(screen.getByLabelText('Men'));
+    expect(screen.queryByTestId('ai-applied-gender')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Audience: Men' }) === selector).toBe(true);
   });
 
   test('improve with AI starts once from the stored photo after the categories load', async () => {

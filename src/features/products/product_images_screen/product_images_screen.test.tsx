@@ -1,5 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
+import { RefreshControl } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { openPage, useAppNavigation } from '@/app/page_results';
@@ -11,8 +12,9 @@ import { cropProductPhoto } from '@/services/product_photo_cropper';
 import { PresignResult } from '@/services/seller_api';
 import { showAppSnackBar } from '@/shared/snack_bar';
 import { FakeController, renderWithApp } from '@/test_support/app_harness';
+import { deferred } from '@/test_support/deferred';
 
-import { ProductImagesScreen } from './product_images_screen';
+import { ProductImagesScreen } from '.';
 
 jest.mock('@/services/media_picker', () => ({
   pickGalleryImages: jest.fn(),
@@ -78,8 +80,8 @@ function fakeApi(media: ProductImageInfo[]) {
     presignProductMedia: jest.fn(async () => new PresignResult('https://s3.test/k', 'k')),
     uploadMediaToR2: jest.fn(async () => undefined),
     confirmProductVideo: jest.fn(async (_args: object) => storedVideo(50, 1)),
-    updateProductImage: jest.fn(async () => photo(1, true)),
-    deleteProductImage: jest.fn(async () => undefined),
+    updateProductImage: jest.fn(async (_id: string, _body: object) => photo(1, true)),
+    deleteProductImage: jest.fn(async (_id: string) => undefined),
     submitProduct: jest.fn(async () => product),
     createVibeClipFromProductMedia: jest.fn(async () => VibeClip.fromJson({ status: 'live' })),
   };
@@ -297,9 +299,8 @@ test('"Send for review" closes with done; a refusal keeps the page open', async 
   await openMedia(api);
   fireEvent.press(screen.getByText('Send for review'));
   await flush();
-  expect(snackBar).toHaveBeenCalledWith('Restock this listing before sending it for review.', {
-    icon: 'information-outline',
-  });
+  expect(snackBar.mock.calls[0][0]).toBe('Restock this listing before sending it for review.');
+  expect(screen.getByText('Submit listing')).toBeTruthy();
   fireEvent.press(screen.getByText('Send for review'));
   await flush();
   expect(snackBar).toHaveBeenCalledWith('Listing sent for review.', {
@@ -329,4 +330,73 @@ test('opened for an existing listing it offers no loop actions; a failed load of
   expect(screen.getByText('Main photo')).toBeTruthy();
   expect(screen.queryByText('Submit listing')).toBeNull();
   expect(screen.queryByText('Done')).toBeNull();
+});
+
+test('photos picked while a reload runs are counted against the list that reload brings', async () => {
+  const api = fakeApi([]);
+  await openMedia(api, false);
+  expect(screen.getByText('No product media')).toBeTruthy();
+  const picked = deferred<{ uri: string }[]>();
+  gallery.mockReturnValueOnce(picked.promise);
+  fireEvent.press(screen.getByText('Gallery photos'));
+  await flush();
+
+  // Meanwhile a reload runs; it brings nine photos stored since, one of them the main photo.
+  const reloaded = deferred<ProductImageInfo[]>();
+  api.productImages.mockReturnValueOnce(reloaded.promise);
+  await act(async () => {
+    void screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+  });
+  picked.resolve([{ uri: 'file:///a.jpg' }, { uri: 'file:///b.jpg' }]);
+  await flush();
+  const nine = [photo(1, true), ...[2, 3, 4, 5, 6, 7, 8, 9].map((n) => photo(n))];
+  await act(async () => reloaded.resolve(nine));
+  await flush();
+
+  expect(api.uploadProductImage.mock.calls.map((c) => [c[0].sortOrder, c[0].isPrimary])).toEqual([
+    [9, false],
+  ]);
+  expect(snackBar).toHaveBeenCalledWith('1 over the 10-photo limit.', {
+    icon: 'information-outline',
+  });
+});
+
+test.each(['Delete', 'Make primary'])(
+  'a double tap on "%s" sends one request; the other cards stay usable',
+  async (label) => {
+    const api = fakeApi([photo(1, true), photo(2), photo(3)]);
+    await openMedia(api, false);
+    const held = deferred<undefined>();
+    const send: jest.Mock = label === 'Delete' ? api.deleteProductImage : api.updateProductImage;
+    send.mockReturnValueOnce(held.promise);
+    const buttons = screen.getAllByLabelText(label);
+    await act(async () => {
+      fireEvent.press(buttons[1]);
+      fireEvent.press(buttons[1]);
+    });
+    expect(send).toHaveBeenCalledTimes(1);
+    fireEvent.press(buttons[2]);
+    await flush();
+    expect(send).toHaveBeenCalledTimes(2);
+    expect(send.mock.calls.map((c) => c[0])).toEqual(['2', '3']);
+    await act(async () => held.resolve(undefined));
+  },
+);
+
+test('the duplicate question is the shared confirm dialog', async () => {
+  const api = fakeApi([photo(1, true), storedVideo(2, 5000)]);
+  await openMedia(api);
+  video.mockResolvedValueOnce({ uri: 'file:///other.MOV', size: 5000 });
+  fireEvent.press(screen.getByText('From gallery'));
+  await flush();
+  const dialog = within(screen.getByTestId('confirm-dialog'));
+  expect(dialog.getByText('Looks like a duplicate')).toBeTruthy();
+  expect(
+    dialog.getByText(
+      'This video seems identical to one already on this product. Upload it anyway?',
+    ),
+  ).toBeTruthy();
+  fireEvent.press(dialog.getByText('Skip it'));
+  await flush();
+  expect(api.presignProductMedia).not.toHaveBeenCalled();
 });
