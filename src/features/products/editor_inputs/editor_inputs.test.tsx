@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppTheme } from '@/app/theme';
 import { OverlayRoot } from '@/shared/overlay_host';
@@ -31,10 +31,15 @@ afterEach(() => {
 // The category sheet draws in the overlay host, as in the app.
 const show = (ui: React.ReactElement) =>
   render(
-    <View style={{ flex: 1 }}>
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 800 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
       <PaperProvider theme={AppTheme.light}>{ui}</PaperProvider>
       <OverlayRoot />
-    </View>,
+    </SafeAreaProvider>,
   );
 
 const categories = ['Dresses', 'Skirts', 'Two-piece sets'].map((name, i) =>
