@@ -133,10 +133,10 @@ function SheetFrame({
             return;
           }
           setShareAtStart(current);
-          Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
+          Animated.spring(drag, { toValue: 0, useNativeDriver: NATIVE_DRIVER }).start();
         },
         onPanResponderTerminate: () =>
-          Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start(),
+          Animated.spring(drag, { toValue: 0, useNativeDriver: NATIVE_DRIVER }).start(),
       });
     }
     return PanResponder.create({
@@ -177,23 +177,24 @@ function SheetFrame({
         accessibilityLabel="Close"
         testID={`${testID}-backdrop`}
       />
+      {/* The slide runs on the native driver; a dragged height cannot, so it sits inside. */}
       <Animated.View
-        testID={testID}
-        style={[
-          styles.sheet,
-          transparent ? styles.clear : null,
-          size,
-          {
-            marginTop: insets.top,
-            paddingBottom: keyboard > 0 ? keyboard : insets.bottom,
-            transform: [{ translateY }],
-          },
-        ]}
+        style={[styles.slider, { marginTop: insets.top, transform: [{ translateY }] }]}
       >
-        <View {...handle.panHandlers} style={styles.handleArea} testID={`${testID}-handle`}>
-          <View style={styles.handle} />
-        </View>
-        {body}
+        <Animated.View
+          testID={testID}
+          style={[
+            styles.sheet,
+            transparent ? styles.clear : null,
+            size,
+            { paddingBottom: keyboard > 0 ? keyboard : insets.bottom },
+          ]}
+        >
+          <View {...handle.panHandlers} style={styles.handleArea} testID={`${testID}-handle`}>
+            <View style={styles.handle} />
+          </View>
+          {body}
+        </Animated.View>
       </Animated.View>
     </View>
   );
@@ -267,6 +268,7 @@ const styles = StyleSheet.create({
   },
   scroll: { flexGrow: 0, flexShrink: 1 },
   fill: { flex: 1 },
+  slider: { maxHeight: '100%', justifyContent: 'flex-end' },
   clear: { backgroundColor: 'transparent' },
   handleArea: { alignItems: 'center', paddingTop: 10, paddingBottom: 12 },
   handle: { width: 36, height: 4, borderRadius: 2, backgroundColor: AppColors.dotIdle },

@@ -2,10 +2,11 @@
 // straight to storage. The page cannot be left while a post runs.
 import { useNavigation } from '@react-navigation/native';
 import { VideoView } from 'expo-video';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { useAppController } from '@/app/app_scope';
 import { usePageResult } from '@/app/page_results';
 import { useLatest } from '@/app/use_latest';
 import { userMessageForError } from '@/core/error_messages';
@@ -37,7 +38,9 @@ const EMPTY: VibeFields = { caption: '', tagged: [] };
 
 export function VibeComposerScreen(_props: VibeComposerScreenProps) {
   const navigation = useNavigation();
+  const controller = useAppController();
   const { close } = usePageResult<VibeClip>();
+  const editor = useRef<ScrollView>(null);
   const [error, setError] = useState<string | null>(null);
   const { video, preparing, muted, pick, discard, toggleMute } = useVideoPick(setError);
   const form = useForm<VibeFields>(EMPTY);
@@ -52,14 +55,15 @@ export function VibeComposerScreen(_props: VibeComposerScreenProps) {
   const posting = form.busy || post.busy || posted !== null;
   const canPost = video !== null && tagged.length > 0 && !posting;
 
-  // While a post runs neither the back button, the system back nor the browser's Back leaves.
+  // While a post runs neither the back button, the system back nor the browser's Back leaves;
+  // a session that ends still takes the page along (sign-in shows at once).
   const leaveBlocked = useLatest(posting && posted === null);
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
-        if (leaveBlocked.current) event.preventDefault();
+        if (leaveBlocked.current && controller.stage === 'ready') event.preventDefault();
       }),
-    [navigation, leaveBlocked],
+    [navigation, leaveBlocked, controller],
   );
   useEffect(() => {
     if (posted !== null) close(posted);
@@ -85,6 +89,8 @@ export function VibeComposerScreen(_props: VibeComposerScreenProps) {
           // The video, caption and tags stay for another try.
           onFailed: (failure) => {
             setError(userMessageForError(failure));
+            // The banner is at the top, far from the button the seller just pressed.
+            editor.current?.scrollTo({ y: 0, animated: true });
             video.player.play();
           },
         },
@@ -120,7 +126,11 @@ export function VibeComposerScreen(_props: VibeComposerScreenProps) {
       {video === null ? (
         <SourcePicker error={error} busy={preparing !== null} onPick={pick} />
       ) : (
-        <ScrollView contentContainerStyle={styles.editor} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          ref={editor}
+          contentContainerStyle={styles.editor}
+          keyboardShouldPersistTaps="handled"
+        >
           <ErrorBanner message={error ?? ''} />
           <Preview
             video={video}
@@ -178,7 +188,12 @@ export function VibeComposerScreen(_props: VibeComposerScreenProps) {
           <VideoView player={preparing} nativeControls={false} style={styles.fill} />
         </View>
       ) : null}
-      <BottomSheet visible={pickerOpen} onDismiss={closePicker} scroll={false}>
+      <BottomSheet
+        visible={pickerOpen}
+        onDismiss={closePicker}
+        scroll={false}
+        draggable={{ initial: 0.85, min: 0.5, max: 1 }}
+      >
         {pickerOpen ? (
           <ProductPickerSheet
             initialSelection={[...tagged]}

@@ -46,6 +46,7 @@ const products = [1, 2].map((id) =>
 const newClip = VibeClip.fromJson({ id: 41, caption: 'Fresh', status: 'live' });
 
 class ComposerController extends FakeController {
+  stage = 'ready';
   readonly calls: string[] = [];
   presign: () => Promise<PresignResult> = () =>
     Promise.resolve(new PresignResult('https://storage.test/up', 'vibes/1/a.mp4'));
@@ -266,6 +267,30 @@ test('while posting the page cannot be left and shows its progress', async () =>
   expect(screen.getByText('Publishing…')).toBeTruthy();
   await act(async () => finish(newClip));
   expect(screen.getByText('clip 41')).toBeTruthy();
+});
+
+test('a session that ends while a post runs takes the page along', async () => {
+  let composerNavigation: { goBack: () => void } | null = null;
+  function Composer() {
+    composerNavigation = useNavigation();
+    return <VibeComposerScreen />;
+  }
+  const controller = new ComposerController();
+  controller.api.createVibeClipFromKey.mockImplementationOnce(
+    () => new Promise<VibeClip>(() => {}),
+  );
+  renderWithApp({ Opener, VibeComposer: Composer }, controller);
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'OPEN COMPOSER' })));
+  await pick(2048);
+  await tagFirstProduct();
+  await act(async () => fireEvent.press(screen.getByLabelText('Post to Vibes')));
+  await act(async () => composerNavigation!.goBack());
+  expect(screen.getByText('Publishing…')).toBeTruthy();
+  // The root takes the pages above sign-in away when the session ends.
+  controller.change({ stage: 'unauthenticated' });
+  await act(async () => composerNavigation!.goBack());
+  expect(screen.queryByText('Publishing…')).toBeNull();
+  expect(screen.getByText('nothing')).toBeTruthy();
 });
 
 test('discarding keeps caption and tags; the next video starts muted', async () => {

@@ -175,14 +175,17 @@ export function VibePlayerScreen({ clip }: PageProps<'VibePlayer'>) {
     <View style={styles.page} testID="vibe-player">
       <StatusBar style="light" />
       <Pressable style={StyleSheet.absoluteFill} onPress={togglePlay} accessibilityLabel="Video">
-        {ready ? (
+        {/* Drawn from the start: on the web the player loads nothing until its view is there. */}
+        {clip.videoUrl !== '' && error === null ? (
           <VideoView
             player={player}
             style={StyleSheet.absoluteFill}
             contentFit="contain"
             nativeControls={false}
+            testID="vibe-video"
           />
-        ) : (
+        ) : null}
+        {ready ? null : (
           <View style={StyleSheet.absoluteFill}>
             <NetworkImageFill url={clip.thumbnailUrl} blurHash={clip.blurhash} icon="filmstrip" />
             <View style={styles.centre}>

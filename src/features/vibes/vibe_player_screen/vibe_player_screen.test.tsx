@@ -90,7 +90,10 @@ test('plays in a loop with sound once ready; a tap pauses and plays', async () =
   const player = fakeVideoPlayers.at(-1)!;
   expect(player.source).toBe('https://cdn.test/7.mp4');
   expect(player.loop).toBe(true);
+  // The view is there while the video prepares (on the web it is what loads it), and stays.
+  const view = screen.getByTestId('video-view');
   act(() => player.setStatus('readyToPlay'));
+  expect(screen.getByTestId('video-view')).toBe(view);
   expect(player.calls).toEqual(['play']);
   fireEvent.press(screen.getByLabelText('Video'));
   expect(player.calls).toEqual(['play', 'pause']);
