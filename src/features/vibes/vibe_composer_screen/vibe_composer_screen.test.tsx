@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Button, Text } from 'react-native';
 
 import { openPage, type PageOpener } from '@/app/page_results';
@@ -270,9 +270,12 @@ test('while posting the page cannot be left and shows its progress', async () =>
 });
 
 test('a session that ends while a post runs takes the page along', async () => {
-  let composerNavigation: { goBack: () => void } | null = null;
+  const probe: { navigation: { goBack: () => void } | null } = { navigation: null };
   function Composer() {
-    composerNavigation = useNavigation();
+    const navigation = useNavigation();
+    useEffect(() => {
+      probe.navigation = navigation;
+    });
     return <VibeComposerScreen />;
   }
   const controller = new ComposerController();
@@ -284,11 +287,11 @@ test('a session that ends while a post runs takes the page along', async () => {
   await pick(2048);
   await tagFirstProduct();
   await act(async () => fireEvent.press(screen.getByLabelText('Post to Vibes')));
-  await act(async () => composerNavigation!.goBack());
+  await act(async () => probe.navigation!.goBack());
   expect(screen.getByText('Publishing…')).toBeTruthy();
   // The root takes the pages above sign-in away when the session ends.
   controller.change({ stage: 'unauthenticated' });
-  await act(async () => composerNavigation!.goBack());
+  await act(async () => probe.navigation!.goBack());
   expect(screen.queryByText('Publishing…')).toBeNull();
   expect(screen.getByText('nothing')).toBeTruthy();
 });
