@@ -1,5 +1,6 @@
-// Shop settings: a coupon created, edited and deleted; a promotion request for a product; the
-// shop policies saved; and the same saves failing with what was typed kept.
+// Shop settings: a coupon created, edited and deleted, and saved once for two taps in one frame;
+// a promotion request for a product; the shop policies saved; and the same saves failing with
+// what was typed kept.
 import { test, type Page } from '@playwright/test';
 import { control, expect, shot, signInAtHome, requests } from './support';
 
@@ -67,6 +68,31 @@ async function couponId(page: Page): Promise<string> {
   return (testId ?? '').replace('coupon-', '');
 }
 
+test('two taps on "Save coupon" in one frame save one coupon', async ({ page }, info) => {
+  await signInAtHome(page);
+  await openFromMore(page, 'Promotions');
+  await page.getByRole('button', { name: 'Coupon', exact: true }).click();
+  await sheet(page).getByLabel('Name', { exact: true }).fill('Mashujaa');
+  await sheet(page).getByLabel('Code', { exact: true }).fill('MASHUJAA');
+  await sheet(page).getByLabel('Discount %').fill('10');
+  // The first save is still on its way when the second tap comes.
+  await control('slow', { path: CODES, ms: 1500 });
+  await page.evaluate(() => {
+    const save = Array.from(
+      document.querySelectorAll<HTMLElement>('[data-testid="bottom-sheet"] [role="button"]'),
+    ).find((button) => button.textContent?.includes('Save coupon'));
+    if (!save) throw new Error('no "Save coupon" button');
+    save.click();
+    save.click();
+  });
+  await expect(sheet(page).getByRole('button', { name: 'Saving...' })).toBeDisabled();
+  await shot(page, info, 'saving once');
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(page.getByTestId(/^coupon-/).filter({ hasText: 'MASHUJAA' })).toHaveCount(1);
+  expect(await requests('POST', CODES)).toBe(1);
+  await shot(page, info, 'one coupon saved');
+});
+
 test('a promotion request for a product', async ({ page }, info) => {
   await signInAtHome(page);
   await openFromMore(page, 'Promotions');
@@ -124,7 +150,13 @@ test('a refused policies save shows the reason and keeps the text', async ({ pag
   await openFromMore(page, 'Shop policies');
   await page.getByLabel('Buyer rules').fill('Confirm size before checkout.');
   await page.getByRole('button', { name: 'Save policies' }).click();
-  await expect(page.getByText('Ensure this field has no more than 600 characters.')).toBeVisible();
+  await expect(page.getByTestId('snack-bar')).toContainText(
+    'Ensure this field has no more than 600 characters.',
+  );
+  // The refused field's message also stands under it.
+  await expect(
+    page.getByText('Ensure this field has no more than 600 characters.', { exact: true }),
+  ).toBeVisible();
   await expect(page.getByLabel('Buyer rules')).toHaveValue('Confirm size before checkout.');
   await shot(page, info, 'policies save failed');
 });

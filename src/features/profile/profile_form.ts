@@ -7,25 +7,21 @@ export const DELIVERY_METHODS = [
   { value: 'seller_delivery', label: 'Seller handles delivery' },
 ] as const;
 
-export type ProfileTextKey =
-  | 'store_name'
-  | 'bio'
-  | 'business_type'
-  | 'phone_number'
-  | 'whatsapp_number'
-  | 'email'
-  | 'location_name'
-  | 'county'
-  | 'city_or_town'
-  | 'delivery_courier_name'
-  | 'delivery_instructions';
-
-export type ProfileTexts = Readonly<Record<ProfileTextKey, string>>;
-
-export interface ProfileForm {
-  readonly texts: ProfileTexts;
+/** The form's values; a refused save's field names ("store_name") find their keys by case. */
+export type ProfileForm = {
+  readonly storeName: string;
+  readonly bio: string;
+  readonly businessType: string;
+  readonly phoneNumber: string;
+  readonly whatsappNumber: string;
+  readonly email: string;
+  readonly locationName: string;
+  readonly county: string;
+  readonly cityOrTown: string;
   readonly deliveryPreference: string;
-}
+  readonly deliveryCourierName: string;
+  readonly deliveryInstructions: string;
+};
 
 /** The stored method as the form shows it: none is Quill pickup, the old courier code is ours. */
 export function formDeliveryPreference(stored: string): string {
@@ -37,39 +33,36 @@ export function formDeliveryPreference(stored: string): string {
 export function profileForm(profile: SellerProfile | null): ProfileForm {
   const p = profile;
   return {
-    texts: {
-      store_name: p?.storeName ?? '',
-      bio: p?.bio ?? '',
-      business_type: p?.businessType ?? '',
-      phone_number: p?.phoneNumber ?? '',
-      whatsapp_number: p?.whatsappNumber ?? '',
-      email: p?.email ?? '',
-      location_name: p?.locationName ?? '',
-      county: p?.county ?? '',
-      city_or_town: p?.cityOrTown ?? '',
-      delivery_courier_name: p?.deliveryCourierName ?? '',
-      delivery_instructions: p?.deliveryInstructions ?? '',
-    },
+    storeName: p?.storeName ?? '',
+    bio: p?.bio ?? '',
+    businessType: p?.businessType ?? '',
+    phoneNumber: p?.phoneNumber ?? '',
+    whatsappNumber: p?.whatsappNumber ?? '',
+    email: p?.email ?? '',
+    locationName: p?.locationName ?? '',
+    county: p?.county ?? '',
+    cityOrTown: p?.cityOrTown ?? '',
     deliveryPreference: formDeliveryPreference(p?.deliveryPreference ?? ''),
+    deliveryCourierName: p?.deliveryCourierName ?? '',
+    deliveryInstructions: p?.deliveryInstructions ?? '',
   };
 }
 
 /** The twelve keys in order, texts trimmed; the hidden courier field is sent as it is kept. */
 export function profilePayload(form: ProfileForm): Record<string, string> {
-  const t = form.texts;
   return {
-    store_name: t.store_name.trim(),
-    bio: t.bio.trim(),
-    business_type: t.business_type.trim(),
-    phone_number: t.phone_number.trim(),
-    whatsapp_number: t.whatsapp_number.trim(),
-    email: t.email.trim(),
-    location_name: t.location_name.trim(),
-    county: t.county.trim(),
-    city_or_town: t.city_or_town.trim(),
+    store_name: form.storeName.trim(),
+    bio: form.bio.trim(),
+    business_type: form.businessType.trim(),
+    phone_number: form.phoneNumber.trim(),
+    whatsapp_number: form.whatsappNumber.trim(),
+    email: form.email.trim(),
+    location_name: form.locationName.trim(),
+    county: form.county.trim(),
+    city_or_town: form.cityOrTown.trim(),
     delivery_preference: form.deliveryPreference,
-    delivery_courier_name: t.delivery_courier_name.trim(),
-    delivery_instructions: t.delivery_instructions.trim(),
+    delivery_courier_name: form.deliveryCourierName.trim(),
+    delivery_instructions: form.deliveryInstructions.trim(),
   };
 }
 

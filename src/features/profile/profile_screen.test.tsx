@@ -79,6 +79,16 @@ test('the old courier code opens as seller delivery; switching hides the courier
   expect(snackBar).toHaveBeenLastCalledWith('Profile saved.', { icon: 'check' });
 });
 
+test('two taps on "Save profile" in one frame save once', async () => {
+  const controller = await renderProfile();
+  await act(async () => {
+    const button = screen.getByText('Save profile');
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
+  expect(controller.saved).toHaveLength(1);
+});
+
 test('a failed save shows the recorded message and keeps the typing', async () => {
   const controller = new FakeProfileController();
   controller.failSave = new ApiException(400, 'bad');

@@ -9,79 +9,72 @@ import { Appbar, Button, IconButton, Menu, Text, Tooltip } from 'react-native-pa
 import { useAppController, useAppState } from '@/app/app_scope';
 import { openPage, useAppNavigation } from '@/app/page_results';
 import { statusColor } from '@/app/status_colors';
-import { useMounted } from '@/app/use_mounted';
 import { AppColors, AppRadius, AppTheme, BrandColors, withOpacity } from '@/app/theme';
-import { userMessageForError } from '@/core/error_messages';
 import { displayStatus } from '@/core/format';
+import type { JsonMap } from '@/core/json';
+import { updateSellerImages } from '@/services/queries/shop';
+import type { ApiArgs } from '@/services/queries/query_kit';
 import { DropdownField } from '@/shared/dropdown_field';
 import { FashionBackdrop } from '@/shared/fashion_backdrop';
 import { FormField } from '@/shared/form_field';
 import { NetworkImageFill } from '@/shared/network_image';
-import { progressIcon } from '@/shared/progress_icon';
 import { ScreenScaffold } from '@/shared/screen_scaffold';
 import { SectionHeader } from '@/shared/section_header';
 import { showAppSnackBar } from '@/shared/snack_bar';
+import { SubmitButton } from '@/shared/submit_button';
+import { useAction } from '@/shared/use_action';
+import { useForm } from '@/shared/use_form';
 
 import { pickGalleryImage } from './pick_gallery_image';
-import {
-  DELIVERY_METHODS,
-  placeLine,
-  profileForm,
-  profilePayload,
-  type ProfileForm,
-  type ProfileTextKey,
-} from './profile_form';
+import { DELIVERY_METHODS, placeLine, profileForm, profilePayload } from './profile_form';
+
+const SAVED = { success: 'Profile saved.', successIcon: 'check' } as const;
 
 export function ProfileScreen() {
   const controller = useAppController();
   const navigation = useAppNavigation();
-  const isMounted = useMounted();
   const profile = useAppState((c) => c.sellerProfile);
   const busy = useAppState((c) => c.isBusy);
   // Filled once from the profile held when the page opens; then it holds what the seller types.
-  const [form, setForm] = useState<ProfileForm>(() => profileForm(controller.sellerProfile));
-  const [saving, setSaving] = useState(false);
-
-  const text = (key: ProfileTextKey) => ({
-    value: form.texts[key],
-    onChangeText: (value: string) =>
-      setForm((f) => ({ ...f, texts: { ...f.texts, [key]: value } })),
+  const form = useForm(profileForm(controller.sellerProfile));
+  // The session keeps the saved profile; the header shows it at once.
+  const update = useAction((fields: JsonMap) => controller.updateSellerApplication(fields));
+  const upload = useAction(updateSellerImages);
+  // The photo goes up, then the session reads the profile again for the header.
+  const replace = useAction(async (images: ApiArgs<'updateSellerImages'>) => {
+    await upload.call(images);
+    await controller.reload();
   });
+  const signOut = useAction(() => controller.logout());
 
-  const save = async () => {
-    setSaving(true);
-    try {
-      await controller.updateSellerApplication(profilePayload(form));
-      if (isMounted()) showAppSnackBar('Profile saved.', { icon: 'check' });
-    } catch {
-      if (isMounted()) showAppSnackBar(controller.errorMessage ?? 'Unable to save profile.');
-    } finally {
-      if (isMounted()) setSaving(false);
-    }
-  };
+  const save = () =>
+    void form.submit(async (values) => {
+      const outcome = await update.run(profilePayload(values), {
+        ...SAVED,
+        // The message the session recorded for the failure.
+        onFailed: () => showAppSnackBar(controller.errorMessage ?? 'Unable to save profile.'),
+      });
+      // The form keeps what was typed.
+      if (outcome.kind === 'failed') throw outcome.error;
+    });
 
   const replacePhoto = async (choice: 'avatar' | 'cover') => {
     const file = await pickGalleryImage();
     if (file === null) return;
-    try {
-      await controller.api.updateSellerImages(
-        choice === 'avatar' ? { profileImage: file } : { coverImage: file },
-      );
-      await controller.reload();
-      if (isMounted()) showAppSnackBar('Image updated.', { icon: 'check' });
-    } catch (error) {
-      if (isMounted()) showAppSnackBar(userMessageForError(error));
-    }
+    // A second photo of the same kind while one goes up is not sent over it.
+    await replace.run(choice === 'avatar' ? { profileImage: file } : { coverImage: file }, {
+      key: choice,
+      success: 'Image updated.',
+      successIcon: 'check',
+    });
   };
 
-  const logout = async () => {
-    try {
-      await controller.logout();
-    } catch {
-      return;
-    }
-    if (isMounted()) navigation.dispatch(StackActions.popToTop());
-  };
+  const logout = () =>
+    void signOut.run(undefined, {
+      onDone: () => navigation.dispatch(StackActions.popToTop()),
+      // A sign-out that fails on the device shows nothing; the page stays.
+      onFailed: () => undefined,
+    });
 
   const approval = profile?.approvalStatus ?? 'pending';
   return (
@@ -155,27 +148,27 @@ export function ProfileScreen() {
         </View>
 
         <SectionHeader title="Store details" />
-        <FormField label="Store name" icon="storefront-outline" {...text('store_name')} />
+        <FormField label="Store name" icon="storefront-outline" {...form.field('storeName')} />
         <FormField
           label="Bio"
           icon="note-text-outline"
           multiline
           numberOfLines={3}
-          {...text('bio')}
+          {...form.field('bio')}
         />
-        <FormField label="Business type" icon="briefcase-outline" {...text('business_type')} />
+        <FormField label="Business type" icon="briefcase-outline" {...form.field('businessType')} />
         <View style={styles.row}>
           <FormField
             label="Phone"
             keyboardType="phone-pad"
             containerStyle={styles.half}
-            {...text('phone_number')}
+            {...form.field('phoneNumber')}
           />
           <FormField
             label="WhatsApp"
             keyboardType="phone-pad"
             containerStyle={styles.half}
-            {...text('whatsapp_number')}
+            {...form.field('whatsappNumber')}
           />
         </View>
         <View>
@@ -184,14 +177,18 @@ export function ProfileScreen() {
             icon="email-outline"
             keyboardType="email-address"
             autoCapitalize="none"
-            {...text('email')}
+            {...form.field('email')}
           />
           <Text style={styles.note}>Shown to buyers. This is not your sign-in email.</Text>
         </View>
-        <FormField label="Location name" icon="map-marker-outline" {...text('location_name')} />
+        <FormField
+          label="Location name"
+          icon="map-marker-outline"
+          {...form.field('locationName')}
+        />
         <View style={styles.row}>
-          <FormField label="County" containerStyle={styles.half} {...text('county')} />
-          <FormField label="Town" containerStyle={styles.half} {...text('city_or_town')} />
+          <FormField label="County" containerStyle={styles.half} {...form.field('county')} />
+          <FormField label="Town" containerStyle={styles.half} {...form.field('cityOrTown')} />
         </View>
 
         <SectionHeader title="Delivery" />
@@ -199,14 +196,15 @@ export function ProfileScreen() {
           label="Default method"
           icon="truck-outline"
           options={DELIVERY_METHODS}
-          value={form.deliveryPreference}
-          onChange={(value) => setForm((f) => ({ ...f, deliveryPreference: value }))}
+          value={form.values.deliveryPreference}
+          onChange={(value) => form.set('deliveryPreference', value)}
+          error={form.errorOf('deliveryPreference')}
         />
-        {form.deliveryPreference === 'seller_delivery' ? (
+        {form.values.deliveryPreference === 'seller_delivery' ? (
           <FormField
             label="Courier or contact"
             icon="badge-account-outline"
-            {...text('delivery_courier_name')}
+            {...form.field('deliveryCourierName')}
           />
         ) : null}
         <FormField
@@ -214,22 +212,20 @@ export function ProfileScreen() {
           icon="routes"
           multiline
           numberOfLines={2}
-          {...text('delivery_instructions')}
+          {...form.field('deliveryInstructions')}
         />
 
-        <Button
-          {...AppTheme.light.components.filledButton}
-          icon={saving ? progressIcon : 'content-save-outline'}
-          disabled={saving}
-          onPress={() => void save()}
-        >
-          Save profile
-        </Button>
+        <SubmitButton
+          busy={form.busy}
+          label="Save profile"
+          icon="content-save-outline"
+          onPress={save}
+        />
         <Button
           {...AppTheme.light.components.outlinedButton}
           icon="logout"
           disabled={busy}
-          onPress={() => void logout()}
+          onPress={logout}
         >
           Logout
         </Button>

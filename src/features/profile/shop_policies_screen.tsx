@@ -1,84 +1,86 @@
 // The four buyer-facing policies of the shop, kept on the seller record.
-import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useAppController } from '@/app/app_scope';
-import { useMounted } from '@/app/use_mounted';
-import { AppColors, AppTheme } from '@/app/theme';
-import { userMessageForError } from '@/core/error_messages';
+import { AppColors } from '@/app/theme';
+import type { JsonMap } from '@/core/json';
 import type { SellerProfile } from '@/models/account';
 import { FormField } from '@/shared/form_field';
-import { progressIcon } from '@/shared/progress_icon';
 import { ScreenScaffold } from '@/shared/screen_scaffold';
 import { SectionHeader } from '@/shared/section_header';
-import { showAppSnackBar } from '@/shared/snack_bar';
+import { SubmitButton } from '@/shared/submit_button';
+import { useAction } from '@/shared/use_action';
+import { useForm } from '@/shared/use_form';
 
 const POLICY_LIMIT = 600;
 
-type PolicyKey =
-  'return_policy' | 'delivery_policy' | 'buyer_guidelines' | 'issue_resolution_policy';
+type PolicyValues = {
+  returnPolicy: string;
+  deliveryPolicy: string;
+  buyerGuidelines: string;
+  issueResolutionPolicy: string;
+};
 
+/** The policies in the order shown and sent; `key` is the seller record's. */
 const POLICIES: readonly {
-  key: PolicyKey;
+  field: keyof PolicyValues;
+  key: string;
   label: string;
   hint: string;
-  read: (p: SellerProfile) => string;
 }[] = [
   {
+    field: 'returnPolicy',
     key: 'return_policy',
     label: 'Returns and exchanges',
     hint: 'Example: Returns accepted within 24 hours if the item is not as described.',
-    read: (p) => p.returnPolicy,
   },
   {
+    field: 'deliveryPolicy',
     key: 'delivery_policy',
     label: 'Delivery and pickup',
     hint: 'Example: Same-day dispatch in Nairobi when payment is confirmed before 3 PM.',
-    read: (p) => p.deliveryPolicy,
   },
   {
+    field: 'buyerGuidelines',
     key: 'buyer_guidelines',
     label: 'Buyer rules',
     hint: 'Example: Confirm size before checkout. Holds need a 10% deposit.',
-    read: (p) => p.buyerGuidelines,
   },
   {
+    field: 'issueResolutionPolicy',
     key: 'issue_resolution_policy',
     label: 'If something goes wrong',
     hint: 'Example: Message us in the app within 24 hours and we will help resolve it.',
-    read: (p) => p.issueResolutionPolicy,
   },
 ];
 
+// A stored text over the limit shows whole: cutting it here would save it shorter unasked.
+function policyValues(profile: SellerProfile | null): PolicyValues {
+  return {
+    returnPolicy: profile?.returnPolicy ?? '',
+    deliveryPolicy: profile?.deliveryPolicy ?? '',
+    buyerGuidelines: profile?.buyerGuidelines ?? '',
+    issueResolutionPolicy: profile?.issueResolutionPolicy ?? '',
+  };
+}
+
 export function ShopPoliciesScreen() {
   const controller = useAppController();
-  const isMounted = useMounted();
-  // Filled once from the profile held when the page opens; later changes do not refill it. A
-  // stored text over the limit shows whole: cutting it here would save it shorter unasked.
-  const [texts, setTexts] = useState<Record<PolicyKey, string>>(() => {
-    const profile = controller.sellerProfile;
-    return Object.fromEntries(
-      POLICIES.map((p) => [p.key, profile ? p.read(profile) : '']),
-    ) as Record<PolicyKey, string>;
-  });
-  const [saving, setSaving] = useState(false);
+  // Filled once from the profile held when the page opens; later changes do not refill it.
+  const form = useForm<PolicyValues>(policyValues(controller.sellerProfile));
+  // The session keeps the saved profile for every other screen.
+  const update = useAction((fields: JsonMap) => controller.updateSellerApplication(fields));
 
-  const save = async () => {
-    setSaving(true);
-    try {
-      await controller.updateSellerApplication(
-        Object.fromEntries(POLICIES.map((p) => [p.key, texts[p.key].trim()])),
+  const save = () =>
+    void form.submit(async (values) => {
+      const outcome = await update.run(
+        Object.fromEntries(POLICIES.map((p) => [p.key, values[p.field]])),
+        { success: 'Shop policies saved.', successIcon: 'check-circle-outline' },
       );
-      if (isMounted()) {
-        showAppSnackBar('Shop policies saved.', { icon: 'check-circle-outline' });
-      }
-    } catch (error) {
-      if (isMounted()) showAppSnackBar(userMessageForError(error));
-    } finally {
-      if (isMounted()) setSaving(false);
-    }
-  };
+      // The fields keep every text.
+      if (outcome.kind === 'failed') throw outcome.error;
+    });
 
   return (
     <ScreenScaffold title="Shop policies">
@@ -89,8 +91,7 @@ export function ShopPoliciesScreen() {
             <FormField
               label={p.label}
               placeholder={p.hint}
-              value={texts[p.key]}
-              onChangeText={(text) => setTexts((t) => ({ ...t, [p.key]: text }))}
+              {...form.field(p.field)}
               maxLength={POLICY_LIMIT}
               multiline
               numberOfLines={3}
@@ -98,18 +99,17 @@ export function ShopPoliciesScreen() {
               style={styles.policy}
             />
             <Text style={styles.counter}>
-              {texts[p.key].length}/{POLICY_LIMIT}
+              {form.values[p.field].length}/{POLICY_LIMIT}
             </Text>
           </View>
         ))}
-        <Button
-          {...AppTheme.light.components.filledButton}
-          icon={saving ? progressIcon : 'content-save-outline'}
-          disabled={saving}
-          onPress={() => void save()}
-        >
-          {saving ? 'Saving...' : 'Save policies'}
-        </Button>
+        <SubmitButton
+          busy={form.busy}
+          label="Save policies"
+          busyLabel="Saving..."
+          icon="content-save-outline"
+          onPress={save}
+        />
       </ScrollView>
     </ScreenScaffold>
   );

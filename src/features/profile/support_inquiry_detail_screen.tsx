@@ -1,97 +1,59 @@
 // One support inquiry: its header, the messages with support, a reply box while it is open, and
 // closing it. Every answer of the backend replaces the inquiry shown.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Card, IconButton, Text, TextInput } from 'react-native-paper';
 
-import { useAppController } from '@/app/app_scope';
 import { AppColors, AppTheme, withOpacity } from '@/app/theme';
-import { useMounted } from '@/app/use_mounted';
-import { userMessageForError } from '@/core/error_messages';
+import { useLoad } from '@/app/use_load';
 import type { SupportInquiry, SupportMessage } from '@/models/support';
-import type { SellerApi } from '@/services/seller_api';
+import {
+  closeSupportInquiry,
+  replySupportInquiry,
+  supportInquiryDetail,
+} from '@/services/queries/shop';
 import { useConfirmDialog } from '@/shared/confirm_dialog';
 import { FailedView } from '@/shared/load_views';
 import { PageState } from '@/shared/page_state';
 import { ScreenScaffold } from '@/shared/screen_scaffold';
 import { showAppSnackBar } from '@/shared/snack_bar';
+import { useAction } from '@/shared/use_action';
+import { useForm } from '@/shared/use_form';
 
 import { SoftPill, SupportStatusPill, supportDateLabel } from './support_views';
-
-export type SupportThreadApi = Pick<
-  SellerApi,
-  'supportInquiry' | 'replySupportInquiry' | 'closeSupportInquiry'
->;
 
 export interface SupportInquiryDetailScreenProps {
   inquiry: SupportInquiry;
 }
 
 export function SupportInquiryDetailScreen({ inquiry: given }: SupportInquiryDetailScreenProps) {
-  const api = useAppController().api as SupportThreadApi;
-  const isMounted = useMounted();
-  const [inquiry, setInquiry] = useState(given);
-  const [reply, setReply] = useState('');
-  // The reload at opening starts at once.
-  const [refreshing, setRefreshing] = useState(true);
-  const [pulling, setPulling] = useState(false);
-  const [sending, setSending] = useState(false);
-  const [closing, setClosing] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  // The opening reload passes through the progress view under the header of the inquiry as
+  // listed, and a failure of it shows with Retry; the reply and close answers replace the cached
+  // inquiry, so a reload still on its way cannot undo them.
+  const loaded = useLoad(supportInquiryDetail(given.id));
+  const { state, reload, retry } = loaded;
+  const inquiry = loaded.data ?? given;
+  const reply = useAction(replySupportInquiry);
+  const close = useAction(closeSupportInquiry);
+  // The pull's spinner stays until its reload has landed.
+  const pull = useAction(async () => void (await reload('loading')));
+  const form = useForm({ reply: '' }, {}, { fieldKeys: { message: 'reply' } });
   const [dialog, confirm] = useConfirmDialog();
+  const refreshing = state.status === 'loading';
 
-  const fetchInquiry = (): Promise<void> =>
-    api
-      .supportInquiry(given.id)
-      .then(
-        (fresh) => {
-          if (isMounted()) setInquiry(fresh);
-        },
-        (failure: unknown) => {
-          if (isMounted()) setError(userMessageForError(failure));
-        },
-      )
-      .then(() => {
-        if (isMounted()) setRefreshing(false);
-      });
-
-  const refresh = () => {
-    setRefreshing(true);
-    setError(null);
-    return fetchInquiry();
-  };
-
-  useEffect(() => {
-    void fetchInquiry();
-    // Only the opening loads on its own.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const pullToRefresh = async () => {
-    setPulling(true);
-    await refresh();
-    if (isMounted()) setPulling(false);
-  };
-
-  const sendReply = async () => {
-    const text = reply.trim();
-    if (text === '') {
+  const sendReply = () => {
+    if (form.values.reply.trim() === '') {
       showAppSnackBar('Write a reply first.');
       return;
     }
-    setSending(true);
-    try {
-      const answered = await api.replySupportInquiry(inquiry.id, text);
-      if (!isMounted()) return;
-      setReply('');
-      setInquiry(answered);
-    } catch (failure) {
+    void form.submit(async ({ reply: message }) => {
+      const outcome = await reply.run(
+        { inquiryId: inquiry.id, message },
+        { onDone: () => form.set('reply', '') },
+      );
       // The reply box keeps what was typed.
-      if (isMounted()) showAppSnackBar(userMessageForError(failure));
-    } finally {
-      if (isMounted()) setSending(false);
-    }
+      if (outcome.kind === 'failed') throw outcome.error;
+    });
   };
 
   const closeInquiry = async () => {
@@ -101,30 +63,20 @@ export function SupportInquiryDetailScreen({ inquiry: given }: SupportInquiryDet
       cancelLabel: 'Keep open',
       confirmLabel: 'Close inquiry',
     });
-    if (!yes || !isMounted()) return;
-    setClosing(true);
-    try {
-      const closed = await api.closeSupportInquiry(inquiry.id);
-      if (!isMounted()) return;
-      setInquiry(closed);
-      showAppSnackBar('Inquiry closed.', { icon: 'check-circle' });
-    } catch (failure) {
-      if (isMounted()) showAppSnackBar(userMessageForError(failure));
-    } finally {
-      if (isMounted()) setClosing(false);
-    }
+    if (!yes) return;
+    await close.run(inquiry.id, { success: 'Inquiry closed.', successIcon: 'check-circle' });
   };
 
   let body;
   if (refreshing) {
     body = <ActivityIndicator style={styles.progress} testID="thread-progress" />;
-  } else if (error !== null) {
+  } else if (state.status === 'failed') {
     body = (
       <FailedView
         icon="face-agent"
         title="Thread unavailable"
-        message={error}
-        onRetry={() => void refresh()}
+        message={state.message}
+        onRetry={retry}
       />
     );
   } else if (inquiry.messages.length === 0) {
@@ -150,13 +102,13 @@ export function SupportInquiryDetailScreen({ inquiry: given }: SupportInquiryDet
             icon="refresh"
             accessibilityLabel="Refresh"
             disabled={refreshing}
-            onPress={() => void refresh()}
+            onPress={() => void reload('loading')}
           />
           {!inquiry.isClosed ? (
             <Appbar.Action
-              icon={closing ? () => <ActivityIndicator size={18} /> : 'check-circle-outline'}
+              icon={close.busy ? () => <ActivityIndicator size={18} /> : 'check-circle-outline'}
               accessibilityLabel="Close inquiry"
-              disabled={closing}
+              disabled={close.busy}
               onPress={() => void closeInquiry()}
             />
           ) : null}
@@ -167,17 +119,17 @@ export function SupportInquiryDetailScreen({ inquiry: given }: SupportInquiryDet
           <ClosedNotice />
         ) : (
           <ReplyComposer
-            value={reply}
-            onChange={setReply}
-            sending={sending}
-            onSend={() => void sendReply()}
+            value={form.values.reply}
+            onChange={(text) => form.set('reply', text)}
+            sending={form.busy}
+            onSend={sendReply}
           />
         )
       }
     >
       <ScrollView
         contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={pulling} onRefresh={pullToRefresh} />}
+        refreshControl={<RefreshControl refreshing={pull.busy} onRefresh={() => void pull.run()} />}
       >
         <InquiryHeader inquiry={inquiry} />
         {body}

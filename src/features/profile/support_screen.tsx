@@ -4,26 +4,23 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { Appbar, Button, Card, FAB, Text } from 'react-native-paper';
 
-import { useAppController } from '@/app/app_scope';
 import { openPage, useAppNavigation } from '@/app/page_results';
 import { AppColors, AppTheme } from '@/app/theme';
-import { useMounted } from '@/app/use_mounted';
-import { userMessageForError } from '@/core/error_messages';
 import type { SupportInquiry } from '@/models/support';
-import type { SellerApi } from '@/services/seller_api';
+import { createSupportInquiry, supportInquiryList } from '@/services/queries/shop';
 import { showSheet } from '@/shared/bottom_sheet';
 import { FilterChips, type FilterOption } from '@/shared/filter_chips';
 import { FormField } from '@/shared/form_field';
 import { PagedListView } from '@/shared/paged_list_view';
-import { progressIcon } from '@/shared/progress_icon';
 import { ScreenScaffold } from '@/shared/screen_scaffold';
 import { showAppSnackBar } from '@/shared/snack_bar';
+import { SubmitButton } from '@/shared/submit_button';
+import { useAction } from '@/shared/use_action';
+import { useForm } from '@/shared/use_form';
 import { usePagedList } from '@/shared/use_paged_list';
 
 import { ChoiceField, type Choice } from './choice_field';
 import { SoftPill, SupportStatusPill, supportDateLabel } from './support_views';
-
-export type SupportApi = Pick<SellerApi, 'supportInquiries' | 'createSupportInquiry'>;
 
 export const SUPPORT_STATUS_FILTERS: readonly FilterOption<string | null>[] = [
   { value: 'open', label: 'Open' },
@@ -46,35 +43,38 @@ export const SUPPORT_CATEGORIES: readonly Choice<string>[] = [
 
 export type SupportScreenProps = Record<string, never>;
 
+const keyOf = (inquiry: SupportInquiry) => inquiry.id;
+
+/** The sheet, from opening to the inquiry it sent (none when dismissed). */
+const askForInquiry = () =>
+  showSheet<SupportInquiry>((close) => <CreateInquirySheet onCreated={close} />);
+
 export function SupportScreen(_: SupportScreenProps) {
-  const api = useAppController().api as SupportApi;
   const navigation = useAppNavigation();
-  const isMounted = useMounted();
   const [status, setStatus] = useState<string | null>('open');
-  const list = usePagedList((_page) => api.supportInquiries(status), {
-    keyOf: (inquiry) => inquiry.id,
-    refreshOn: [status],
-  });
+  const list = usePagedList(supportInquiryList(status), { keyOf });
+  const { reload } = list;
   const loading = list.state.status === 'loading';
   const items = list.data?.items ?? [];
+  const create = useAction(askForInquiry);
 
   const openInquiry = async (inquiry: SupportInquiry) => {
     await openPage(navigation, 'SupportInquiry', { inquiry });
-    if (isMounted()) void list.reload('loading');
+    // Read again when the thread closes; nothing is read once the inbox has gone.
+    await reload('loading');
   };
 
-  const showCreateSheet = async () => {
-    const created = await showSheet<SupportInquiry>((close) => (
-      <CreateInquirySheet api={api} onCreated={close} />
-    ));
-    if (created === undefined || !isMounted()) return;
-    showAppSnackBar('Inquiry sent to Quillmart support.', { icon: 'check-circle' });
-    await openInquiry(created);
-  };
+  const showCreateSheet = () =>
+    void create.run(undefined, {
+      success: (created) => (created === undefined ? null : 'Inquiry sent to Quillmart support.'),
+      successIcon: 'check-circle',
+      // The list is read again once the new thread is closed.
+      onDone: (created) => void (created !== undefined && openInquiry(created)),
+    });
 
   const choose = (value: string | null) => {
     // Choosing the selected chip loads again too.
-    if (value === status) void list.reload('loading');
+    if (value === status) void reload('loading');
     else setStatus(value);
   };
 
@@ -86,13 +86,13 @@ export function SupportScreen(_: SupportScreenProps) {
           <Appbar.Action
             icon="comment-plus-outline"
             accessibilityLabel="New inquiry"
-            onPress={() => void showCreateSheet()}
+            onPress={showCreateSheet}
           />
           <Appbar.Action
             icon="refresh"
             accessibilityLabel="Refresh"
             disabled={loading}
-            onPress={() => void list.reload('loading')}
+            onPress={() => void reload('loading')}
           />
         </>
       }
@@ -103,7 +103,7 @@ export function SupportScreen(_: SupportScreenProps) {
       <View style={styles.grow}>
         <PagedListView
           list={list}
-          keyOf={(inquiry) => inquiry.id}
+          keyOf={keyOf}
           failedTitle="Support unavailable"
           empty={{
             icon: 'face-agent',
@@ -116,7 +116,7 @@ export function SupportScreen(_: SupportScreenProps) {
               <Button
                 {...AppTheme.light.components.filledButton}
                 icon="plus"
-                onPress={() => void showCreateSheet()}
+                onPress={showCreateSheet}
               >
                 New inquiry
               </Button>
@@ -129,7 +129,7 @@ export function SupportScreen(_: SupportScreenProps) {
         />
       </View>
       {!loading && items.length > 0 ? (
-        <FAB icon="plus" label="New" style={styles.fab} onPress={() => void showCreateSheet()} />
+        <FAB icon="plus" label="New" style={styles.fab} onPress={showCreateSheet} />
       ) : null}
     </ScreenScaffold>
   );
@@ -163,37 +163,22 @@ function InquiryCard({ inquiry, onPress }: { inquiry: SupportInquiry; onPress: (
   );
 }
 
-function CreateInquirySheet({
-  api,
-  onCreated,
-}: {
-  api: SupportApi;
-  onCreated: (inquiry: SupportInquiry) => void;
-}) {
-  const isMounted = useMounted();
-  const [category, setCategory] = useState('products');
-  const [subject, setSubject] = useState('');
-  const [message, setMessage] = useState('');
-  const [sending, setSending] = useState(false);
+function CreateInquirySheet({ onCreated }: { onCreated: (inquiry: SupportInquiry) => void }) {
+  const send = useAction(createSupportInquiry);
+  const form = useForm({ category: 'products', subject: '', message: '' });
   const messageField = useRef<NativeTextInput>(null);
 
-  const submit = async () => {
-    const s = subject.trim();
-    const m = message.trim();
-    if (s === '' || m === '') {
+  const submit = () => {
+    const { subject, message } = form.values;
+    if (subject.trim() === '' || message.trim() === '') {
       showAppSnackBar('Add a subject and message.');
       return;
     }
-    setSending(true);
-    try {
-      const created = await api.createSupportInquiry({ category, subject: s, message: m });
-      if (isMounted()) onCreated(created);
-    } catch (failure) {
+    void form.submit(async (values) => {
+      const outcome = await send.run(values, { onDone: onCreated });
       // The sheet stays open with what was typed.
-      if (isMounted()) showAppSnackBar(userMessageForError(failure));
-    } finally {
-      if (isMounted()) setSending(false);
-    }
+      if (outcome.kind === 'failed') throw outcome.error;
+    });
   };
 
   return (
@@ -204,15 +189,14 @@ function CreateInquirySheet({
       <ChoiceField
         label="Category"
         choices={SUPPORT_CATEGORIES}
-        value={category}
-        onChange={setCategory}
-        disabled={sending}
+        value={form.values.category}
+        onChange={(category) => form.set('category', category)}
+        disabled={form.busy}
       />
       <FormField
         label="Subject"
         placeholder="Example: payout is pending"
-        value={subject}
-        onChangeText={setSubject}
+        {...form.field('subject')}
         returnKeyType="next"
         submitBehavior="submit"
         onSubmitEditing={() => messageField.current?.focus()}
@@ -221,20 +205,18 @@ function CreateInquirySheet({
         ref={messageField}
         label="Message"
         placeholder="Tell support what happened and what you need."
-        value={message}
-        onChangeText={setMessage}
+        {...form.field('message')}
         multiline
         numberOfLines={5}
         contentStyle={styles.message}
       />
-      <Button
-        {...AppTheme.light.components.filledButton}
-        icon={sending ? progressIcon : 'send'}
-        disabled={sending}
-        onPress={() => void submit()}
-      >
-        {sending ? 'Sending' : 'Send inquiry'}
-      </Button>
+      <SubmitButton
+        busy={form.busy}
+        label="Send inquiry"
+        busyLabel="Sending"
+        icon="send"
+        onPress={submit}
+      />
     </View>
   );
 }

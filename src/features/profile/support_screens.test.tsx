@@ -7,6 +7,7 @@ import { SupportInquiry } from '@/models/support';
 import { SheetHost } from '@/shared/bottom_sheet';
 import { showAppSnackBar } from '@/shared/snack_bar';
 import { FakeController, renderWithApp } from '@/test_support/app_harness';
+import { deferred } from '@/test_support/deferred';
 
 import { SupportInquiryDetailScreen } from './support_inquiry_detail_screen';
 import { SupportScreen } from './support_screen';
@@ -28,6 +29,20 @@ beforeEach(() => {
 
 // Long enough for batched list rendering and animations started by a step to land inside act().
 const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 80)));
+/** Two taps before the screen redraws, as two taps in one frame. */
+const twoTapsInOneFrame = (label: string) =>
+  act(async () => {
+    const target = screen.getByLabelText(label);
+    fireEvent.press(target);
+    fireEvent.press(target);
+  });
+/** The same, for a button found by its text. */
+const twoTapsOnText = (text: string) =>
+  act(async () => {
+    const target = screen.getByText(text);
+    fireEvent.press(target);
+    fireEvent.press(target);
+  });
 const inquiry = (json: object = {}) =>
   SupportInquiry.fromJson({
     id: 2,
@@ -108,6 +123,42 @@ describe('the inbox', () => {
       inquiry: expect.objectContaining({ id: '9' }),
     });
   });
+
+  test('two taps on "Send inquiry" in one frame send one inquiry', async () => {
+    const api = inboxApi([]);
+    const created = deferred<SupportInquiry>();
+    api.createSupportInquiry.mockReturnValue(created.promise);
+    render({ Support: SupportScreen }, api);
+    await flush();
+    fireEvent.press(screen.getByText('New inquiry'));
+    await flush();
+    fireEvent.changeText(screen.getByLabelText('Subject'), 'Payout is pending');
+    fireEvent.changeText(screen.getByLabelText('Message'), 'Since Friday');
+    await twoTapsOnText('Send inquiry');
+    expect(api.createSupportInquiry).toHaveBeenCalledTimes(1);
+    await act(async () => created.resolve(inquiry({ id: 9 })));
+    await flush();
+    expect(openPageMock).toHaveBeenCalledTimes(1);
+  });
+
+  test('a refused inquiry keeps the sheet open with what was typed', async () => {
+    const api = inboxApi([]);
+    api.createSupportInquiry.mockRejectedValue(new ApiException(500, 'Server error'));
+    render({ Support: SupportScreen }, api);
+    await flush();
+    fireEvent.press(screen.getByText('New inquiry'));
+    await flush();
+    fireEvent.changeText(screen.getByLabelText('Subject'), 'Payout is pending');
+    fireEvent.changeText(screen.getByLabelText('Message'), 'Since Friday');
+    await act(async () => fireEvent.press(screen.getByText('Send inquiry')));
+    await flush();
+    expect(snackBar).toHaveBeenLastCalledWith(
+      'Quillmart is having trouble right now. Please try again shortly.',
+    );
+    expect(screen.getByLabelText('Subject')).toHaveDisplayValue('Payout is pending');
+    expect(screen.getByText('Send inquiry')).toBeTruthy();
+    expect(openPageMock).not.toHaveBeenCalled();
+  });
 });
 
 describe('the thread', () => {
@@ -185,6 +236,58 @@ describe('the thread', () => {
     expect(screen.queryByLabelText('Reply to support')).toBeNull();
     expect(screen.queryByLabelText('Close inquiry')).toBeNull();
   });
+
+  test('two taps on "Send reply" in one frame send one reply', async () => {
+    const api = threadApi();
+    const answered = deferred<SupportInquiry>();
+    api.replySupportInquiry.mockReturnValue(answered.promise);
+    showThread(api);
+    await flush();
+    fireEvent.changeText(screen.getByLabelText('Reply to support'), 'Any news?');
+    await twoTapsInOneFrame('Send reply');
+    expect(api.replySupportInquiry).toHaveBeenCalledTimes(1);
+    await act(async () =>
+      answered.resolve(inquiry({ messages: [{ author_type: 'seller', body: 'Any news?' }] })),
+    );
+    expect(screen.getByText('Any news?')).toBeTruthy();
+  });
+
+  test.each([
+    ['a reply', 'Any news?'],
+    ['a close', 'This inquiry is closed.'],
+  ])(
+    '%s made while the opening reload is out stays when that reload lands',
+    async (what, shown) => {
+      const api = threadApi();
+      const opening = deferred<SupportInquiry>();
+      api.supportInquiry.mockReturnValueOnce(opening.promise);
+      api.replySupportInquiry.mockResolvedValue(
+        inquiry({
+          messages: [
+            { author_type: 'seller', body: 'The upload stops at 90%.' },
+            { author_type: 'seller', body: 'Any news?' },
+          ],
+        }),
+      );
+      showThread(api);
+      await flush();
+      if (what === 'a reply') {
+        fireEvent.changeText(screen.getByLabelText('Reply to support'), 'Any news?');
+        await act(async () => fireEvent.press(screen.getByLabelText('Send reply')));
+      } else {
+        fireEvent.press(screen.getByLabelText('Close inquiry'));
+        await flush();
+        const buttons = screen.getAllByText('Close inquiry');
+        await act(async () => fireEvent.press(buttons[buttons.length - 1]));
+      }
+      await flush();
+      expect(screen.getByText(shown)).toBeTruthy();
+      // The opening reload was asked for before the write: its older copy must not undo it.
+      await act(async () => opening.resolve(inquiry()));
+      await flush();
+      expect(screen.getByText(shown)).toBeTruthy();
+    },
+  );
 
   test('a failed reload keeps the header and offers Retry', async () => {
     const api = threadApi();

@@ -9,6 +9,7 @@ import { SellerTeamMember } from '@/models/team';
 import { SheetHost } from '@/shared/bottom_sheet';
 import { showAppSnackBar } from '@/shared/snack_bar';
 import { FakeController, renderWithApp } from '@/test_support/app_harness';
+import { deferred } from '@/test_support/deferred';
 
 import { TeamAccessScreen, memberSubtitle } from './team_access_screen';
 
@@ -22,6 +23,13 @@ beforeEach(() => snackBar.mockClear());
 const member = (json: object) => SellerTeamMember.fromJson({ id: 1, ...json });
 // Long enough for batched list rendering and animations started by a step to land inside act().
 const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 80)));
+
+/** Two taps before the screen redraws, as two taps in one frame. */
+const twoTapsInOneFrame = (target: Parameters<typeof fireEvent.press>[0]) =>
+  act(async () => {
+    fireEvent.press(target);
+    fireEvent.press(target);
+  });
 
 function fakeApi() {
   return {
@@ -122,6 +130,24 @@ test('a refused accept shows its message and reloads nothing', async () => {
   expect(api.teamMembers).toHaveBeenCalledTimes(1);
 });
 
+test('a session reload that fails after the accept says so after the success; no list reload', async () => {
+  const api = fakeApi();
+  const controller = new FakeController();
+  const reload = jest.fn(() => Promise.reject(new ApiException(0, 'Network is unreachable')));
+  Object.assign(controller, { api, reload });
+  renderWithApp({ Team: () => <TeamAccessScreen acceptInviteOnOpen={false} /> }, controller, {
+    overlay: <SheetHost />,
+  });
+  await flush();
+  fireEvent.press(screen.getByLabelText('Accept invite'));
+  await flush();
+  expect(snackBar.mock.calls.map((call) => call[0])).toEqual([
+    'Team invite accepted.',
+    'You appear to be offline. Check your internet connection and try again.',
+  ]);
+  expect(api.teamMembers).toHaveBeenCalledTimes(1);
+});
+
 test('removing acts at once, says so and reloads', async () => {
   const { api } = show(false);
   await flush();
@@ -129,6 +155,42 @@ test('removing acts at once, says so and reloads', async () => {
   await flush();
   expect(api.removeTeamMember).toHaveBeenCalledWith('1');
   expect(snackBar).toHaveBeenCalledWith('Team member removed.');
+  expect(api.teamMembers).toHaveBeenCalledTimes(2);
+});
+
+test('a second "Remove" of the same member while the first is out sends nothing', async () => {
+  const api = fakeApi();
+  const removed = deferred<SellerTeamMember>();
+  api.removeTeamMember.mockReturnValueOnce(removed.promise);
+  show(false, api);
+  await flush();
+  fireEvent.press(screen.getByText('Remove'));
+  await flush();
+  // Nothing is marked busy: the button is still there and still answers.
+  fireEvent.press(screen.getByText('Remove'));
+  await flush();
+  expect(api.removeTeamMember).toHaveBeenCalledTimes(1);
+  await act(async () => removed.resolve(member({ status: 'removed' })));
+  await flush();
+  fireEvent.press(screen.getByText('Remove'));
+  await flush();
+  expect(api.removeTeamMember).toHaveBeenCalledTimes(2);
+});
+
+test('two taps on "Send invite" in one frame send one invite', async () => {
+  const api = fakeApi();
+  const invited = deferred<SellerTeamMember>();
+  api.inviteTeamMember.mockReturnValueOnce(invited.promise);
+  show(false, api);
+  await flush();
+  fireEvent.press(screen.getByText('Invite team member'));
+  await flush();
+  fireEvent.changeText(screen.getByLabelText('Email'), 'mumbi@quillmart.test');
+  await twoTapsInOneFrame(screen.getByText('Send invite'));
+  expect(api.inviteTeamMember).toHaveBeenCalledTimes(1);
+  await act(async () => invited.resolve(member({})));
+  await flush();
+  expect(screen.queryByText('Send invite')).toBeNull();
   expect(api.teamMembers).toHaveBeenCalledTimes(2);
 });
 
@@ -155,8 +217,9 @@ test('an invite without "@" sends nothing; a refused invite keeps what was typed
   await flush();
   fireEvent.press(screen.getByText('Send invite'));
   await flush();
+  // Spaces around the address pass the check; the form sends it trimmed.
   expect(api.inviteTeamMember).toHaveBeenCalledWith({
-    email: ' mumbi@quillmart.test ',
+    email: 'mumbi@quillmart.test',
     fullName: 'Mumbi',
     role: 'catalog',
   });

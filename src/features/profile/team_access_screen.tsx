@@ -2,31 +2,31 @@
 // and accepting an invite sent to the signed-in user (at once when opened from the invite link).
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRoute } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Card, Text } from 'react-native-paper';
 
 import { useAppController } from '@/app/app_scope';
 import { AppTheme } from '@/app/theme';
 import { useLoad } from '@/app/use_load';
-import { useMounted } from '@/app/use_mounted';
-import { userMessageForError } from '@/core/error_messages';
 import type { SellerTeamMember } from '@/models/team';
-import type { SellerApi } from '@/services/seller_api';
+import {
+  acceptTeamInvite,
+  inviteTeamMember,
+  removeTeamMember,
+  teamMemberList,
+} from '@/services/queries/shop';
 import { showSheet } from '@/shared/bottom_sheet';
 import { FormField } from '@/shared/form_field';
 import { FailedView } from '@/shared/load_views';
 import { PageState } from '@/shared/page_state';
-import { progressIcon } from '@/shared/progress_icon';
 import { ScreenScaffold } from '@/shared/screen_scaffold';
 import { showAppSnackBar } from '@/shared/snack_bar';
+import { SubmitButton } from '@/shared/submit_button';
+import { useAction } from '@/shared/use_action';
+import { useForm } from '@/shared/use_form';
 
 import { ChoiceField, type Choice } from './choice_field';
-
-export type TeamApi = Pick<
-  SellerApi,
-  'teamMembers' | 'inviteTeamMember' | 'removeTeamMember' | 'acceptTeamInvite'
->;
 
 export const TEAM_ROLES: readonly Choice<string>[] = [
   { value: 'manager', label: 'Manager' },
@@ -53,51 +53,48 @@ export interface TeamAccessScreenProps {
 
 export function TeamAccessScreen({ acceptInviteOnOpen }: TeamAccessScreenProps) {
   const controller = useAppController();
-  const api = controller.api as TeamApi;
   const routeKey = useRoute().key;
-  const isMounted = useMounted();
-  const { state, reload } = useLoad(async () => (await api.teamMembers()).results);
+  const { state, reload, retry } = useLoad(teamMemberList());
   const loading = state.status === 'loading';
+  const accept = useAction(acceptTeamInvite);
+  const reloadSession = useAction(() => controller.reload());
+  // Removing marks nothing busy; a second tap on the same member while it is out sends nothing.
+  const remove = useAction(removeTeamMember);
 
-  const load = () => reload('loading');
+  // Every load of the team passes through the progress view.
+  const load = async () => void (await reload('loading'));
 
-  const acceptInvite = async () => {
-    try {
-      await api.acceptTeamInvite();
-      if (!isMounted()) return;
-      showAppSnackBar('Team invite accepted.', { icon: 'check-circle' });
-      await controller.reload();
-      if (!isMounted()) return;
-      await load();
-    } catch (failure) {
-      if (isMounted()) showAppSnackBar(userMessageForError(failure));
-    }
-  };
+  // A failure of the accept or of the session's reload says so and stops there.
+  const acceptInvite = () =>
+    void accept.run(undefined, {
+      success: 'Team invite accepted.',
+      successIcon: 'check-circle',
+      onDone: async () => void (await reloadSession.run(undefined, { onDone: load })),
+    });
 
   useEffect(() => {
     if (!acceptInviteOnOpen || acceptedOnOpen.has(routeKey)) return;
     acceptedOnOpen.add(routeKey);
-    void acceptInvite();
+    acceptInvite();
     // Once per page, after its first frame.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const removeMember = async (member: SellerTeamMember) => {
-    try {
-      await api.removeTeamMember(member.id);
-      if (!isMounted()) return;
-      showAppSnackBar('Team member removed.');
-      await load();
-    } catch (failure) {
-      if (isMounted()) showAppSnackBar(userMessageForError(failure));
-    }
-  };
+  const removeMember = (member: SellerTeamMember) =>
+    void remove.run(member.id, {
+      key: member.id,
+      onDone: async () => {
+        showAppSnackBar('Team member removed.');
+        await load();
+      },
+    });
 
   const showInviteSheet = async () => {
     const invited = await showSheet<boolean>((close) => (
-      <InviteTeamMemberSheet api={api} onInvited={() => close(true)} />
+      <InviteTeamMemberSheet onInvited={() => close(true)} />
     ));
-    if (invited === true && isMounted()) await load();
+    // Nothing is read once the page has gone.
+    if (invited === true) await load();
   };
 
   let empty;
@@ -109,7 +106,7 @@ export function TeamAccessScreen({ acceptInviteOnOpen }: TeamAccessScreenProps) 
         icon="account-group-outline"
         title="Team unavailable"
         message={state.message}
-        onRetry={() => void load()}
+        onRetry={retry}
       />
     );
   } else {
@@ -130,7 +127,7 @@ export function TeamAccessScreen({ acceptInviteOnOpen }: TeamAccessScreenProps) 
           <Appbar.Action
             icon="email-open-outline"
             accessibilityLabel="Accept invite"
-            onPress={() => void acceptInvite()}
+            onPress={acceptInvite}
           />
           <Appbar.Action
             icon="refresh"
@@ -159,7 +156,7 @@ export function TeamAccessScreen({ acceptInviteOnOpen }: TeamAccessScreenProps) 
             <TeamMemberCard
               key={`${member.id}-${i}`}
               member={member}
-              onRemove={member.status === 'removed' ? null : () => void removeMember(member)}
+              onRemove={member.status === 'removed' ? null : () => removeMember(member)}
             />
           ))
         ) : (
@@ -200,28 +197,24 @@ function TeamMemberCard({
   );
 }
 
-function InviteTeamMemberSheet({ api, onInvited }: { api: TeamApi; onInvited: () => void }) {
-  const isMounted = useMounted();
-  const [email, setEmail] = useState('');
-  const [name, setName] = useState('');
-  const [role, setRole] = useState('manager');
-  const [inviting, setInviting] = useState(false);
+function InviteTeamMemberSheet({ onInvited }: { onInvited: () => void }) {
+  const invite = useAction(inviteTeamMember);
+  const form = useForm(
+    { email: '', name: '', role: 'manager' },
+    {},
+    { fieldKeys: { full_name: 'name' } },
+  );
 
-  const invite = async () => {
-    if (!email.includes('@')) {
+  const send = () => {
+    if (!form.values.email.includes('@')) {
       showAppSnackBar('Add a valid email address.');
       return;
     }
-    setInviting(true);
-    try {
-      await api.inviteTeamMember({ email, fullName: name, role });
-      if (isMounted()) onInvited();
-    } catch (failure) {
+    void form.submit(async ({ email, name, role }) => {
+      const outcome = await invite.run({ email, fullName: name, role }, { onDone: onInvited });
       // The sheet stays open with what was typed.
-      if (isMounted()) showAppSnackBar(userMessageForError(failure));
-    } finally {
-      if (isMounted()) setInviting(false);
-    }
+      if (outcome.kind === 'failed') throw outcome.error;
+    });
   };
 
   return (
@@ -235,25 +228,27 @@ function InviteTeamMemberSheet({ api, onInvited }: { api: TeamApi; onInvited: ()
         keyboardType="email-address"
         autoCapitalize="none"
         autoCorrect={false}
-        value={email}
-        onChangeText={setEmail}
+        {...form.field('email')}
       />
       <FormField
         label="Name"
         icon="account-outline"
         autoCapitalize="words"
-        value={name}
-        onChangeText={setName}
+        {...form.field('name')}
       />
-      <ChoiceField label="Role" choices={TEAM_ROLES} value={role} onChange={setRole} />
-      <Button
-        {...AppTheme.light.components.filledButton}
-        icon={inviting ? progressIcon : 'send'}
-        disabled={inviting}
-        onPress={() => void invite()}
-      >
-        {inviting ? 'Inviting...' : 'Send invite'}
-      </Button>
+      <ChoiceField
+        label="Role"
+        choices={TEAM_ROLES}
+        value={form.values.role}
+        onChange={(role) => form.set('role', role)}
+      />
+      <SubmitButton
+        busy={form.busy}
+        label="Send invite"
+        busyLabel="Inviting..."
+        icon="send"
+        onPress={send}
+      />
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { AppTheme } from '@/app/theme';
 import { ApiException } from '@/core/api_exception';
 import { SellerPromotionCode, type SellerPromotionCodeDraft } from '@/models/promotion';
 import { showAppSnackBar } from '@/shared/snack_bar';
+import { queryWrapper } from '@/test_support/query_wrapper';
 
 import { CouponSheet } from './coupon_sheet';
 
@@ -17,15 +18,13 @@ beforeEach(() => snackBar.mockClear());
 
 function open(code: SellerPromotionCode | null, save = jest.fn(async () => code!)) {
   const close = jest.fn();
+  const { wrapper: Scope } = queryWrapper({ savePromotionCode: save });
   render(
-    <PaperProvider theme={AppTheme.light}>
-      <CouponSheet
-        api={{ savePromotionCode: save }}
-        code={code}
-        close={close}
-        now={() => new Date(2026, 11, 26, 10, 0)}
-      />
-    </PaperProvider>,
+    <Scope>
+      <PaperProvider theme={AppTheme.light}>
+        <CouponSheet code={code} close={close} now={() => new Date(2026, 11, 26, 10, 0)} />
+      </PaperProvider>
+    </Scope>,
   );
   return { close, save };
 }
@@ -61,7 +60,9 @@ test('a new coupon goes with every key, the code in capitals, no dates as null',
 
 test('a failed check sends nothing; a failed save keeps the sheet and what was typed', async () => {
   const failing = jest.fn(async () => {
-    throw new ApiException(500, 'boom');
+    throw new ApiException(400, 'min order amount Must be positive.', {
+      min_order_amount: 'Must be positive.',
+    });
   });
   const { close } = open(null, failing);
   type('Name', 'Weekend');
@@ -75,6 +76,9 @@ test('a failed check sends nothing; a failed save keeps the sheet and what was t
   await act(async () => fireEvent.press(screen.getByText('Save coupon')));
   expect(failing).toHaveBeenCalledTimes(1);
   expect(close).not.toHaveBeenCalled();
+  expect(snackBar).toHaveBeenLastCalledWith('min order amount Must be positive.');
+  // The backend's field name finds its field on the form.
+  expect(screen.getByText('Must be positive.')).toBeTruthy();
   expect(screen.getByLabelText('Code').props.value).toBe('WKND');
   expect(screen.getByText('Save coupon')).toBeTruthy();
 });

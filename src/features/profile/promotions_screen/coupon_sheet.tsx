@@ -4,26 +4,28 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, SegmentedButtons, Switch, Text } from 'react-native-paper';
 
-import { useMounted } from '@/app/use_mounted';
 import { AppTheme, BrandColors } from '@/app/theme';
-import { userMessageForError } from '@/core/error_messages';
 import { compactDate } from '@/core/format';
 import { localIsoText } from '@/models/date_time';
-import {
-  SellerPromotionCodeDraft,
-  type PromotionDateTime,
-  type SellerPromotionCode,
-} from '@/models/promotion';
-import type { SellerApi } from '@/services/seller_api';
+import type { SellerPromotionCode } from '@/models/promotion';
+import { savePromotionCode } from '@/services/queries/shop';
 import { FormField } from '@/shared/form_field';
-import { progressIcon } from '@/shared/progress_icon';
 import { showAppSnackBar } from '@/shared/snack_bar';
+import { SubmitButton } from '@/shared/submit_button';
+import { useAction } from '@/shared/use_action';
+import { useForm } from '@/shared/use_form';
 
 import { CalendarPanel } from './calendar_panel';
-import { couponCheck, endOfDay, selectableDays, startOfDay, wholeNumber } from './promotion_rules';
+import {
+  COUPON_FIELD_KEYS,
+  couponDraft,
+  couponValues,
+  endOfDay,
+  selectableDays,
+  startOfDay,
+} from './promotion_rules';
 
 export interface CouponSheetProps {
-  readonly api: Pick<SellerApi, 'savePromotionCode'>;
   /** The code to edit; none creates one. */
   readonly code: SellerPromotionCode | null;
   readonly close: (saved: boolean) => void;
@@ -31,84 +33,33 @@ export interface CouponSheetProps {
   readonly now?: () => Date;
 }
 
-const wholeText = (n: number, emptyWhenZero: boolean) =>
-  emptyWhenZero && n === 0 ? '' : String(n);
-
-export function CouponSheet({ api, code, close, now = () => new Date() }: CouponSheetProps) {
-  const isMounted = useMounted();
-  const [name, setName] = useState(code?.name ?? '');
-  const [codeText, setCodeText] = useState(code?.code ?? '');
-  const [description, setDescription] = useState(code?.description ?? '');
-  const [amount, setAmount] = useState(code ? String(code.amount) : '');
-  const [minOrder, setMinOrder] = useState(code ? wholeText(code.minOrderAmount, true) : '');
-  const [usageLimit, setUsageLimit] = useState(code ? wholeText(code.usageLimit, true) : '');
-  const [perBuyer, setPerBuyer] = useState(code ? wholeText(code.perUserLimit, true) : '');
-  const [discountType, setDiscountType] = useState(code?.discountType ?? 'percentage');
-  const [startsAt, setStartsAt] = useState<Date | null>(code?.startsAt ?? null);
-  // A start left as the backend sent it goes back as its own text.
-  const [startPicked, setStartPicked] = useState(false);
-  const [endsAt, setEndsAt] = useState<Date | null>(code?.endsAt ?? null);
-  const [isActive, setIsActive] = useState(code?.isActive ?? true);
-  const [saving, setSaving] = useState(false);
+export function CouponSheet({ code, close, now = () => new Date() }: CouponSheetProps) {
+  const form = useForm(couponValues(code), {}, { fieldKeys: COUPON_FIELD_KEYS });
+  const save = useAction(savePromotionCode);
   const [picking, setPicking] = useState<'start' | 'end' | null>(null);
+  const { values } = form;
 
   const dateLabel = (date: Date | null, none: string) =>
     date === null ? none : compactDate(localIsoText(date));
 
   const confirmDay = (day: Date) => {
-    if (picking === 'start') {
-      setStartsAt(startOfDay(day));
-      setStartPicked(true);
-    } else if (picking === 'end') {
-      setEndsAt(endOfDay(day));
-    }
+    if (picking === 'start') form.setValues({ startsAt: startOfDay(day), startPicked: true });
+    else if (picking === 'end') form.set('endsAt', endOfDay(day));
     setPicking(null);
   };
 
-  const save = async () => {
-    const amountValue = wholeNumber(amount);
-    const usage = wholeNumber(usageLimit);
-    const perUser = wholeNumber(perBuyer);
-    // The end goes as 23:59 of the day the button shows, also when it came from the backend.
-    const end = endsAt === null ? null : endOfDay(endsAt);
-    const problem = couponCheck({
-      name,
-      code: codeText,
-      amount: amountValue,
-      usageLimit: usage,
-      perUserLimit: perUser,
-      startsAt,
-      endsAt: end,
-    });
-    if (problem !== null) {
-      showAppSnackBar(problem);
+  const submit = () => {
+    // The checks speak in a snack bar, the first failing one alone, before anything is busy.
+    const checked = couponDraft(values, code);
+    if ('problem' in checked) {
+      showAppSnackBar(checked.problem);
       return;
     }
-    setSaving(true);
-    const start: PromotionDateTime | null =
-      startsAt === null ? null : !startPicked && code?.startsAtText ? code.startsAtText : startsAt;
-    const draft = new SellerPromotionCodeDraft({
-      id: code?.id ?? null,
-      name,
-      code: codeText,
-      description,
-      discountType,
-      amount: amountValue,
-      minOrderAmount: wholeNumber(minOrder),
-      usageLimit: usage,
-      perUserLimit: perUser,
-      isActive,
-      startsAt: start,
-      endsAt: end,
+    void form.submit(async () => {
+      const outcome = await save.run(checked.draft, { onDone: () => close(true) });
+      // The sheet stays open with what was typed.
+      if (outcome.kind === 'failed') throw outcome.error;
     });
-    try {
-      await api.savePromotionCode(draft);
-      if (isMounted()) close(true);
-    } catch (error) {
-      if (isMounted()) showAppSnackBar(userMessageForError(error));
-    } finally {
-      if (isMounted()) setSaving(false);
-    }
   };
 
   const days = selectableDays(now());
@@ -121,48 +72,30 @@ export function CouponSheet({ api, code, close, now = () => new Date() }: Coupon
         label="Name"
         placeholder="Example: First time orders"
         autoCapitalize="words"
-        value={name}
-        onChangeText={setName}
+        {...form.field('name')}
       />
       <FormField
         label="Code"
         placeholder="Example: FIRSTORDER"
         autoCapitalize="characters"
-        value={codeText}
-        onChangeText={setCodeText}
+        {...form.field('code')}
       />
       <SegmentedButtons
-        value={discountType}
-        onValueChange={setDiscountType}
+        value={values.discountType}
+        onValueChange={(type) => form.set('discountType', type)}
         buttons={[
           { value: 'percentage', label: '%', accessibilityLabel: 'Percentage' },
           { value: 'fixed_amount', label: 'KES', accessibilityLabel: 'Fixed amount' },
         ]}
       />
       <FormField
-        label={discountType === 'percentage' ? 'Discount %' : 'Discount amount (KES)'}
+        label={values.discountType === 'percentage' ? 'Discount %' : 'Discount amount (KES)'}
         keyboardType="number-pad"
-        value={amount}
-        onChangeText={setAmount}
+        {...form.field('amount')}
       />
-      <FormField
-        label="Min cart (KES)"
-        keyboardType="number-pad"
-        value={minOrder}
-        onChangeText={setMinOrder}
-      />
-      <FormField
-        label="Total uses"
-        keyboardType="number-pad"
-        value={usageLimit}
-        onChangeText={setUsageLimit}
-      />
-      <FormField
-        label="Per buyer"
-        keyboardType="number-pad"
-        value={perBuyer}
-        onChangeText={setPerBuyer}
-      />
+      <FormField label="Min cart (KES)" keyboardType="number-pad" {...form.field('minOrder')} />
+      <FormField label="Total uses" keyboardType="number-pad" {...form.field('usageLimit')} />
+      <FormField label="Per buyer" keyboardType="number-pad" {...form.field('perBuyerLimit')} />
       <View style={styles.row}>
         <Button
           {...AppTheme.light.components.outlinedButton}
@@ -170,7 +103,7 @@ export function CouponSheet({ api, code, close, now = () => new Date() }: Coupon
           style={styles.half}
           onPress={() => setPicking('start')}
         >
-          {dateLabel(startsAt, 'Starts now')}
+          {dateLabel(values.startsAt, 'Starts now')}
         </Button>
         <Button
           {...AppTheme.light.components.outlinedButton}
@@ -178,13 +111,13 @@ export function CouponSheet({ api, code, close, now = () => new Date() }: Coupon
           style={styles.half}
           onPress={() => setPicking('end')}
         >
-          {dateLabel(endsAt, 'No end date')}
+          {dateLabel(values.endsAt, 'No end date')}
         </Button>
       </View>
       {picking !== null ? (
         <CalendarPanel
           key={picking}
-          initial={(picking === 'start' ? startsAt : endsAt) ?? now()}
+          initial={(picking === 'start' ? values.startsAt : values.endsAt) ?? now()}
           first={days.first}
           last={days.last}
           onConfirm={confirmDay}
@@ -197,21 +130,23 @@ export function CouponSheet({ api, code, close, now = () => new Date() }: Coupon
         autoCapitalize="sentences"
         multiline
         numberOfLines={2}
-        value={description}
-        onChangeText={setDescription}
+        {...form.field('description')}
       />
       <View style={styles.switchRow}>
         <Text style={styles.switchLabel}>Active</Text>
-        <Switch value={isActive} onValueChange={setIsActive} accessibilityLabel="Active" />
+        <Switch
+          value={values.isActive}
+          onValueChange={(on) => form.set('isActive', on)}
+          accessibilityLabel="Active"
+        />
       </View>
-      <Button
-        {...AppTheme.light.components.filledButton}
-        icon={saving ? progressIcon : 'content-save-outline'}
-        disabled={saving}
-        onPress={() => void save()}
-      >
-        {saving ? 'Saving...' : 'Save coupon'}
-      </Button>
+      <SubmitButton
+        busy={form.busy}
+        label="Save coupon"
+        busyLabel="Saving..."
+        icon="content-save-outline"
+        onPress={submit}
+      />
     </View>
   );
 }

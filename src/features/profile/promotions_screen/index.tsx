@@ -1,68 +1,64 @@
 // The shop's coupon codes and its promotion requests on one page, with the two sheets that make
 // them; delete and cancel act at once.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Menu, Text } from 'react-native-paper';
 
-import { useAppController } from '@/app/app_scope';
 import { useLoad } from '@/app/use_load';
-import { useMounted } from '@/app/use_mounted';
 import { AppColors, AppRadius, AppTheme, BrandColors } from '@/app/theme';
-import { userMessageForError } from '@/core/error_messages';
 import type { SellerPromotionCode, SellerPromotionRequest } from '@/models/promotion';
+import {
+  cancelPromotionRequest,
+  deletePromotionCode,
+  promotionsOverview,
+} from '@/services/queries/shop';
 import type { AppIconName } from '@/shared/app_icon';
 import { showSheet } from '@/shared/bottom_sheet';
 import { FailedView, LoadingView } from '@/shared/load_views';
 import { RefreshAction, ScreenScaffold } from '@/shared/screen_scaffold';
 import { SectionHeader } from '@/shared/section_header';
 import { showAppSnackBar } from '@/shared/snack_bar';
+import { useAction } from '@/shared/use_action';
 
 import { CouponSheet } from './coupon_sheet';
 import { PromotionRequestSheet } from './promotion_request_sheet';
 import { couponSubtitle, requestSubtitle } from './promotion_rules';
 
 export function PromotionsScreen() {
-  const api = useAppController().api;
-  const isMounted = useMounted();
-  const [pulling, setPulling] = useState(false);
+  const { state, reload, retry } = useLoad(promotionsOverview());
+  // Every reload of this page passes through the progress view, as its first load does.
+  const load = async () => void (await reload('loading'));
+  // The pull's spinner stays until its load has landed.
+  const pull = useAction(load);
+  // Nothing is drawn busy; a second tap on the same card while its request is out sends nothing.
+  const remove = useAction(deletePromotionCode);
+  const cancel = useAction(cancelPromotionRequest);
 
-  // Codes first, then requests, one after the other.
-  const { state, reload } = useLoad(async () => {
-    const codes = await api.promotionCodes();
-    const requests = await api.promotionRequests();
-    return { codes: codes.results, requests: requests.results };
-  });
-  const load = useCallback(() => reload('loading'), [reload]);
+  const deleteCode = (code: SellerPromotionCode) =>
+    void remove.run(code.id, {
+      key: code.id,
+      success: 'Coupon deleted.',
+      successIcon: 'delete-outline',
+      onDone: load,
+    });
+  const cancelRequest = (request: SellerPromotionRequest) =>
+    void cancel.run(request.id, {
+      key: request.id,
+      onDone: async () => {
+        showAppSnackBar('Promotion request cancelled.');
+        await load();
+      },
+    });
 
-  const pull = () => {
-    setPulling(true);
-    void load().then(() => isMounted() && setPulling(false));
-  };
-
-  const act = async (action: () => Promise<unknown>, message: string, icon?: AppIconName) => {
-    try {
-      await action();
-    } catch (error) {
-      if (isMounted()) showAppSnackBar(userMessageForError(error));
-      return;
-    }
-    if (!isMounted()) return;
-    showAppSnackBar(message, icon ? { icon } : {});
-    await load();
-  };
-
+  // A sheet closed with true saved something: the page reads again (nothing once it has gone).
   const openCoupon = async (code: SellerPromotionCode | null) => {
-    const saved = await showSheet<boolean>((close) => (
-      <CouponSheet api={api} code={code} close={close} />
-    ));
-    if (saved === true && isMounted()) await load();
+    const saved = await showSheet<boolean>((close) => <CouponSheet code={code} close={close} />);
+    if (saved === true) await load();
   };
   const openRequest = async () => {
-    const sent = await showSheet<boolean>((close) => (
-      <PromotionRequestSheet api={api} close={close} />
-    ));
-    if (sent === true && isMounted()) await load();
+    const sent = await showSheet<boolean>((close) => <PromotionRequestSheet close={close} />);
+    if (sent === true) await load();
   };
 
   let content: ReactNode;
@@ -74,7 +70,7 @@ export function PromotionsScreen() {
         icon="bullhorn-outline"
         title="Promotions unavailable"
         message={state.message}
-        onRetry={() => void load()}
+        onRetry={retry}
       />
     );
   } else {
@@ -94,13 +90,7 @@ export function PromotionsScreen() {
               key={code.id}
               code={code}
               onEdit={() => void openCoupon(code)}
-              onDelete={() =>
-                void act(
-                  () => api.deletePromotionCode(code.id),
-                  'Coupon deleted.',
-                  'delete-outline',
-                )
-              }
+              onDelete={() => deleteCode(code)}
             />
           ))
         )}
@@ -116,15 +106,7 @@ export function PromotionsScreen() {
             <RequestCard
               key={request.id}
               request={request}
-              onCancel={
-                request.isPending
-                  ? () =>
-                      void act(
-                        () => api.cancelPromotionRequest(request.id),
-                        'Promotion request cancelled.',
-                      )
-                  : null
-              }
+              onCancel={request.isPending ? () => cancelRequest(request) : null}
             />
           ))
         )}
@@ -140,7 +122,7 @@ export function PromotionsScreen() {
       <ScrollView
         contentContainerStyle={styles.content}
         alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={pulling} onRefresh={pull} />}
+        refreshControl={<RefreshControl refreshing={pull.busy} onRefresh={() => void pull.run()} />}
       >
         <View style={styles.buttons}>
           <Button

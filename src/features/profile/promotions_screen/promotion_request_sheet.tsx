@@ -1,74 +1,60 @@
 // Asks the marketplace to feature one of the shop's listed products or push it as a new arrival.
-import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, SegmentedButtons, Text } from 'react-native-paper';
+import { SegmentedButtons, Text } from 'react-native-paper';
 
-import { useMounted } from '@/app/use_mounted';
-import { AppColors, AppTheme, BrandColors } from '@/app/theme';
-import { userMessageForError } from '@/core/error_messages';
-import type { SellerProduct } from '@/models/product';
-import type { SellerApi } from '@/services/seller_api';
-import { FormField } from '@/shared/form_field';
-import { progressIcon } from '@/shared/progress_icon';
-import { showAppSnackBar } from '@/shared/snack_bar';
-
+import { useLoad } from '@/app/use_load';
+import { AppColors, BrandColors } from '@/app/theme';
+import { productList } from '@/services/queries/products';
+import { createPromotionRequest } from '@/services/queries/shop';
 import { DropdownField } from '@/shared/dropdown_field';
+import { FormField } from '@/shared/form_field';
+import { showAppSnackBar } from '@/shared/snack_bar';
+import { SubmitButton } from '@/shared/submit_button';
+import { useAction } from '@/shared/use_action';
+import { useForm } from '@/shared/use_form';
+
 import { REQUEST_TYPES, requestTitle } from './promotion_rules';
 
 export interface PromotionRequestSheetProps {
-  readonly api: Pick<SellerApi, 'products' | 'createPromotionRequest'>;
   readonly close: (sent: boolean) => void;
 }
 
-export function PromotionRequestSheet({ api, close }: PromotionRequestSheetProps) {
-  const isMounted = useMounted();
-  const [note, setNote] = useState('');
-  const [products, setProducts] = useState<readonly SellerProduct[]>([]);
-  const [requestType, setRequestType] = useState('featured_listing');
-  const [selectedId, setSelectedId] = useState<string | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [sending, setSending] = useState(false);
+/** The shop's published, available listings, most recently updated first (the first page). */
+const LISTED = { isPublished: true, isAvailable: true } as const;
 
-  useEffect(() => {
-    let live = true;
-    api
-      .products({ isPublished: true, isAvailable: true })
-      .then(
-        (page) => {
-          if (!live) return;
-          setProducts(page.results);
-          setSelectedId(page.results[0]?.id ?? null);
-        },
-        // Without products the selector stays empty and sending says to choose one.
-        () => undefined,
-      )
-      .finally(() => live && setLoading(false));
-    return () => {
-      live = false;
-    };
-  }, [api]);
+export function PromotionRequestSheet({ close }: PromotionRequestSheetProps) {
+  const products = useLoad(productList(LISTED));
+  const create = useAction(createPromotionRequest);
+  const form = useForm(
+    { requestType: 'featured_listing', productId: null as string | null, note: '' },
+    {},
+    { fieldKeys: { product: 'productId' } },
+  );
+  const loading = products.state.status === 'loading';
+  // A failed load says nothing: the selector stays empty and sending asks for a product.
+  const listed = products.state.status === 'shown' ? products.state.data.results : [];
+  // Until the seller chooses, the first (newest) product is the one chosen.
+  const chosenId = form.values.productId ?? listed[0]?.id ?? null;
+  const selected = listed.find((p) => p.id === chosenId) ?? null;
 
-  const selected = products.find((p) => p.id === selectedId) ?? null;
-
-  const send = async () => {
+  const send = () => {
     if (selected === null) {
       showAppSnackBar('Choose a product to promote.');
       return;
     }
-    setSending(true);
-    try {
-      await api.createPromotionRequest({
-        requestType,
-        title: requestTitle(requestType, selected.name),
-        note,
-        productId: selected.id,
-      });
-      if (isMounted()) close(true);
-    } catch (error) {
-      if (isMounted()) showAppSnackBar(userMessageForError(error));
-    } finally {
-      if (isMounted()) setSending(false);
-    }
+    void form.submit(async ({ requestType, note }) => {
+      const outcome = await create.run(
+        {
+          requestType,
+          title: requestTitle(requestType, selected.name),
+          note,
+          productId: selected.id,
+        },
+        { onDone: () => close(true) },
+      );
+      // The sheet stays open with its choices and note.
+      if (outcome.kind === 'failed') throw outcome.error;
+    });
   };
 
   return (
@@ -78,17 +64,18 @@ export function PromotionRequestSheet({ api, close }: PromotionRequestSheetProps
       </Text>
       <Text style={styles.line}>Choose a product for Quillmart to review.</Text>
       <SegmentedButtons
-        value={requestType}
-        onValueChange={setRequestType}
+        value={form.values.requestType}
+        onValueChange={(type) => form.set('requestType', type)}
         buttons={REQUEST_TYPES.map((t) => ({ value: t.value, label: t.label, icon: t.icon }))}
       />
       <DropdownField
         label={loading ? 'Loading products' : 'Product'}
         icon="tag-outline"
-        options={products.map((p) => ({ value: p.id, label: p.name }))}
-        value={selectedId}
-        onChange={setSelectedId}
+        options={listed.map((p) => ({ value: p.id, label: p.name }))}
+        value={chosenId}
+        onChange={(id) => form.set('productId', id)}
         disabled={loading}
+        error={form.errorOf('productId')}
       />
       <FormField
         label="Note (optional)"
@@ -96,17 +83,16 @@ export function PromotionRequestSheet({ api, close }: PromotionRequestSheetProps
         autoCapitalize="sentences"
         multiline
         numberOfLines={3}
-        value={note}
-        onChangeText={setNote}
+        {...form.field('note')}
       />
-      <Button
-        {...AppTheme.light.components.filledButton}
-        icon={sending ? progressIcon : 'send'}
-        disabled={sending || loading}
-        onPress={() => void send()}
-      >
-        {sending ? 'Sending...' : 'Send request'}
-      </Button>
+      <SubmitButton
+        busy={form.busy}
+        label="Send request"
+        busyLabel="Sending..."
+        icon="send"
+        disabled={loading}
+        onPress={send}
+      />
     </View>
   );
 }

@@ -4,6 +4,7 @@ import { SellerPromotionCode, SellerPromotionRequest } from '@/models/promotion'
 import {
   couponCheck,
   couponSubtitle,
+  couponValues,
   endOfDay,
   promotionRequestTypeLabel,
   requestSubtitle,
@@ -129,4 +130,20 @@ test('request line: type, product and status, empty parts left out', () => {
     status: 'under_review',
   });
   expect(requestSubtitle(request)).toBe('New arrival push • Under review');
+});
+
+test.each<[string, object, Partial<ReturnType<typeof couponValues>>]>([
+  [
+    'an amount of 0 shows, other zeros are empty',
+    { amount: 0, min_order_amount: 0, usage_limit: 0, per_user_limit: 0 },
+    { amount: '0', minOrder: '', usageLimit: '', perBuyerLimit: '' },
+  ],
+  [
+    'stored numbers show whole',
+    { amount: 300, min_order_amount: 500, usage_limit: 50, per_user_limit: 2 },
+    { amount: '300', minOrder: '500', usageLimit: '50', perBuyerLimit: '2' },
+  ],
+  ['a paused code', { is_active: false }, { isActive: false, startPicked: false }],
+])('editing a code: %s', (_, json, shown) => {
+  expect(couponValues(SellerPromotionCode.fromJson(json))).toMatchObject(shown);
 });

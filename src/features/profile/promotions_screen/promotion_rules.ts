@@ -1,6 +1,12 @@
-// The coupon form's number, check and date rules, and the lines the promotions page shows.
+// The coupon form's values, number, check and date rules, and the lines the promotions page
+// shows.
 import { displayStatus, kes } from '@/core/format';
-import type { SellerPromotionCode, SellerPromotionRequest } from '@/models/promotion';
+import {
+  SellerPromotionCodeDraft,
+  type PromotionDateTime,
+  type SellerPromotionCode,
+  type SellerPromotionRequest,
+} from '@/models/promotion';
 
 /** A number field: a whole number with an optional sign, else 0 (empty, 12.5, 1,000). */
 export function wholeNumber(text: string): number {
@@ -30,6 +36,97 @@ export function couponCheck(input: CouponCheckInput): string | null {
     return 'End date must be after start date.';
   }
   return null;
+}
+
+/**
+ * The coupon form. The number fields hold what the seller typed (1,000 stays on screen, and
+ * counts as 0); the dates and the switch hold their own values.
+ */
+export type CouponValues = {
+  readonly name: string;
+  readonly code: string;
+  readonly description: string;
+  readonly amount: string;
+  readonly minOrder: string;
+  readonly usageLimit: string;
+  readonly perBuyerLimit: string;
+  readonly discountType: string;
+  readonly startsAt: Date | null;
+  /** The start was picked on the device (else a stored start goes back as its own text). */
+  readonly startPicked: boolean;
+  readonly endsAt: Date | null;
+  readonly isActive: boolean;
+};
+
+/** Where a refused save's field messages go on the coupon form. */
+export const COUPON_FIELD_KEYS = {
+  min_order_amount: 'minOrder',
+  per_user_limit: 'perBuyerLimit',
+} as const;
+
+const wholeText = (n: number, emptyWhenZero: boolean) =>
+  emptyWhenZero && n === 0 ? '' : String(n);
+
+/** A new coupon's form, or the form of `code` (an amount of 0 shows, other zeros are empty). */
+export function couponValues(code: SellerPromotionCode | null): CouponValues {
+  return {
+    name: code?.name ?? '',
+    code: code?.code ?? '',
+    description: code?.description ?? '',
+    amount: code ? wholeText(code.amount, false) : '',
+    minOrder: code ? wholeText(code.minOrderAmount, true) : '',
+    usageLimit: code ? wholeText(code.usageLimit, true) : '',
+    perBuyerLimit: code ? wholeText(code.perUserLimit, true) : '',
+    discountType: code?.discountType ?? 'percentage',
+    startsAt: code?.startsAt ?? null,
+    startPicked: false,
+    endsAt: code?.endsAt ?? null,
+    isActive: code?.isActive ?? true,
+  };
+}
+
+/** What a save sends for the form, or the first failing check's message. */
+export function couponDraft(
+  values: CouponValues,
+  code: SellerPromotionCode | null,
+): { readonly draft: SellerPromotionCodeDraft } | { readonly problem: string } {
+  const amount = wholeNumber(values.amount);
+  const usageLimit = wholeNumber(values.usageLimit);
+  const perUserLimit = wholeNumber(values.perBuyerLimit);
+  // The end goes as 23:59 of the day the button shows, also when it came from the backend.
+  const endsAt = values.endsAt === null ? null : endOfDay(values.endsAt);
+  const problem = couponCheck({
+    name: values.name,
+    code: values.code,
+    amount,
+    usageLimit,
+    perUserLimit,
+    startsAt: values.startsAt,
+    endsAt,
+  });
+  if (problem !== null) return { problem };
+  const startsAt: PromotionDateTime | null =
+    values.startsAt === null
+      ? null
+      : !values.startPicked && code?.startsAtText
+        ? code.startsAtText
+        : values.startsAt;
+  return {
+    draft: new SellerPromotionCodeDraft({
+      id: code?.id ?? null,
+      name: values.name,
+      code: values.code,
+      description: values.description,
+      discountType: values.discountType,
+      amount,
+      minOrderAmount: wholeNumber(values.minOrder),
+      usageLimit,
+      perUserLimit,
+      isActive: values.isActive,
+      startsAt,
+      endsAt,
+    }),
+  };
 }
 
 /** 00:00 local time of the day. */
