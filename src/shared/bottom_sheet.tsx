@@ -37,8 +37,8 @@ export interface SheetOptions {
   readonly maxHeight?: number;
   /** Opens at `initial` of the height and is dragged between `min` and `max` of it. */
   readonly draggable?: { readonly initial: number; readonly min: number; readonly max: number };
-  /** The content draws its own panel on a transparent sheet. */
-  readonly transparent?: boolean;
+  /** The panel's colour, when the content's own look asks for another than white. */
+  readonly panelColor?: string;
   readonly testID?: string;
 }
 
@@ -83,7 +83,7 @@ function SheetFrame({
   scroll = true,
   maxHeight,
   draggable,
-  transparent = false,
+  panelColor,
   children,
   testID = 'bottom-sheet',
 }: SheetFrameProps) {
@@ -185,7 +185,7 @@ function SheetFrame({
           testID={testID}
           style={[
             styles.sheet,
-            transparent ? styles.clear : null,
+            panelColor === undefined ? null : { backgroundColor: panelColor },
             size,
             { paddingBottom: keyboard > 0 ? keyboard : insets.bottom },
           ]}
@@ -269,7 +269,6 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 0, flexShrink: 1 },
   fill: { flex: 1 },
   slider: { maxHeight: '100%', justifyContent: 'flex-end' },
-  clear: { backgroundColor: 'transparent' },
   handleArea: { alignItems: 'center', paddingTop: 10, paddingBottom: 12 },
   handle: { width: 36, height: 4, borderRadius: 2, backgroundColor: AppColors.dotIdle },
 });

@@ -43,6 +43,7 @@ const CANNOT_PLAY =
   "Couldn't play this video yet. If you just posted it, it may still be processing — try again in a minute.";
 /** The removal dialog opens this long after the sheet began to close. */
 const REMOVE_AFTER_SHEET_MS = 140;
+const DETAILS_SHEET = { initial: 0.6, min: 0.36, max: 0.88 } as const;
 /** An upward drag of the bottom preview faster than this (px/s) opens the sheet. */
 const SWIPE_UP_SPEED = 220;
 
@@ -144,14 +145,18 @@ export function VibePlayerScreen({ clip }: PageProps<'VibePlayer'>) {
 
   const live = clip.status === 'live';
   const openDetails = useCallback(() => {
-    void showSheet<'remove'>((done) => (
-      <VibeManagementSheet
-        clip={clip}
-        stats={stats}
-        onShare={live ? () => void share() : null}
-        onRemove={removal.busy ? null : () => done('remove')}
-      />
-    )).then((answer) => {
+    void showSheet<'remove'>(
+      (done) => (
+        <VibeManagementSheet
+          clip={clip}
+          stats={stats}
+          onShare={live ? () => void share() : null}
+          onRemove={removal.busy ? null : () => done('remove')}
+        />
+      ),
+      // Opens at 0.6 of the height; the seller drags it between 0.36 and 0.88.
+      { draggable: DETAILS_SHEET, panelColor: VibeColors.sheetPanel },
+    ).then((answer) => {
       if (answer === 'remove') {
         setTimeout(() => void removeLatest.current(), REMOVE_AFTER_SHEET_MS);
       }
