@@ -591,6 +591,33 @@ describe('live notifications', () => {
   });
 });
 
+describe('a notification counted once', () => {
+  test.each<[string, (number | string)[], number]>([
+    ['30 frames of one id', Array.from({ length: 30 }, () => 7), 1],
+    ['two ids, each replayed', [7, 8, 7, 8, 7], 2],
+    ['ids as numbers and as text', [7, '7'], 1],
+  ])('%s count, route and reload as %i', async (_, ids, once) => {
+    const { controller, channels, notices } = await readySession();
+    const before = notices.count;
+    for (const id of ids) {
+      channels[0].notify({ id, notification_type: 'new_order', title: `N${id}` });
+    }
+    expect(controller.unreadNotificationCount).toBe(once);
+    expect(controller.dashboardRefreshTick).toBe(once);
+    expect(controller.ordersRefreshTick).toBe(once);
+    expect(notices.count - before).toBe(once);
+  });
+
+  test('the ids remembered are bounded; a new session counts its first frames again', async () => {
+    const { controller, channels } = await readySession();
+    for (let id = 1; id <= 501; id++) channels[0].notify({ id, title: 'N' });
+    expect(controller.unreadNotificationCount).toBe(501);
+    channels[0].notify({ id: 1, title: 'N' }); // forgotten: the oldest of 501
+    channels[0].notify({ id: 501, title: 'N' }); // still remembered
+    expect(controller.unreadNotificationCount).toBe(502);
+  });
+});
+
 describe('push taps', () => {
   test.each<[string, JsonMap, number, boolean]>([
     ['an "order_status" type', { type: 'order_status' }, 1, false],

@@ -41,6 +41,9 @@ export interface AppControllerServices<Api extends SessionApi> {
 
 export const SESSION_EXPIRED_MESSAGE = 'Your session has expired. Please sign in again.';
 
+/** How many counted notification ids are remembered; a replay comes soon after the first. */
+const COUNTED_IDS_KEPT = 500;
+
 // Notification types that concern orders: the orders tab reloads for them.
 const ORDER_TYPES: ReadonlySet<string> = new Set([
   'new_order',
@@ -77,6 +80,9 @@ export class AppController<Api extends SessionApi = SellerApi> {
   private _user: AppUser | null = null;
   private _sellerProfile: SellerProfile | null = null;
   private _latestNotification: SellerNotification | null = null;
+  // Ids of the live notifications already counted, oldest first: a replayed frame (a reconnect,
+  // a server retry) counts, routes and reloads nothing again.
+  private readonly countedNotificationIds = new Set<string>();
   private _pendingPushData: Readonly<JsonMap> | null = null;
   private _pushClickRevision = 0;
   private _ordersRefreshTick = 0;
@@ -487,6 +493,7 @@ export class AppController<Api extends SessionApi = SellerApi> {
 
   private resetRealtimeState(): void {
     this._latestNotification = null;
+    this.countedNotificationIds.clear();
     this._pendingPushData = null;
     this._pushClickRevision = 0;
     this._ordersRefreshTick = 0;
@@ -496,6 +503,12 @@ export class AppController<Api extends SessionApi = SellerApi> {
   }
 
   private handleLiveNotification(notification: SellerNotification): void {
+    if (this.countedNotificationIds.has(notification.id)) return;
+    this.countedNotificationIds.add(notification.id);
+    if (this.countedNotificationIds.size > COUNTED_IDS_KEPT) {
+      const oldest = this.countedNotificationIds.values().next().value;
+      if (oldest !== undefined) this.countedNotificationIds.delete(oldest);
+    }
     this._latestNotification = notification;
     this._unreadNotificationCount += 1;
     this.markRefreshForNotification(notification.type, notification.data);
