@@ -138,7 +138,7 @@ test('two taps in one frame on a card\'s "Send for review" send the listing once
   await control('slow', { path: `${LIST}7/submit/`, ms: 1500 });
   await page.evaluate(() => {
     const buttons = document.querySelectorAll('[data-testid="product-card-7"] [role="button"]');
-    const button = [...buttons]
+    const button = Array.from(buttons)
       .filter((b) => b.textContent?.includes('Send for review'))
       .at(-1) as HTMLElement;
     button.click();
