@@ -1,5 +1,6 @@
 // The products tab: listings by work state, the "In review" filter asking the backend, deleting
-// after the dialog; the same road with the list and the delete failing; a shop of 500 listings.
+// after the dialog; the same road with the list and the delete failing; a listing sent for review
+// by two taps in one frame; a shop of 500 listings.
 import { test, type Page } from '@playwright/test';
 import {
   BACKEND,
@@ -8,6 +9,7 @@ import {
   shot,
   signInAtHome,
   openProductsTab,
+  requests,
   type LogEntry,
 } from './support';
 
@@ -121,6 +123,36 @@ test('the list failing shows the error and Retry; a failed delete keeps the card
   await expect(dress).toBeVisible();
   await expect(page.getByLabel('Search inventory')).toHaveValue('kitenge');
   await shot(page, info, 'delete failed');
+});
+
+test('two taps in one frame on a card\'s "Send for review" send the listing once', async ({
+  page,
+}, info) => {
+  await signInAtHome(page);
+  await openProductsTab(page);
+  const jacket = card(page, 'Mtumba denim jacket');
+  const send = jacket.getByRole('button', { name: /Send for review/ });
+  await expect(send).toBeVisible();
+
+  // The first tap's request is still on its way when the second lands.
+  await control('slow', { path: `${LIST}7/submit/`, ms: 1500 });
+  await page.evaluate(() => {
+    const buttons = document.querySelectorAll('[data-testid="product-card-7"] [role="button"]');
+    const button = Array.from(buttons)
+      .filter((b) => b.textContent?.includes('Send for review'))
+      .at(-1) as HTMLElement;
+    button.click();
+    button.click();
+  });
+  await expect(send).toBeDisabled();
+  await shot(page, info, 'sending');
+
+  // Sent once (a second would be refused as already sent); the reloaded card, now in review, has
+  // no next step to send.
+  await expect(send).toHaveCount(0);
+  expect(await requests('POST', `${LIST}7/submit/`)).toBe(1);
+  await expect(page.getByText('This listing has already been sent for review.')).toHaveCount(0);
+  await shot(page, info, 'sent once');
 });
 
 test('a shop of 500 listings shows its first cards without drawing them all', async ({

@@ -1,10 +1,7 @@
 // A product named by an app link: fetched once, then its detail page in this page's place (so
 // back leaves the page and the link together), or "Product unavailable" with Retry.
-import { useAppController } from '@/app/app_scope';
 import { useLoad } from '@/app/use_load';
-import { DeepLinkRoutes } from '@/core/deep_links';
-import type { SellerProduct } from '@/models/product';
-import type { SellerApi } from '@/services/seller_api';
+import { linkedProduct } from '@/services/queries/products';
 import { FailedView, LoadingView } from '@/shared/load_views';
 import { ScreenScaffold } from '@/shared/screen_scaffold';
 
@@ -17,11 +14,7 @@ export interface ProductDeepLinkScreenProps {
 }
 
 export function ProductDeepLinkScreen({ productId }: ProductDeepLinkScreenProps) {
-  const api = useAppController().api as Pick<SellerApi, 'product'>;
-  // The id comes from outside the app: one that is not a single plain segment is never sent.
-  const { state, retry } = useLoad<SellerProduct | null>(async () =>
-    DeepLinkRoutes.isPlainId(productId) ? api.product(productId) : null,
-  );
+  const { state, retry } = useLoad(linkedProduct(productId));
 
   if (state.status === 'loading') return <LoadingView />;
   if (state.status === 'shown' && state.data !== null) {

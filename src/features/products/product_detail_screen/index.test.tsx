@@ -119,6 +119,44 @@ describe('the primary button', () => {
     expect(mockClose).not.toHaveBeenCalled();
   });
 
+  test('a double tap sends one request; the buttons wait for its reply', async () => {
+    const api = fakeApi(listing());
+    let answer!: () => void;
+    api.submitProduct.mockReturnValue(
+      new Promise((resolve) => (answer = () => resolve(listing({ is_published: true })))),
+    );
+    await show(listing(), api);
+    const send = screen.getByText('Send for review');
+    await act(async () => {
+      fireEvent.press(send);
+      fireEvent.press(send);
+    });
+    expect(api.submitProduct).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Send for review')).toBeDisabled();
+    expect(screen.getByText('Edit')).toBeDisabled();
+    await act(async () => answer());
+    expect(screen.getByText('Withdraw from review')).toBeEnabled();
+    expect(api.submitProduct).toHaveBeenCalledTimes(1);
+  });
+
+  test('a refresh answered after the reply cannot bring the old listing back', async () => {
+    const given = listing();
+    let answerRefresh!: (p: SellerProduct) => void;
+    const api = fakeApi(() => new Promise((resolve) => (answerRefresh = resolve)));
+    api.submitProduct.mockResolvedValue(listing({ is_published: true }));
+    await show(given, api);
+    fireEvent.press(screen.getByText('Send for review'));
+    await flush();
+    expect(screen.getByText('Withdraw from review')).toBeTruthy();
+
+    await act(async () => answerRefresh(given));
+    await flush();
+    expect(screen.getByText('Withdraw from review')).toBeTruthy();
+    expect(screen.getByText('In review')).toBeTruthy();
+    expect(screen.queryByText('Send for review')).toBeNull();
+    expect(screen.getByLabelText('Refresh')).toBeEnabled();
+  });
+
   test('a failed request shows its message; the listing and the button stay', async () => {
     const api = fakeApi(listing());
     api.submitProduct.mockRejectedValue(
@@ -179,7 +217,7 @@ describe('what the page returns', () => {
   });
 });
 
-test('pre-caches the first addresses once, also across a refresh', async () => {
+test('pre-caches the first addresses once, also across a refresh, which leaves the sections', async () => {
   const many = listing({
     image_objects: [],
     images: ['https://cdn.test/1.jpg', 'https://cdn.test/2.jpg', 'https://cdn.test/3.jpg'],
@@ -189,6 +227,9 @@ test('pre-caches the first addresses once, also across a refresh', async () => {
   fireEvent.press(screen.getByLabelText('Refresh'));
   await flush();
   expect(api.product).toHaveBeenCalledTimes(2);
+  expect(api.offers).toHaveBeenCalledTimes(1);
+  // The active holds, then (none) those waiting for the deposit: once each.
+  expect(api.holds).toHaveBeenCalledTimes(2);
   expect(prefetch.mock.calls.map((c) => c[0])).toEqual([
     'https://cdn.test/1.jpg',
     'https://cdn.test/2.jpg',

@@ -5,22 +5,20 @@
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 
-import { useAppController } from '@/app/app_scope';
 import { openPage, usePageResult, useAppNavigation } from '@/app/page_results';
 import { AppColors, AppTheme } from '@/app/theme';
-import { useLatest } from '@/app/use_latest';
-import { useMounted } from '@/app/use_mounted';
-import { userMessageForError } from '@/core/error_messages';
+import { useLoad } from '@/app/use_load';
 import { displayStatus, kes } from '@/core/format';
 import type { SellerProduct } from '@/models/product';
-import type { SellerApi } from '@/services/seller_api';
-import { progressIcon } from '@/shared/progress_icon';
+import { productDetail, submitProduct, unpublishProduct } from '@/services/queries/products';
 import { ScreenScaffold } from '@/shared/screen_scaffold';
 import { showAppSnackBar } from '@/shared/snack_bar';
 import { SectionHeader } from '@/shared/section_header';
 import { StatusPill } from '@/shared/status_pill';
+import { SubmitButton } from '@/shared/submit_button';
+import { useAction } from '@/shared/use_action';
 
 import {
   MediaPrecache,
@@ -41,8 +39,6 @@ import {
 import { ProductHero } from './media_hero';
 import { ProductHoldsSection, ProductOffersSection } from './trade_sections';
 
-export type ProductDetailApi = Pick<SellerApi, 'product' | 'submitProduct' | 'unpublishProduct'>;
-
 export interface ProductDetailScreenProps {
   product: SellerProduct;
 }
@@ -52,102 +48,68 @@ function fetchIntoImageCache(url: string): Promise<boolean> {
 }
 
 export function ProductDetailScreen({ product: given }: ProductDetailScreenProps) {
-  const api = useAppController().api as ProductDetailApi;
   const navigation = useAppNavigation();
   const { close } = usePageResult<boolean>();
-  const isMounted = useMounted();
-  const [product, setProduct] = useState(given);
-  // The first refresh starts as the page opens.
-  const [refreshing, setRefreshing] = useState(true);
-  const [pulling, setPulling] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const shown = useLatest(product);
+  // The given listing shows at once and is read again behind it; a failed read is dropped
+  // without a message, and the page keeps what it shows.
+  const detail = useLoad(productDetail(given.id), { initialData: given });
+  const { reload } = detail;
+  const product = detail.data ?? given;
+  const refreshing = detail.state.status === 'shown' && detail.state.refreshing;
   const [precache] = useState(() => new MediaPrecache(fetchIntoImageCache));
 
-  // A failed refresh is dropped without a message: the page keeps what it shows.
-  const fetchShown = (): Promise<void> =>
-    api
-      .product(shown.current.id)
-      .then(
-        (fresh) => {
-          if (!isMounted()) return;
-          setProduct(fresh);
-          precache.addAll(openingPrecacheUrls(fresh));
-        },
-        () => undefined,
-      )
-      .then(() => {
-        if (isMounted()) setRefreshing(false);
-      });
-
-  const reload = () => {
-    setRefreshing(true);
-    return fetchShown();
-  };
-
+  // The listing's first addresses, on opening and whenever a new copy of it shows.
   useEffect(() => {
-    precache.addAll(openingPrecacheUrls(given));
-    void fetchShown();
-    // Only the first showing refreshes on its own.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    precache.addAll(openingPrecacheUrls(product));
+  }, [precache, product]);
 
-  const pullToRefresh = async () => {
-    setPulling(true);
-    await reload();
-    if (isMounted()) setPulling(false);
-  };
+  const submit = useAction(submitProduct);
+  const unpublish = useAction(unpublishProduct);
+  // The state request: a published listing is unpublished, any other sent for review. Its reply
+  // replaces the shown listing, also over a refresh that was still on its way.
+  const moveOn = useAction((current: SellerProduct) =>
+    current.isPublished ? unpublish.call(current.id) : submit.call(current.id),
+  );
+  const busy = moveOn.busy;
 
   const editThenClose = async (params: {
     product?: SellerProduct | null;
     similarTo?: SellerProduct | null;
   }) => {
     const saved = await openPage<boolean>(navigation, 'ProductEditor', params);
-    if (saved !== true || !isMounted()) return;
-    await reload();
-    if (isMounted()) close(true);
+    if (saved !== true) return;
+    await reload('silent');
+    // Only while this page is still the one shown (not left during the refresh).
+    if (navigation.isFocused()) close(true);
   };
-  const edit = () => editThenClose({ product: shown.current });
-  const similar = () => editThenClose({ similarTo: shown.current });
+  const edit = () => editThenClose({ product });
+  const similar = () => editThenClose({ similarTo: product });
   const improveWithAi = async () => {
     const saved = await openPage<boolean>(navigation, 'ProductEditor', {
-      product: shown.current,
+      product,
       improveWithAi: true,
     });
-    if (saved === true && isMounted()) await reload();
+    if (saved === true) await reload('silent');
   };
   const photos = async () => {
-    await openPage(navigation, 'ProductImages', { product: shown.current, listingLoop: false });
-    if (isMounted()) await reload();
+    await openPage(navigation, 'ProductImages', { product, listingLoop: false });
+    await reload('silent');
   };
   const playVideo = (videoUrl: string) =>
-    void openPage(navigation, 'ProductVideoPreview', { title: shown.current.name, videoUrl });
+    void openPage(navigation, 'ProductVideoPreview', { title: product.name, videoUrl });
 
   const primaryAction = async () => {
-    const current = shown.current;
-    if (!current.isPublished && !current.hasPhoto) {
+    if (!product.isPublished && !product.hasPhoto) {
       showAppSnackBar('Add a product photo before review.', { icon: 'image-plus' });
       await photos();
       return;
     }
-    setBusy(true);
-    const before = { wasInReview: current.isPendingReview, wasLive: current.isLive };
-    try {
-      const reply = current.isPublished
-        ? await api.unpublishProduct(current.id)
-        : await api.submitProduct(current.id);
-      if (!isMounted()) return;
-      setProduct(reply);
-      showAppSnackBar(primaryActionMessage(reply, before), { icon: 'check-circle' });
-    } catch (error) {
-      if (isMounted()) showAppSnackBar(userMessageForError(error));
-    } finally {
-      if (isMounted()) setBusy(false);
-    }
+    const before = { wasInReview: product.isPendingReview, wasLive: product.isLive };
+    await moveOn.run(product, { success: (reply) => primaryActionMessage(reply, before) });
   };
 
   const runPrimary = () => {
-    switch (primaryActionFor(shown.current).kind) {
+    switch (primaryActionFor(product).kind) {
       case 'edit':
         return edit();
       case 'photos':
@@ -168,14 +130,16 @@ export function ProductDetailScreen({ product: given }: ProductDetailScreenProps
         <Appbar.Action
           icon="refresh"
           accessibilityLabel="Refresh"
-          disabled={refreshing}
-          onPress={() => void reload()}
+          disabled={detail.fetching}
+          onPress={() => void reload('silent')}
         />
       }
     >
       <ScrollView
         contentContainerStyle={styles.scroll}
-        refreshControl={<RefreshControl refreshing={pulling} onRefresh={pullToRefresh} />}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={() => void reload('refreshing')} />
+        }
       >
         <ProductHero
           product={product}
@@ -249,15 +213,14 @@ export function ProductDetailScreen({ product: given }: ProductDetailScreenProps
               onMedia={() => void photos()}
               onSimilar={() => void similar()}
             />
-            <Button
-              {...AppTheme.light.components.filledButton}
+            <SubmitButton
               style={[AppTheme.light.components.filledButton.style, styles.primary]}
-              icon={busy ? progressIcon : primary.icon}
-              disabled={busy || primary.kind === 'none'}
+              busy={busy}
+              label={primary.label}
+              icon={primary.icon}
+              disabled={primary.kind === 'none'}
               onPress={() => void runPrimary()}
-            >
-              {primary.label}
-            </Button>
+            />
           </View>
         </View>
       </ScrollView>

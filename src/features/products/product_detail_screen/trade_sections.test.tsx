@@ -7,10 +7,12 @@ import { showOfferActionSheet } from '@/features/offers/offer_action_sheet';
 import { ProductHold, ProductOffer } from '@/models/offer';
 import { SellerOrder } from '@/models/order';
 import { Paginated } from '@/models/paginated';
+import { productPageHolds } from '@/services/queries/products';
+import type { SellerApi } from '@/services/seller_api';
 import { showAppSnackBar } from '@/shared/snack_bar';
 import { FakeController, renderWithApp } from '@/test_support/app_harness';
 
-import { ProductHoldsSection, ProductOffersSection, loadProductHolds } from './trade_sections';
+import { ProductHoldsSection, ProductOffersSection } from './trade_sections';
 
 jest.mock('@/app/page_results', () => ({
   ...jest.requireActual('@/app/page_results'),
@@ -75,17 +77,22 @@ describe('offers', () => {
     });
   });
 
-  test('accepting sends "Accepted", shows the accent snack bar and reloads', async () => {
+  test('accepting sends "Accepted" once, shows the accent snack bar and reloads', async () => {
     const api = fakeApi();
     let answer!: () => void;
     api.acceptOffer.mockReturnValue(
       new Promise((resolve) => (answer = () => resolve(offer(1, 'accepted')))),
     );
     await show('offers', api);
-    fireEvent.press(screen.getAllByText('Accept offer')[0]);
+    const accept = screen.getAllByText('Accept offer')[0];
+    await act(async () => {
+      fireEvent.press(accept);
+      fireEvent.press(accept);
+    });
     await flush();
     expect(screen.getByText('Saving')).toBeTruthy();
     await act(async () => answer());
+    expect(api.acceptOffer).toHaveBeenCalledTimes(1);
     expect(api.acceptOffer).toHaveBeenCalledWith('1', 'Accepted');
     expect(snackBar).toHaveBeenCalledWith('Offer accepted.', {
       icon: 'check-circle',
@@ -150,7 +157,10 @@ describe('holds', () => {
     const api = {
       holds: jest.fn((s: string) => Promise.resolve(pageOf(s === 'active' ? active : pending))),
     };
-    const result = await loadProductHolds(api, '1');
+    const result = await productPageHolds('1').load({
+      api: api as unknown as SellerApi,
+      signal: new AbortController().signal,
+    });
     expect(api.holds.mock.calls).toEqual(asked.map((s) => [s, { productId: '1' }]));
     expect(result[0]?.id ?? null).toBe(first);
   });

@@ -8,35 +8,22 @@ import { useAppController } from '@/app/app_scope';
 import { openPage, useAppNavigation } from '@/app/page_results';
 import { AppColors } from '@/app/theme';
 import { useLoad, type LoadState } from '@/app/use_load';
-import { useMounted } from '@/app/use_mounted';
 import { ProductHoldCard, releaseQuestion } from '@/features/holds/product_hold_card';
-import { showOfferActionSheet, type OfferAnswerApi } from '@/features/offers/offer_action_sheet';
+import { showOfferActionSheet } from '@/features/offers/offer_action_sheet';
 import { useOpenTradeOrder } from '@/features/offers/open_trade_order';
 import { ProductOfferCard } from '@/features/offers/product_offer_card';
 import type { ProductHold, ProductOffer } from '@/models/offer';
-import type { SellerApi } from '@/services/seller_api';
+import { productPageHolds } from '@/services/queries/products';
+import { acceptOffer, cancelHold, offerList } from '@/services/queries/trade';
 import { useConfirmDialog } from '@/shared/confirm_dialog';
-import { showAppSnackBar } from '@/shared/snack_bar';
 import { SectionHeader } from '@/shared/section_header';
+import { useAction } from '@/shared/use_action';
 import { useItemAction } from '@/shared/use_item_action';
+import { usePagedList, type ListPage } from '@/shared/use_paged_list';
 
 const SHOWN_OFFERS = 2;
 
-export type TradeApi = Pick<
-  SellerApi,
-  'offers' | 'acceptOffer' | 'holds' | 'cancelHold' | 'order'
-> &
-  OfferAnswerApi;
-
-/** The product's holds: the active ones, else those waiting for the deposit. */
-export async function loadProductHolds(
-  api: Pick<SellerApi, 'holds'>,
-  productId: string,
-): Promise<readonly ProductHold[]> {
-  const active = await api.holds('active', { productId });
-  if (active.results.length > 0) return active.results;
-  return (await api.holds('pending_payment', { productId })).results;
-}
+const offerKey = (offer: ProductOffer) => offer.id;
 
 function ViewAll({ onPress }: { onPress: () => void }) {
   return (
@@ -44,6 +31,11 @@ function ViewAll({ onPress }: { onPress: () => void }) {
       View all
     </Button>
   );
+}
+
+/** A list's load as the section shows it: its items only. */
+function itemsState<T>(state: LoadState<ListPage<T>>): LoadState<readonly T[]> {
+  return state.status === 'shown' ? { ...state, data: state.data.items } : state;
 }
 
 function SectionBody<T>({
@@ -64,25 +56,26 @@ function SectionBody<T>({
 }
 
 export function ProductOffersSection({ productId }: { productId: string }) {
-  const api = useAppController().api as TradeApi;
   const navigation = useAppNavigation();
-  const isMounted = useMounted();
-  const action = useItemAction();
-  const { state, reload } = useLoad(
-    async () => (await api.offers({ productId, status: 'pending' })).results,
-  );
+  // The review sheet sends its answers through the API it is handed.
+  const api = useAppController().api;
+  const accept = useAction(acceptOffer);
+  const list = usePagedList(offerList({ productId, status: 'pending' }), { keyOf: offerKey });
+  const { reload } = list;
 
-  const accept = (offer: ProductOffer) =>
-    action.run(offer.id, async () => {
-      await api.acceptOffer(offer.id, 'Accepted');
-      if (!isMounted()) return;
-      showAppSnackBar('Offer accepted.', { icon: 'check-circle', accentColor: AppColors.success });
-      void reload('loading');
-    });
+  const acceptOne = (offer: ProductOffer) =>
+    void accept.run(
+      { offerId: offer.id, response: 'Accepted' },
+      {
+        key: offer.id,
+        success: 'Offer accepted.',
+        successColor: AppColors.success,
+        onDone: async () => void (await reload('loading')),
+      },
+    );
 
   const review = async (offer: ProductOffer) => {
-    const answered = await showOfferActionSheet(api, offer);
-    if (answered && isMounted()) void reload('loading');
+    if (await showOfferActionSheet(api, offer)) void reload('loading');
   };
 
   return (
@@ -97,7 +90,7 @@ export function ProductOffersSection({ productId }: { productId: string }) {
           />
         }
       />
-      <SectionBody state={state} empty="No pending offers for this product.">
+      <SectionBody state={itemsState(list.state)} empty="No pending offers for this product.">
         {(offers: readonly ProductOffer[]) =>
           offers
             .slice(0, SHOWN_OFFERS)
@@ -105,9 +98,9 @@ export function ProductOffersSection({ productId }: { productId: string }) {
               <ProductOfferCard
                 key={offer.id}
                 offer={offer}
-                onAccept={offer.canRespond ? () => void accept(offer) : undefined}
+                onAccept={offer.canRespond ? () => acceptOne(offer) : undefined}
                 onReview={offer.canRespond ? () => void review(offer) : undefined}
-                busy={offer.id === action.busyId}
+                busy={accept.isBusy(offer.id)}
               />
             ))
         }
@@ -117,20 +110,21 @@ export function ProductOffersSection({ productId }: { productId: string }) {
 }
 
 export function ProductHoldsSection({ productId }: { productId: string }) {
-  const api = useAppController().api as TradeApi;
   const navigation = useAppNavigation();
-  const isMounted = useMounted();
+  // One hold action at a time: its release, or the order it opens.
   const action = useItemAction();
+  const cancel = useAction(cancelHold);
   const openOrder = useOpenTradeOrder(action);
   const [dialog, confirm] = useConfirmDialog();
-  const { state, reload } = useLoad(() => loadProductHolds(api, productId));
+  const { state, reload } = useLoad(productPageHolds(productId));
 
   const release = async (hold: ProductHold) => {
-    if (!(await confirm(releaseQuestion(hold))) || !isMounted()) return;
-    await action.run(hold.id, async () => {
-      await api.cancelHold(hold.id);
-      if (isMounted()) void reload('loading');
-    });
+    if (!(await confirm(releaseQuestion(hold)))) return;
+    await action.run(
+      hold.id,
+      () => cancel.call(hold.id),
+      () => reload('loading'),
+    );
   };
 
   return (

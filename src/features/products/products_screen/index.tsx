@@ -1,26 +1,33 @@
 // The seller's inventory: search, work-state tiles and chips, one card per listing with its next
 // step, and the pages it opens (editor, media, listing page), reloading after them as each needs.
 import { useRoute } from '@react-navigation/native';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, FAB, Portal, Text, TextInput } from 'react-native-paper';
+import { Button, FAB, TextInput } from 'react-native-paper';
 
-import { useAppController } from '@/app/app_scope';
 import { openPage, useAppNavigation } from '@/app/page_results';
-import { useMounted } from '@/app/use_mounted';
 import { AppTheme, BrandColors } from '@/app/theme';
-import { userMessageForError } from '@/core/error_messages';
+import { useLatest } from '@/app/use_latest';
+import { useLoad, type LoadState } from '@/app/use_load';
 import type { SellerProduct } from '@/models/product';
-import type { SellerApi } from '@/services/seller_api';
+import {
+  deleteProduct,
+  productHoldBadges,
+  productPages,
+  submitProduct,
+  unpublishProduct,
+} from '@/services/queries/products';
+import { useConfirmDialog } from '@/shared/confirm_dialog';
 import { FilterChips, type FilterOption } from '@/shared/filter_chips';
 import { PagedListView, type EmptyFace } from '@/shared/paged_list_view';
 import { ScreenScaffold } from '@/shared/screen_scaffold';
 import { showAppSnackBar } from '@/shared/snack_bar';
-import { usePagedList } from '@/shared/use_paged_list';
+import { useAction } from '@/shared/use_action';
+import { usePagedList, type ListPage } from '@/shared/use_paged_list';
 
 import { filterChange, holdStatusesOf, visibleProducts } from '../product_list_rules';
 import { WORK_STATES } from '../work_states';
-import { ProductCard } from './product_card';
+import { ProductCard, deleteQuestion } from './product_card';
 import { WorkflowSummary } from './workflow_summary';
 
 export type ProductsScreenProps = Record<string, never>;
@@ -32,74 +39,79 @@ const FILTERS: readonly FilterOption<string | null>[] = [
 
 const keyOf = (p: SellerProduct) => p.id;
 
-/** Product id to the status of a buyer's hold on it; a failed fetch gives none, unreported. */
-async function loadHoldStatuses(api: SellerApi): Promise<ReadonlyMap<string, string>> {
-  try {
-    const [active, pending] = await Promise.all([
-      api.holds('active'),
-      api.holds('pending_payment'),
-    ]);
-    return holdStatusesOf(active.results, pending.results);
-  } catch {
-    // Hold badges are extras: without them the listings still show.
-    return new Map();
-  }
+/** What the list asks the backend: the search as last submitted, the work filter's side of it. */
+interface Sent {
+  readonly search: string;
+  readonly approvalStatus: string | null;
+}
+
+const NONE: readonly SellerProduct[] = [];
+
+/**
+ * The listings of the last load that went through: a reload, and one that failed, leave the tiles
+ * counting them (a failed load of another filter has no listings of its own to show).
+ */
+function useLastLoaded(state: LoadState<ListPage<SellerProduct>>): readonly SellerProduct[] {
+  const shown = state.status === 'shown' ? state.data.items : null;
+  const [last, setLast] = useState(NONE);
+  if (shown !== null && shown !== last) setLast(shown);
+  return shown ?? last;
 }
 
 /** The shell's Products tab, and the 'ProductsList' page the dashboard opens. */
 export function ProductsScreen(_props: ProductsScreenProps) {
-  const api = useAppController().api;
   const navigation = useAppNavigation();
   const isTab = useRoute().name === 'Products';
-  const isMounted = useMounted();
 
   const [searchText, setSearchText] = useState('');
   const [workFilter, setWorkFilter] = useState<string | null>(null);
-  const [holdStatuses, setHoldStatuses] = useState<ReadonlyMap<string, string>>(new Map());
-  // What the next load sends, set before a reload starts (a state update would land too late).
-  const sent = useRef({ search: '', approvalStatus: null as string | null });
-  const [deleting, setDeleting] = useState<{
-    product: SellerProduct;
-    answer: (ok: boolean) => void;
-  } | null>(null);
+  const [sent, setSent] = useState<Sent>({ search: '', approvalStatus: null });
+  const [dialog, confirm] = useConfirmDialog();
+  const ask = useLatest(confirm);
 
-  const list = usePagedList(
-    async (_page, { isLatest }) => {
-      const reply = await api.products({
-        search: sent.current.search.trim(),
-        approvalStatus: sent.current.approvalStatus,
-      });
-      const holds = await loadHoldStatuses(api);
-      if (isLatest()) setHoldStatuses(holds);
-      return reply;
-    },
-    { keyOf },
-  );
+  // The listings and the hold badges load side by side.
+  const list = usePagedList(productPages(sent), { keyOf });
+  const badges = useLoad(productHoldBadges());
   const { reload } = list;
+  const { reload: reloadBadges } = badges;
 
-  const load = useCallback(() => void reload('loading'), [reload]);
+  const submit = useAction(submitProduct);
+  const unpublish = useAction(unpublishProduct);
+  const remove = useAction(deleteProduct);
 
-  const changeSearch = (text: string) => {
-    setSearchText(text);
-    sent.current.search = text;
+  /** Loads again through the loading view, with what the list last sent. */
+  const load = useCallback(async () => {
+    void reloadBadges('silent');
+    await reload('loading');
+  }, [reload, reloadBadges]);
+
+  /** Loads what `next` asks for: a new question of the backend, or the same one again. */
+  const send = (next: Sent) => {
+    if (next.search === sent.search && next.approvalStatus === sent.approvalStatus) {
+      void load();
+      return;
+    }
+    void reloadBadges('silent');
+    setSent(next);
   };
+
+  const submitSearch = () => send({ ...sent, search: searchText.trim() });
   const clearSearch = () => {
-    changeSearch('');
-    load();
+    setSearchText('');
+    send({ ...sent, search: '' });
   };
 
   const selectWorkFilter = (key: string | null) => {
-    const change = filterChange(sent.current.approvalStatus, key);
+    const change = filterChange(sent.approvalStatus, key);
     setWorkFilter(key);
-    sent.current.approvalStatus = change.approvalStatus;
-    if (change.reload) load();
+    if (change.reload) send({ ...sent, approvalStatus: change.approvalStatus });
   };
 
   const reloadWhen = useCallback(
     (changed: unknown) => {
-      if (changed === true && isMounted()) load();
+      if (changed === true) void load();
     },
-    [isMounted, load],
+    [load],
   );
 
   const openDetail = useCallback(
@@ -138,57 +150,61 @@ export function ProductsScreen(_props: ProductsScreenProps) {
     async (product: SellerProduct) => {
       // Whatever the media manager did, the card's photos may have changed.
       await openPage(navigation, 'ProductImages', { product, listingLoop: false });
-      if (isMounted()) await reload('loading');
+      await load();
     },
-    [navigation, isMounted, reload],
+    [navigation, load],
   );
+  const openMedia = useCallback((product: SellerProduct) => void openImages(product), [openImages]);
 
-  const runProductAction = useCallback(
-    async (action: () => Promise<unknown>) => {
-      try {
-        await action();
-      } catch (error) {
-        if (isMounted()) showAppSnackBar(userMessageForError(error));
-        return;
-      }
-      if (isMounted()) await reload('loading');
-    },
-    [isMounted, reload],
-  );
-
-  const submitForReview = useCallback(
-    async (product: SellerProduct) => {
+  // Each write runs once per card at a time and reloads the list after it went through; a
+  // failure shows its message and leaves the list as it was.
+  const { run: runSubmit } = submit;
+  const sendForReview = useCallback(
+    (product: SellerProduct) => {
       if (!product.hasPhoto) {
         showAppSnackBar('Add a product photo before review.', { icon: 'image-plus' });
-        await openImages(product);
+        void openImages(product);
         return;
       }
-      if (product.canSendForReview) await runProductAction(() => api.submitProduct(product.id));
+      if (product.canSendForReview) void runSubmit(product.id, { key: product.id, onDone: load });
     },
-    [api, openImages, runProductAction],
+    [openImages, runSubmit, load],
   );
-
+  const { run: runUnpublish } = unpublish;
   const pause = useCallback(
-    (product: SellerProduct) => void runProductAction(() => api.unpublishProduct(product.id)),
-    [api, runProductAction],
+    (product: SellerProduct) => void runUnpublish(product.id, { key: product.id, onDone: load }),
+    [runUnpublish, load],
   );
-
-  const deleteProduct = useCallback(
+  const { run: runDelete } = remove;
+  const askDelete = useCallback(
     async (product: SellerProduct) => {
-      const confirmed = await new Promise<boolean>((answer) => setDeleting({ product, answer }));
-      if (!confirmed || !isMounted()) return;
-      await runProductAction(() => api.deleteProduct(product.id));
+      if (!(await ask.current(deleteQuestion(product)))) return;
+      await runDelete(product.id, { key: product.id, onDone: load });
     },
-    [api, isMounted, runProductAction],
+    [ask, runDelete, load],
   );
-  const answerDelete = (ok: boolean) => {
-    deleting?.answer(ok);
-    setDeleting(null);
-  };
+  const deleteOne = useCallback((product: SellerProduct) => void askDelete(product), [askDelete]);
 
-  const loaded = list.data;
-  const products = useMemo(() => loaded?.items ?? [], [loaded]);
+  const products = useLastLoaded(list.state);
   const visible = useMemo(() => visibleProducts(products, workFilter), [products, workFilter]);
+  const holdStatuses = useMemo(
+    () =>
+      badges.data === null
+        ? new Map<string, string>()
+        : holdStatusesOf(badges.data.active, badges.data.pendingPayment),
+    [badges.data],
+  );
+  // What the cards draw besides their listing; a change redraws them.
+  const { isBusy: submitting } = submit;
+  const { isBusy: pausing } = unpublish;
+  const { isBusy: deleting } = remove;
+  const cards = useMemo(
+    () => ({
+      holdStatuses,
+      isBusy: (id: string) => submitting(id) || pausing(id) || deleting(id),
+    }),
+    [holdStatuses, submitting, pausing, deleting],
+  );
 
   const empty: EmptyFace =
     products.length === 0
@@ -225,7 +241,7 @@ export function ProductsScreen(_props: ProductsScreenProps) {
       <TextInput
         {...AppTheme.light.components.textInput}
         value={searchText}
-        onChangeText={changeSearch}
+        onChangeText={setSearchText}
         placeholder="Search inventory"
         accessibilityLabel="Search inventory"
         left={<TextInput.Icon icon="magnify" />}
@@ -235,7 +251,7 @@ export function ProductsScreen(_props: ProductsScreenProps) {
           ) : undefined
         }
         returnKeyType="search"
-        onSubmitEditing={load}
+        onSubmitEditing={submitSearch}
         style={styles.search}
       />
       <WorkflowSummary products={products} selectedKey={workFilter} onSelected={selectWorkFilter} />
@@ -253,26 +269,28 @@ export function ProductsScreen(_props: ProductsScreenProps) {
         keyOf={keyOf}
         keepHeader
         // A pull loads like any other load: the spinner under the search, or the error face.
-        onRefresh={load}
+        onRefresh={() => void load()}
         header={header}
         empty={empty}
         failedTitle="Products unavailable"
         failedIcon="archive-outline"
         contentContainerStyle={styles.content}
         testID="products-list"
+        extraData={cards}
         renderItem={({ item }) => (
           <View style={styles.cardGap}>
             <ProductCard
               product={item}
-              holdStatus={holdStatuses.get(item.id) ?? null}
+              holdStatus={cards.holdStatuses.get(item.id) ?? null}
+              busy={cards.isBusy(item.id)}
               onView={openDetail}
               onEdit={openEditor}
               onSimilar={openSimilar}
-              onMedia={(p) => void openImages(p)}
+              onMedia={openMedia}
               onImproveWithAi={improveWithAi}
-              onSendForReview={(p) => void submitForReview(p)}
+              onSendForReview={sendForReview}
               onPause={pause}
-              onDelete={(p) => void deleteProduct(p)}
+              onDelete={deleteOne}
             />
           </View>
         )}
@@ -284,26 +302,7 @@ export function ProductsScreen(_props: ProductsScreenProps) {
         style={styles.fab}
         color={BrandColors.white}
       />
-      <Portal>
-        <Dialog
-          visible={deleting !== null}
-          onDismiss={() => answerDelete(false)}
-          testID="confirm-dialog"
-        >
-          <Dialog.Title>Delete product?</Dialog.Title>
-          <Dialog.Content>
-            <Text variant="bodyMedium">
-              Delete &quot;{deleting?.product.name}&quot; from your inventory?
-            </Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={() => answerDelete(false)}>Cancel</Button>
-            <Button mode="contained" onPress={() => answerDelete(true)}>
-              Delete
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      {dialog}
     </ScreenScaffold>
   );
 }

@@ -8,7 +8,9 @@ import { AppColors, AppRadius, BrandColors } from '@/app/theme';
 import { kes, titleCase } from '@/core/format';
 import type { SellerProduct } from '@/models/product';
 import type { AppIconName } from '@/shared/app_icon';
+import type { ConfirmQuestion } from '@/shared/confirm_dialog';
 import { NetworkImageBox } from '@/shared/network_image';
+import { progressIcon } from '@/shared/progress_icon';
 import { StatusPill } from '@/shared/status_pill';
 
 import { holdLine, primaryProductAction, productPillStatus } from '../product_list_rules';
@@ -16,6 +18,8 @@ import { holdLine, primaryProductAction, productPillStatus } from '../product_li
 export interface ProductCardProps {
   readonly product: SellerProduct;
   readonly holdStatus: string | null;
+  /** A write on this listing is on its way: its next-step button shows it and takes no tap. */
+  readonly busy: boolean;
   readonly onView: (product: SellerProduct) => void;
   readonly onEdit: (product: SellerProduct) => void;
   readonly onSimilar: (product: SellerProduct) => void;
@@ -26,9 +30,20 @@ export interface ProductCardProps {
   readonly onDelete: (product: SellerProduct) => void;
 }
 
+/** The question before a listing is deleted. */
+export function deleteQuestion(product: SellerProduct): ConfirmQuestion {
+  return {
+    title: 'Delete product?',
+    message: `Delete "${product.name}" from your inventory?`,
+    cancelLabel: 'Cancel',
+    confirmLabel: 'Delete',
+  };
+}
+
 function ProductCardView({
   product,
   holdStatus,
+  busy,
   onView,
   onEdit,
   onSimilar,
@@ -96,7 +111,13 @@ function ProductCardView({
         />
       ) : null}
       {primary !== null ? (
-        <CardButton icon={primary.icon} label={primary.label} onPress={runPrimary} tonal />
+        <CardButton
+          icon={primary.icon}
+          label={primary.label}
+          onPress={runPrimary}
+          tonal
+          busy={busy}
+        />
       ) : null}
       <View style={styles.row}>
         <CardButton icon="pencil-outline" label="Edit" onPress={() => onEdit(product)} flex />
@@ -121,13 +142,22 @@ interface CardButtonProps {
   readonly onPress: () => void;
   readonly tonal?: boolean;
   readonly flex?: boolean;
+  readonly busy?: boolean;
 }
 
-function CardButton({ icon, label, onPress, tonal = false, flex = false }: CardButtonProps) {
+function CardButton({
+  icon,
+  label,
+  onPress,
+  tonal = false,
+  flex = false,
+  busy = false,
+}: CardButtonProps) {
   return (
     <Button
       mode={tonal ? 'contained-tonal' : 'outlined'}
-      icon={icon}
+      icon={busy ? progressIcon : icon}
+      disabled={busy}
       onPress={onPress}
       compact={flex}
       style={[styles.button, flex ? styles.flexButton : null]}

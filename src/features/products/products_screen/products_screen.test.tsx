@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { openPage } from '@/app/page_results';
+import { AppTheme } from '@/app/theme';
 import { ApiException } from '@/core/api_exception';
 import { ProductHold } from '@/models/offer';
 import { Paginated } from '@/models/paginated';
@@ -55,25 +57,46 @@ class FakeProductsController extends FakeController {
   shop: SellerProduct[] = [...SHOP];
   holds: Record<string, ProductHold[]> = { active: [], pending_payment: [] };
   failNext: Partial<Record<string, unknown>> = {};
+  private gates: Partial<Record<string, Promise<void>>> = {};
   readonly api = {
     products: async (args: { search: string; approvalStatus: string | null }) => {
-      this.record('products', args);
+      await this.call('products', args);
       const reply = this.shop.filter(
         (p) => args.approvalStatus === null || p.approvalStatus === args.approvalStatus,
       );
       return new Paginated(reply.length, null, reply);
     },
     holds: async (status: string) => {
-      this.record('holds', status);
+      await this.call('holds', status);
       return new Paginated(0, null, this.holds[status] ?? []);
     },
-    deleteProduct: async (id: string) => this.record('deleteProduct', id),
-    unpublishProduct: async (id: string) => this.record('unpublishProduct', id),
-    submitProduct: async (id: string) => this.record('submitProduct', id),
+    deleteProduct: (id: string) => this.call('deleteProduct', id),
+    unpublishProduct: async (id: string) => {
+      await this.call('unpublishProduct', id);
+      return this.listing(id);
+    },
+    submitProduct: async (id: string) => {
+      await this.call('submitProduct', id);
+      return this.listing(id);
+    },
   };
 
-  private record(name: string, ...args: unknown[]) {
+  /** The next call of `name` waits for the returned function; a failure set meanwhile applies. */
+  hold(name: string): () => void {
+    let release!: () => void;
+    this.gates[name] = new Promise<void>((resolve) => (release = resolve));
+    return () => release();
+  }
+
+  private listing(id: string): SellerProduct {
+    return this.shop.find((p) => p.id === id)!;
+  }
+
+  private async call(name: string, ...args: unknown[]): Promise<void> {
     this.calls.push({ name, args });
+    const gate = this.gates[name];
+    delete this.gates[name];
+    if (gate !== undefined) await gate;
     const error = this.failNext[name];
     if (error !== undefined) {
       delete this.failNext[name];
@@ -284,6 +307,19 @@ describe('delete', () => {
     expect(screen.queryByText('Kitenge maxi dress')).toBeNull();
   });
 
+  test('the question is the app\'s confirm dialog, its "Delete" in the theme\'s filled colours', async () => {
+    await renderProducts();
+    await openMenuEntry('Kitenge maxi dress', 'Delete');
+    const dialog = within(screen.getByTestId('confirm-dialog'));
+    expect(dialog.getByText('Delete product?')).toBeTruthy();
+    const [cancel, confirm] = dialog.getAllByTestId('button-container');
+    expect(within(cancel).getByText('Cancel')).toBeTruthy();
+    expect(within(confirm).getByText('Delete')).toBeTruthy();
+    expect(StyleSheet.flatten(confirm.props.style).backgroundColor).toBe(
+      AppTheme.light.components.filledButton.buttonColor,
+    );
+  });
+
   test('a failed delete keeps the card, shows the message and does not reload', async () => {
     const controller = await renderProducts();
     controller.failNext.deleteProduct = new ApiException(403, 'no', {
@@ -387,4 +423,81 @@ test('tapping a card opens its page; it reloads only when the page closes with t
     product: SHOP[1],
   });
   expect(controller.callsOf('products')).toHaveLength(1);
+});
+
+describe('writes on a card', () => {
+  test('a double tap on "Send for review" sends one submit; other cards stay usable', async () => {
+    const controller = await renderProducts();
+    const release = controller.hold('submitProduct');
+    const sendButton = () => within(card('Mtumba denim jacket')).getByText('Send for review');
+    const send = sendButton();
+    await act(async () => {
+      fireEvent.press(send);
+      fireEvent.press(send);
+    });
+    expect(controller.callsOf('submitProduct')).toHaveLength(1);
+    expect(sendButton()).toBeDisabled();
+
+    await openMenuEntry('Kitenge maxi dress', 'Pause listing');
+    expect(controller.callsOf('unpublishProduct')).toHaveLength(1);
+
+    await act(async () => release());
+    await flush();
+    expect(controller.callsOf('submitProduct')).toHaveLength(1);
+    // Reloaded after the pause, and again after the submit.
+    expect(controller.callsOf('products')).toHaveLength(3);
+    expect(sendButton()).toBeEnabled();
+  });
+});
+
+describe('loading', () => {
+  test('the listings and the hold badges are asked for side by side', async () => {
+    const controller = new FakeProductsController();
+    controller.holds.active = [ProductHold.fromJson({ product: 2, status: 'active' })];
+    const release = controller.hold('products');
+    await renderProducts(controller);
+    expect(controller.callsOf('holds').map((c) => c.args[0])).toEqual([
+      'active',
+      'pending_payment',
+    ]);
+    await act(async () => release());
+    expect(within(card('Kikoy beach shirt')).getByText('Reserved for buyer')).toBeTruthy();
+  });
+
+  test('the tiles count the last load that went through, during a reload and after a failed one', async () => {
+    const controller = await renderProducts();
+    const counts = () =>
+      ['Draft', 'Ready to send', 'In review', 'Needs changes', 'Live'].map(
+        (label) => tile(label).props.accessibilityLabel,
+      );
+    const all = ['Draft: 1', 'Ready to send: 1', 'In review: 1', 'Needs changes: 1', 'Live: 1'];
+    expect(counts()).toEqual(all);
+
+    // Another backend filter, answered late and then refused.
+    let release = controller.hold('products');
+    fireEvent.press(chip('In review'));
+    await flush();
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(counts()).toEqual(all);
+    controller.failNext.products = new ApiException(500, 'boom');
+    await act(async () => release());
+    expect(screen.getByText('Products unavailable')).toBeTruthy();
+    expect(counts()).toEqual(all);
+
+    // The same question again, refused again.
+    release = controller.hold('products');
+    fireEvent.press(screen.getByText('Retry'));
+    await flush();
+    expect(counts()).toEqual(all);
+    controller.failNext.products = new ApiException(500, 'boom');
+    await act(async () => release());
+    expect(screen.getByText('Products unavailable')).toBeTruthy();
+    expect(counts()).toEqual(all);
+
+    // Once one goes through, they count what it brought.
+    fireEvent.press(screen.getByText('Retry'));
+    await flush();
+    expect(tile('In review').props.accessibilityLabel).toBe('In review: 1');
+    expect(tile('Live').props.accessibilityLabel).toBe('Live: 0');
+  });
 });
