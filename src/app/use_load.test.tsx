@@ -202,3 +202,26 @@ test('a load held back sends nothing and says nothing is on its way', () => {
   expect(pending).toHaveLength(0);
   expect(result.current.fetching).toBe(false);
 });
+
+test('a burst of refreshOn changes runs one reload and queues one more', async () => {
+  const { load, pending } = controlledLoads();
+  const view = renderLoad(load, { refreshOn: [0], refreshMode: 'silent' });
+  await act(async () => pending[0].resolve('first'));
+  for (let tick = 1; tick <= 30; tick++) view.rerender({ refreshOn: [tick], id: '1' });
+  expect(pending).toHaveLength(2);
+  await act(async () => pending[1].resolve('during the burst'));
+  expect(pending).toHaveLength(3);
+  await act(async () => pending[2].resolve('after the burst'));
+  expect(pending).toHaveLength(3);
+  expect(shownText(view.result.current)).toBe('shown after the burst');
+});
+
+test('a key change whose load fails keeps the last data shown', async () => {
+  const { load, pending } = controlledLoads();
+  const view = renderLoad(load, { id: '1' });
+  await act(async () => pending[0].resolve('one'));
+  view.rerender({ refreshOn: [], id: '2' });
+  await act(async () => pending[1].reject(new Error('offline')));
+  expect(view.result.current.state.status).toBe('failed');
+  expect(view.result.current.data).toBe('one');
+});

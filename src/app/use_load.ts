@@ -218,11 +218,30 @@ export function useLoadRuns<T>({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [keyHash, enabled, start]);
 
+  // A burst of changes (a flood of live notifications) runs one reload and queues one more.
   const seen = useRef<readonly unknown[] | null>(null);
+  const refreshRunning = useRef(false);
+  const refreshQueued = useRef(false);
+  const startRefreshRef = useLatest(() => start(refreshMode));
   useEffect(() => {
     const last = seen.current;
     seen.current = refreshOn;
-    if (last !== null && !sameValues(last, refreshOn) && enabled) void start(refreshMode);
+    if (last === null || sameValues(last, refreshOn) || !enabled) return;
+    if (refreshRunning.current) {
+      refreshQueued.current = true;
+      return;
+    }
+    refreshRunning.current = true;
+    void (async () => {
+      try {
+        do {
+          refreshQueued.current = false;
+          await startRefreshRef.current();
+        } while (refreshQueued.current && isMounted());
+      } finally {
+        refreshRunning.current = false;
+      }
+    })();
   });
 
   const reload = useCallback((mode: ReloadMode = 'loading') => start(mode), [start]);
@@ -238,6 +257,10 @@ export function useLoadRuns<T>({
     },
     [client, latestRef],
   );
+
+  // What was shown last stays, also once a new key's first load failed.
+  const [kept, setKept] = useState(shownData);
+  if (shownData !== undefined && shownData !== kept) setKept(shownData);
 
   // Held back, nothing is on its way; after a key change, its load is about to start.
   let current: Run = run;
@@ -277,7 +300,7 @@ export function useLoadRuns<T>({
 
   return {
     state,
-    data: shownData ?? null,
+    data: shownData ?? kept ?? null,
     fetching: !current.settled,
     reload,
     retry,
