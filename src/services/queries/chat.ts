@@ -1,5 +1,5 @@
 // Buyer chat, reports and blocks.
-import { action, query, type ApiArgs } from './query_kit';
+import { action, pagedQuery, query, type ApiArgs } from './query_kit';
 
 export const chatKeys = {
   conversations: ['chat', 'conversations'] as const,
@@ -7,8 +7,19 @@ export const chatKeys = {
   messages: (id: string) => ['chat', 'messages', id] as const,
 };
 
-export const conversationList = () =>
-  query(chatKeys.conversations, ({ api }) => api.chatConversations());
+/** What a conversations read asks of the session besides the API. */
+export interface ChatSession {
+  /** Refreshes the unread chat count of the badges; never fails. */
+  readonly refreshChatSummary: () => Promise<void>;
+}
+
+/** The first page of the conversations, most recently active first; the chat count follows. */
+export const conversationList = (session: ChatSession) =>
+  pagedQuery(chatKeys.conversations, async (_page, { api }) => {
+    const page = await api.chatConversations();
+    await session.refreshChatSummary();
+    return page;
+  });
 
 export const conversationDetail = (id: string) =>
   query(chatKeys.conversation(id), ({ api }) => api.chatConversation(id));
