@@ -1,4 +1,6 @@
 // Buyer chat, reports and blocks.
+import type { ChatMessage } from '@/models/chat';
+
 import { action, pagedQuery, query, type ApiArgs } from './query_kit';
 
 export const chatKeys = {
@@ -24,8 +26,20 @@ export const conversationList = (session: ChatSession) =>
 export const conversationDetail = (id: string) =>
   query(chatKeys.conversation(id), ({ api }) => api.chatConversation(id));
 
+/** One read of a conversation's messages, oldest first. */
+export interface ChatMessagesRead {
+  readonly messages: readonly ChatMessage[];
+  /** Tells each read from the one before, also when both hold the same messages (or none). */
+  readonly read: number;
+}
+
+let messageReads = 0;
+
 export const chatMessageList = (conversationId: string) =>
-  query(chatKeys.messages(conversationId), ({ api }) => api.chatMessages(conversationId));
+  query(chatKeys.messages(conversationId), async ({ api }): Promise<ChatMessagesRead> => ({
+    messages: await api.chatMessages(conversationId),
+    read: ++messageReads,
+  }));
 
 /** The conversation of an order, opened (or started) from the order page. */
 export const startOrderConversation = action((api, orderId: string) =>
