@@ -24,7 +24,13 @@ import type { ChatMessage } from '@/models/chat';
 import type { SocketConnector } from '@/services/notification_socket_service';
 import { selectionClick } from '@/services/haptic_feedback';
 import { InAppSoundService } from '@/services/in_app_sound_service';
-import { chatMessageList, markConversationRead, sendChatMessage } from '@/services/queries/chat';
+import {
+  blockUser,
+  chatMessageList,
+  markConversationRead,
+  sendChatMessage,
+  submitTrustReport,
+} from '@/services/queries/chat';
 import { FailedView, LoadingView } from '@/shared/load_views';
 import { PageState } from '@/shared/page_state';
 import { ScreenScaffold } from '@/shared/screen_scaffold';
@@ -44,6 +50,8 @@ export type ChatRoomScreenProps = PageProps<'ChatRoom'> & {
 function messageKey(message: ChatMessage, index: number): string {
   return message.id === '' ? `blank-${index}` : message.id;
 }
+
+const SAFETY_WRITES = { block: blockUser, report: submitTrustReport };
 
 const SAFETY_DONE: Readonly<Record<SafetyAction, string>> = {
   block: 'Buyer blocked.',
@@ -205,7 +213,7 @@ export function ChatRoomScreen({ conversation, connectSocket }: ChatRoomScreenPr
 
   // The sheet sends the block or report; the room tells what was done while it is shown.
   const safety = useAction(() =>
-    SafetyActionSheet.show(buyerLabel(conversation), conversation.buyerId),
+    SafetyActionSheet.show(buyerLabel(conversation), conversation.buyerId, SAFETY_WRITES),
   );
   const openSafetyOptions = () => {
     if (conversation.buyerId === '') {
