@@ -205,6 +205,20 @@ describe('the end of a session', () => {
   });
 });
 
+describe("the dashboard's first read", () => {
+  test('starts as the session reaches the shell; leaving the shell drops it', async () => {
+    const controller = renderApp(null, { stage: 'unauthenticated' });
+    const dashboard = jest.fn(() => new Promise(() => undefined));
+    Object.assign(controller, { api: { dashboard }, refreshChatSummary: async () => undefined });
+    change(controller, { stage: 'ready' });
+    expect(dashboard).toHaveBeenCalledTimes(1);
+    // A read still on its way is not taken by the next visit to the shell.
+    change(controller, { stage: 'sellerGate' });
+    change(controller, { stage: 'ready' });
+    expect(dashboard).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('links while running', () => {
   function emitLink(url: string) {
     const [[, handler]] = addEventListener.mock.calls as [[string, (e: { url: string }) => void]];

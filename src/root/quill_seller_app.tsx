@@ -17,11 +17,11 @@ import type { AppController } from '@/app/app_controller';
 import type { RootScreenProps, RootStackParamList } from '@/app/routes';
 import { AppTheme, BrandColors } from '@/app/theme';
 import { AuthScreen } from '@/features/auth/auth_screen';
-import { dropHomeLoad, startHomeLoad } from '@/features/dashboard/dashboard_screen/home_load';
 import { SellerOnboardingScreen } from '@/features/onboarding/seller_onboarding_screen';
 import { SellerGateScreen } from '@/features/seller/seller_gate_screen';
 import { PhotoCropHost } from '@/services/product_photo_cropper';
-import { createAppQueryClient } from '@/services/queries/query_kit';
+import { DASHBOARD_ADOPT_WITHIN_MS, homeDashboard, homeKeys } from '@/services/queries/home';
+import { createAppQueryClient, prefetch } from '@/services/queries/query_kit';
 import { lazyScreen } from '@/shared/lazy_screen';
 import { OverlayRoot } from '@/shared/overlay_host';
 import { SplashScreen } from '@/shared/splash_screen';
@@ -213,22 +213,30 @@ export function QuillSellerApp({ controller }: { controller: AppController }) {
     });
   }, [controller, queryClient]);
 
-  // Reaching the shell starts the dashboard's first load before the shell draws; leaving it
-  // drops a load that no dashboard took.
+  // Reaching the shell starts reading the dashboard before the shell draws (its first render
+  // takes tens of milliseconds the first request would otherwise wait behind); the dashboard
+  // takes that read as its first load. Leaving the shell drops a read that no dashboard took.
   useEffect(() => {
+    const drop = () => queryClient.removeQueries({ queryKey: homeKeys.dashboard, exact: true });
     let inShell = controller.stage === 'ready';
     const follow = () => {
       const nowInShell = controller.stage === 'ready';
-      if (nowInShell && !inShell) startHomeLoad(controller);
-      else if (!nowInShell && inShell) dropHomeLoad();
+      if (nowInShell && !inShell) {
+        void prefetch(
+          queryClient,
+          controller.api,
+          homeDashboard(controller),
+          DASHBOARD_ADOPT_WITHIN_MS,
+        );
+      } else if (!nowInShell && inShell) drop();
       inShell = nowInShell;
     };
     const stop = controller.addListener(follow);
     return () => {
       stop();
-      dropHomeLoad();
+      drop();
     };
-  }, [controller]);
+  }, [controller, queryClient]);
 
   return (
     <AppScope controller={controller} queryClient={queryClient}>

@@ -55,6 +55,11 @@ export interface PagedListViewProps<T> {
   readonly keepHeader?: boolean;
   /** What a pull runs; by default a reload that keeps the items shown. */
   readonly onRefresh?: () => void;
+  /**
+   * Whether the pull indicator shows, for an `onRefresh` of the screen's own (one that passes
+   * through the loading view, say); by default while a reload that keeps the items runs.
+   */
+  readonly refreshing?: boolean;
 }
 
 export function PagedListView<T>({
@@ -74,6 +79,7 @@ export function PagedListView<T>({
   extraData,
   keepHeader = false,
   onRefresh,
+  refreshing,
 }: PagedListViewProps<T>) {
   const { state } = list;
   let face: ReactElement;
@@ -124,7 +130,7 @@ export function PagedListView<T>({
       }
       refreshControl={
         <RefreshControl
-          refreshing={state.status === 'shown' && state.refreshing}
+          refreshing={refreshing ?? (state.status === 'shown' && state.refreshing)}
           onRefresh={onRefresh ?? (() => void pullToRefresh(list))}
         />
       }

@@ -1,5 +1,6 @@
 // Test support for screens: a stand-in controller base and the providers every screen needs.
 import { NavigationContainer } from '@react-navigation/native';
+import type { QueryClient } from '@tanstack/react-query';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactNode } from 'react';
@@ -49,6 +50,8 @@ export interface AppHarnessOptions {
   readonly height?: number;
   /** Views placed beside the navigator inside the theme (a snack bar host, say). */
   readonly overlay?: ReactNode;
+  /** The query client the screens read through (one of their own by default). */
+  readonly queryClient?: QueryClient;
 }
 
 const Stack = createNativeStackNavigator();
@@ -57,10 +60,10 @@ const Stack = createNativeStackNavigator();
 export function renderWithApp(
   screens: Record<string, ComponentType<any>>,
   controller: FakeController,
-  { initialRouteName, height = 800, overlay }: AppHarnessOptions = {},
+  { initialRouteName, height = 800, overlay, queryClient }: AppHarnessOptions = {},
 ) {
   return render(
-    <AppScope controller={controller.asController}>
+    <AppScope controller={controller.asController} queryClient={queryClient}>
       <SafeAreaProvider
         initialMetrics={{
           frame: { x: 0, y: 0, width: 390, height },

@@ -1,15 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiException } from '@/core/api_exception';
+import { UserBlock } from '@/models/block';
 import { SheetHost } from '@/shared/bottom_sheet';
 import { FakeController, renderWithApp } from '@/test_support/app_harness';
 
-import { SafetyAction, showSafetyActionSheet } from './safety_action_sheet';
+import { SafetyAction, showSafetyActionSheet, type SafetyWrites } from './safety_action_sheet';
 
 class SheetController extends FakeController {
   readonly api = {
-    blockUser: jest.fn(async (_id: string) => ({})),
+    blockUser: jest.fn(async (_id: string) => UserBlock.fromJson({})),
     submitTrustReport: jest.fn(async (_args: object) => undefined),
+  };
+  // The chat room hands in the resource module's actions; these send to the fake API alike.
+  readonly writes: SafetyWrites = {
+    block: (id) => this.api.blockUser(id),
+    report: (args) => this.api.submitTrustReport(args),
   };
 }
 
@@ -25,7 +31,7 @@ async function open(controller: SheetController, userId = '4') {
   renderWithApp({ Blank }, controller, { overlay: <SheetHost /> });
   let result: Promise<SafetyAction | undefined> | undefined;
   await act(async () => {
-    result = showSafetyActionSheet('Achieng Otieno', userId);
+    result = showSafetyActionSheet('Achieng Otieno', userId, controller.writes);
   });
   return { result: result! };
 }
@@ -88,7 +94,7 @@ test('while a request runs a second action cannot start; an empty user id does n
   let finish!: () => void;
   controller.api.blockUser.mockReturnValueOnce(
     new Promise((resolve) => {
-      finish = () => resolve({});
+      finish = () => resolve(UserBlock.fromJson({}));
     }),
   );
   const { result } = await open(controller);

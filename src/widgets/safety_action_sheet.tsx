@@ -2,17 +2,17 @@
 // sends the requests itself and completes with what was done; a failure keeps it open with the
 // chosen reason and the details.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Snackbar, Text, TextInput } from 'react-native-paper';
 
 import type { AppController } from '@/app/app_controller';
-import { useAppController } from '@/app/app_scope';
 import { AppColors, AppRadius, AppTheme, BrandColors, withOpacity } from '@/app/theme';
-import { useMounted } from '@/app/use_mounted';
 import { userMessageForError } from '@/core/error_messages';
 import type { AppIconName } from '@/shared/app_icon';
 import { showSheet } from '@/shared/bottom_sheet';
+import { useAction } from '@/shared/use_action';
+import { useForm, type FormShape } from '@/shared/use_form';
 
 /** What the sheet did, its result. */
 export enum SafetyAction {
@@ -56,11 +56,26 @@ const ACTIONS: readonly {
   },
 ];
 
-type SafetyApi = Pick<AppController['api'], 'blockUser' | 'submitTrustReport'>;
+type SafetyApi = AppController['api'];
+
+/** What `useAction` takes: a resource module's action. */
+type ActionSource<K extends 'blockUser' | 'submitTrustReport'> = Parameters<
+  typeof useAction<Parameters<SafetyApi[K]>[0], Awaited<ReturnType<SafetyApi[K]>>>
+>[0];
+
+/**
+ * The block and the report the sheet sends, handed in by the screen that opens it (a widget
+ * reaches the resource modules only through its caller).
+ */
+export interface SafetyWrites {
+  readonly block: ActionSource<'blockUser'>;
+  readonly report: ActionSource<'submitTrustReport'>;
+}
 
 export interface SafetyActionSheetProps {
   readonly userId: string;
   readonly label: string;
+  readonly writes: SafetyWrites;
   /** Closes the sheet with the action that went through. */
   readonly onDone: (action: SafetyAction) => void;
 }
@@ -72,44 +87,41 @@ export interface SafetyActionSheetProps {
 export function showSafetyActionSheet(
   label: string,
   userId: string,
+  writes: SafetyWrites,
 ): Promise<SafetyAction | undefined> {
   return showSheet<SafetyAction>((close) => (
-    <SafetyActionSheet userId={userId} label={label} onDone={close} />
+    <SafetyActionSheet userId={userId} label={label} writes={writes} onDone={close} />
   ));
 }
 
-export function SafetyActionSheet({ userId, label, onDone }: SafetyActionSheetProps) {
-  const api: SafetyApi = useAppController().api;
-  const isMounted = useMounted();
-  const [details, setDetails] = useState('');
-  const [reason, setReason] = useState<string>(REPORT_REASONS[0]);
+interface SafetyValues extends FormShape {
+  readonly reason: string;
+  readonly details: string;
+}
+
+export function SafetyActionSheet({ userId, label, writes, onDone }: SafetyActionSheetProps) {
+  const block = useAction(writes.block);
+  const report = useAction(writes.report);
+  // One action at a time: the form refuses a second submit while one runs.
+  const form = useForm<SafetyValues>({ reason: REPORT_REASONS[0], details: '' });
+  const { busy } = form;
+  const reason = form.values.reason;
   const [choosing, setChoosing] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
-  // A second tap before the busy state has drawn must not start a second action.
-  const running = useRef(false);
 
   const submit = async (action: SafetyAction) => {
-    if (userId === '' || running.current) return;
-    running.current = true;
-    setBusy(true);
+    if (userId === '') return;
     setChoosing(false);
-    try {
-      if (action !== SafetyAction.report) await api.blockUser(userId);
+    // The details are sent trimmed; a block that went through stays even when the report fails.
+    const outcome = await form.submit(async ({ reason: chosen, details }) => {
+      if (action !== SafetyAction.report) await block.call(userId);
       if (action !== SafetyAction.block) {
-        await api.submitTrustReport({
-          description: details.trim(),
-          reason,
-          targetUserId: userId,
-        });
+        await report.call({ description: details, reason: chosen, targetUserId: userId });
       }
-      if (isMounted()) onDone(action);
-    } catch (error) {
-      if (isMounted()) setFailure(userMessageForError(error));
-    } finally {
-      running.current = false;
-      if (isMounted()) setBusy(false);
-    }
+      // A sheet dismissed meanwhile has already completed with nothing.
+      onDone(action);
+    });
+    if (outcome.kind === 'failed') setFailure(userMessageForError(outcome.error));
   };
 
   const { textInput } = AppTheme.light.components;
@@ -146,7 +158,7 @@ export function SafetyActionSheet({ userId, label, onDone }: SafetyActionSheetPr
               accessibilityRole="menuitem"
               accessibilityState={{ selected: option === reason }}
               onPress={() => {
-                setReason(option);
+                form.set('reason', option);
                 setChoosing(false);
               }}
               style={[styles.reason, option === reason && styles.reasonChosen]}
@@ -165,8 +177,8 @@ export function SafetyActionSheet({ userId, label, onDone }: SafetyActionSheetPr
         numberOfLines={2}
         style={[textInput.style, styles.details]}
         disabled={busy}
-        value={details}
-        onChangeText={setDetails}
+        value={form.values.details}
+        onChangeText={(text) => form.set('details', text)}
       />
       {ACTIONS.map((row) => (
         <Pressable
@@ -203,7 +215,7 @@ export function SafetyActionSheet({ userId, label, onDone }: SafetyActionSheetPr
   );
 }
 
-/** The sheet as the chat room opens it: `SafetyActionSheet.show(label, userId)`. */
+/** The sheet as the chat room opens it: `SafetyActionSheet.show(label, userId, writes)`. */
 SafetyActionSheet.show = showSafetyActionSheet;
 
 const styles = StyleSheet.create({

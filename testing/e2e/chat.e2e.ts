@@ -1,6 +1,6 @@
 // Buyer chat: the conversations list, a room with its live socket (a buyer message arrives, a
-// frame of another conversation does not, a dropped socket comes back), a send that fails, and
-// blocking the buyer from the safety menu.
+// frame of another conversation does not, a dropped socket comes back), a send that fails, two
+// clicks on Send in one frame, and blocking the buyer from the safety menu.
 import { test, type Page } from '@playwright/test';
 import { control, expect, shot, signIn as fillSignInForm, requests } from './support';
 
@@ -94,6 +94,25 @@ test('a send that fails is marked failed with its text; the other messages stay'
   await expect(room(page).getByText('Second reply that fails')).toBeVisible();
   await expect(room(page).getByText('First reply')).toBeVisible();
   await shot(page, info, 'send failed');
+});
+
+test('two clicks on Send in one frame send the message once', async ({ page }, info) => {
+  await openRoom(page);
+  await page.getByLabel('Message buyer').fill('One message, please');
+  // The first send is still on its way when the second click lands.
+  await control('slow', { path: SEND_PATH, ms: 1500 });
+  await page.evaluate(() => {
+    const sendButton = document.querySelector<HTMLElement>('[role="button"][aria-label="Send"]');
+    sendButton?.click();
+    sendButton?.click();
+  });
+  await expect(room(page).getByText('Sending', { exact: true })).toHaveCount(1);
+  await expect(room(page).getByText('One message, please')).toHaveCount(1);
+  await shot(page, info, 'sending once');
+  await expect(room(page).getByText('Sending', { exact: true })).toHaveCount(0);
+  await expect(room(page).getByText('One message, please')).toHaveCount(1);
+  expect(await requests('POST', SEND_PATH)).toBe(1);
+  await shot(page, info, 'sent once');
 });
 
 test('blocking the buyer from the safety menu closes the room', async ({ page }, info) => {

@@ -6,6 +6,7 @@ import { AppUser } from '@/models/account';
 import { ChatConversation } from '@/models/chat';
 import { Paginated } from '@/models/paginated';
 import { FakeController, renderWithApp } from '@/test_support/app_harness';
+import { deferred } from '@/test_support/deferred';
 
 import { ConversationsScreen, needsReply } from './conversations_screen';
 
@@ -105,4 +106,34 @@ test('a failed load shows "Messages unavailable" with Retry; an empty list says 
   await act(async () => fireEvent.press(screen.getByText('Retry')));
   expect(screen.getByText('No messages yet')).toBeTruthy();
   expect(screen.getByText('Buyer conversations from orders appear here.')).toBeTruthy();
+});
+
+test('an older reply never replaces a newer one', async () => {
+  const controller = new ListController();
+  await show(controller);
+  const older = deferred<Paginated<ChatConversation>>();
+  const newer = deferred<Paginated<ChatConversation>>();
+  controller.api.chatConversations
+    .mockReturnValueOnce(older.promise)
+    .mockReturnValueOnce(newer.promise);
+  await act(async () => {
+    screen.getByTestId('conversations-list').props.refreshControl.props.onRefresh();
+  });
+  await act(async () => fireEvent.press(screen.getByLabelText('Refresh')));
+  await act(async () =>
+    newer.resolve(new Paginated(1, null, [conversation(3, null, { buyer_name: 'Newer' })])),
+  );
+  await act(async () =>
+    older.resolve(new Paginated(1, null, [conversation(4, null, { buyer_name: 'Older' })])),
+  );
+  expect(screen.getByText('Newer')).toBeTruthy();
+  expect(screen.queryByText('Older')).toBeNull();
+});
+
+test('two taps on a card open one room', async () => {
+  await show(new ListController());
+  fireEvent.press(screen.getByTestId('conversation-1'));
+  fireEvent.press(screen.getByTestId('conversation-1'));
+  await act(async () => undefined);
+  expect(screen.getAllByText('Room open', { includeHiddenElements: true })).toHaveLength(1);
 });

@@ -1,21 +1,24 @@
 // The seller's buyer conversations, most recently active first; those whose last message came
 // from the buyer carry a "Reply" tag. A card opens the room, and the list loads again after it.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppController, useAppState } from '@/app/app_scope';
 import { openPage, useAppNavigation } from '@/app/page_results';
 import { AppColors, AppRadius, AppTheme, BrandColors, withOpacity } from '@/app/theme';
-import { useMounted } from '@/app/use_mounted';
 import { compactDate } from '@/core/format';
 import type { ChatConversation } from '@/models/chat';
+import { conversationList } from '@/services/queries/chat';
 import { PagedListView } from '@/shared/paged_list_view';
 import { RefreshAction, ScreenScaffold } from '@/shared/screen_scaffold';
+import { useAction } from '@/shared/use_action';
 import { usePagedList } from '@/shared/use_paged_list';
 
 export type ConversationsScreenProps = Record<string, never>;
+
+const keyOf = (conversation: ChatConversation) => conversation.id;
 
 /**
  * The buyer spoke last: the latest message has a sender other than the signed-in seller (with
@@ -28,24 +31,26 @@ export function needsReply(conversation: ChatConversation, userId: string | null
 
 export function ConversationsScreen(_props: ConversationsScreenProps) {
   const controller = useAppController();
-  const api = controller.api;
   const userId = useAppState((c) => c.user?.id ?? null);
   const navigation = useAppNavigation();
-  const isMounted = useMounted();
 
-  const list = usePagedList(
-    async () => {
-      const page = await api.chatConversations();
-      await controller.refreshChatSummary();
-      return page;
-    },
-    { keyOf: (c) => c.id },
+  const list = usePagedList(conversationList(controller), { keyOf });
+  const { reload } = list;
+
+  // One room per tap; the list loads again once it closes.
+  const { run: openRoom } = useAction((conversation: ChatConversation) =>
+    openPage(navigation, 'ChatRoom', { conversation }),
   );
-
-  const openConversation = async (conversation: ChatConversation) => {
-    await openPage(navigation, 'ChatRoom', { conversation });
-    if (isMounted()) void list.reload();
-  };
+  const openConversation = useCallback(
+    (conversation: ChatConversation) =>
+      void openRoom(conversation, {
+        key: conversation.id,
+        onDone: async () => {
+          await reload('loading');
+        },
+      }),
+    [openRoom, reload],
+  );
 
   return (
     <ScreenScaffold
@@ -53,13 +58,14 @@ export function ConversationsScreen(_props: ConversationsScreenProps) {
       actions={
         <RefreshAction
           disabled={list.state.status === 'loading'}
-          onPress={() => void list.reload()}
+          onPress={() => void reload('loading')}
         />
       }
     >
       <PagedListView
+        testID="conversations-list"
         list={list}
-        keyOf={(c) => c.id}
+        keyOf={keyOf}
         failedTitle="Messages unavailable"
         failedIcon="chat-outline"
         empty={{

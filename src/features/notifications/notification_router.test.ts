@@ -11,7 +11,7 @@ import {
   notificationTarget,
   openSellerNotification,
   openSellerNotificationData,
-  type NotificationRouterApi,
+  type NotificationReads,
   type NotificationRouterContext,
 } from './notification_router';
 
@@ -24,10 +24,10 @@ jest.mock('@/shared/snack_bar', () => ({ showAppSnackBar: jest.fn() }));
 const openPageMock = openPage as jest.Mock;
 const snackBar = showAppSnackBar as jest.Mock;
 
-function fakeContext(overrides: Partial<NotificationRouterApi> = {}) {
+function fakeContext(overrides: Partial<NotificationReads> = {}) {
   const calls: string[] = [];
-  const api: NotificationRouterApi = {
-    markNotificationRead: jest.fn(async (id: string) => {
+  const reads: NotificationReads = {
+    markRead: jest.fn(async (id: string) => {
       calls.push(`markNotificationRead ${id}`);
       return SellerNotification.fromJson({ id, is_read: true });
     }),
@@ -39,7 +39,7 @@ function fakeContext(overrides: Partial<NotificationRouterApi> = {}) {
       calls.push(`order ${id}`);
       return SellerOrder.fromJson({ id });
     }),
-    chatConversation: jest.fn(async (id: string) => {
+    conversation: jest.fn(async (id: string) => {
       calls.push(`chatConversation ${id}`);
       return ChatConversation.fromJson({ id });
     }),
@@ -48,7 +48,7 @@ function fakeContext(overrides: Partial<NotificationRouterApi> = {}) {
   let mounted = true;
   const context: NotificationRouterContext = {
     navigation: {} as PageOpener,
-    api,
+    reads,
     isMounted: () => mounted,
   };
   return { context, calls, unmount: () => (mounted = false) };
@@ -242,7 +242,7 @@ describe('openSellerNotification', () => {
 
   test('a failed mark-read shows its message and opens nothing', async () => {
     const { context } = fakeContext({
-      markNotificationRead: jest.fn().mockRejectedValue(new ApiException(400, 'Try again later.')),
+      markRead: jest.fn().mockRejectedValue(new ApiException(400, 'Try again later.')),
     });
     await expect(openSellerNotification(context, notification(false))).resolves.toBe(false);
     expect(openPageMock).not.toHaveBeenCalled();

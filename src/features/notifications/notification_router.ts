@@ -2,30 +2,42 @@
 // deals with it: fetches what that page needs, pushes it and waits until it closes.
 import { useMemo } from 'react';
 
-import { useAppController } from '@/app/app_scope';
 import { useMounted } from '@/app/use_mounted';
 import { openPage, useAppNavigation, type PageOpener } from '@/app/page_results';
 import type { PageProps, RootRouteName } from '@/app/routes';
 import { userMessageForError } from '@/core/error_messages';
 import { stringFromJson, type JsonMap } from '@/core/json';
+import type { ChatConversation } from '@/models/chat';
 import type { SellerNotification } from '@/models/notification';
 import {
   NotificationDataKeys,
   notificationDataId,
   notificationTypeFromData,
 } from '@/models/notification_data';
-import type { SellerApi } from '@/services/seller_api';
+import type { SellerOrder } from '@/models/order';
+import type { SellerProduct } from '@/models/product';
+import { fetchConversation } from '@/services/queries/chat';
+import { markNotificationRead } from '@/services/queries/home';
+import { fetchProduct } from '@/services/queries/products';
+import { fetchOrder } from '@/services/queries/trade';
 import { showAppSnackBar } from '@/shared/snack_bar';
+import { useAction } from '@/shared/use_action';
 
-export type NotificationRouterApi = Pick<
-  SellerApi,
-  'markNotificationRead' | 'product' | 'order' | 'chatConversation'
->;
+/**
+ * The requests a notification's opening makes. Each call sends: two taps open two pages, so the
+ * router guards nothing itself.
+ */
+export interface NotificationReads {
+  readonly markRead: (id: string) => Promise<unknown>;
+  readonly product: (id: string) => Promise<SellerProduct>;
+  readonly order: (id: string) => Promise<SellerOrder>;
+  readonly conversation: (id: string) => Promise<ChatConversation>;
+}
 
-/** Where a notification is opened from: the opener's navigator, the API, and whether it is shown. */
+/** Where a notification is opened from: the opener's navigator, its reads, whether it is shown. */
 export interface NotificationRouterContext {
   readonly navigation: PageOpener;
-  readonly api: NotificationRouterApi;
+  readonly reads: NotificationReads;
   /** False once the opening page is gone; late replies then open nothing. */
   readonly isMounted: () => boolean;
 }
@@ -70,19 +82,19 @@ export async function notificationTarget(
   if (PRODUCT_TYPES.has(type)) {
     const id = notificationDataId(data, NotificationDataKeys.product);
     if (id === null) return null;
-    const product = await context.api.product(id);
+    const product = await context.reads.product(id);
     return context.isMounted() ? { name: 'ProductDetail', params: { product } } : null;
   }
   if (type === 'chat_message') {
     const id = notificationDataId(data, NotificationDataKeys.conversation);
     if (id === null) return { name: 'Conversations', params: {} };
-    const conversation = await context.api.chatConversation(id);
+    const conversation = await context.reads.conversation(id);
     return context.isMounted() ? { name: 'ChatRoom', params: { conversation } } : null;
   }
   // The order types, and every other type (payouts, reviews, ...) that carries an order id.
   const id = notificationDataId(data, NotificationDataKeys.order);
   if (id === null) return null;
-  const order = await context.api.order(id);
+  const order = await context.reads.order(id);
   return context.isMounted() ? { name: 'OrderDetail', params: { order } } : null;
 }
 
@@ -120,7 +132,7 @@ export async function openSellerNotification(
   let marked = false;
   if (!notification.isRead) {
     try {
-      await context.api.markNotificationRead(notification.id);
+      await context.reads.markRead(notification.id);
       marked = true;
     } catch (error) {
       reportFailure(context, error);
@@ -135,10 +147,16 @@ export async function openSellerNotification(
   return marked;
 }
 
-/** The router context of the calling page: its navigator, the session's API, its mounted state. */
+/** The router context of the calling page: its navigator, the reads, its mounted state. */
 export function useNotificationRouterContext(): NotificationRouterContext {
   const navigation = useAppNavigation();
-  const { api } = useAppController();
   const isMounted = useMounted();
-  return useMemo(() => ({ navigation, api, isMounted }), [navigation, api, isMounted]);
+  const markRead = useAction(markNotificationRead).call;
+  const product = useAction(fetchProduct).call;
+  const order = useAction(fetchOrder).call;
+  const conversation = useAction(fetchConversation).call;
+  return useMemo(
+    () => ({ navigation, reads: { markRead, product, order, conversation }, isMounted }),
+    [navigation, markRead, product, order, conversation, isMounted],
+  );
 }

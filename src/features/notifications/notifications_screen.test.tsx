@@ -199,9 +199,61 @@ test('a second "Mark read" press while the first is on its way is ignored', asyn
   await renderInbox(controller);
   fireEvent.press(screen.getByLabelText('Mark read'));
   fireEvent.press(screen.getByLabelText('Mark read'));
+  await flush();
   await act(async () => release());
   expect(api.markNotificationRead).toHaveBeenCalledTimes(1);
   expect(controller.unreadNotificationCount).toBe(4);
+});
+
+test('a second "Mark all read" while the first is on its way sends nothing', async () => {
+  let release!: () => void;
+  const api = fakeApi({ all: [item('1', false), item('2', false)] });
+  api.markAllNotificationsRead.mockImplementationOnce(
+    () => new Promise<undefined>((resolve) => (release = () => resolve(undefined))),
+  );
+  const controller = new FakeInboxController(api, 9);
+  await renderInbox(controller);
+  fireEvent.press(screen.getByLabelText('Mark all read'));
+  fireEvent.press(screen.getByLabelText('Mark all read'));
+  await flush();
+  expect(screen.getByLabelText('Mark all read')).toBeDisabled();
+  await act(async () => release());
+  expect(api.markAllNotificationsRead).toHaveBeenCalledTimes(1);
+  expect(controller.unreadNotificationCount).toBe(0);
+  expect(api.notifications).toHaveBeenCalledTimes(2);
+});
+
+test('a second tap on a card while it opens opens nothing more', async () => {
+  let close!: (markedRead: boolean) => void;
+  openRecord.mockImplementationOnce(() => new Promise<boolean>((resolve) => (close = resolve)));
+  const api = fakeApi({ all: [item('1', false)] });
+  const controller = new FakeInboxController(api, 3);
+  await renderInbox(controller);
+  fireEvent.press(screen.getByTestId('notification-1'));
+  fireEvent.press(screen.getByTestId('notification-1'));
+  await flush();
+  await act(async () => close(true));
+  expect(openRecord).toHaveBeenCalledTimes(1);
+  expect(controller.unreadNotificationCount).toBe(2);
+});
+
+test('a pull keeps its indicator through the loading view; an older reply never replaces it', async () => {
+  let releaseFirst!: (page: Paginated<SellerNotification>) => void;
+  let releasePull!: (page: Paginated<SellerNotification>) => void;
+  const api = fakeApi({});
+  api.notifications
+    .mockImplementationOnce(() => new Promise((resolve) => (releaseFirst = resolve)))
+    .mockImplementationOnce(() => new Promise((resolve) => (releasePull = resolve)));
+  await renderInbox(new FakeInboxController(api, 0));
+  const pullControl = () => screen.getByTestId('notifications-list').props.refreshControl.props;
+  act(() => pullControl().onRefresh());
+  expect(pullControl().refreshing).toBe(true);
+  expect(screen.getByTestId('loading')).toBeTruthy();
+  await act(async () => releasePull(new Paginated(1, null, [item('new', true)])));
+  expect(pullControl().refreshing).toBe(false);
+  await act(async () => releaseFirst(new Paginated(1, null, [item('old', true)])));
+  expect(screen.getByText('Title new')).toBeTruthy();
+  expect(screen.queryByText('Title old')).toBeNull();
 });
 
 test('a card shows its body only when there is one, and the date as received when unreadable', async () => {

@@ -1,23 +1,24 @@
 // The notification inbox: the newest notifications, an unread-only switch, marking read, and the
 // unread badge kept in step with what the seller does here.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, IconButton, Switch, Text, Tooltip } from 'react-native-paper';
 
 import { useAppController } from '@/app/app_scope';
-import { useAppNavigation } from '@/app/page_results';
-import { useLoad } from '@/app/use_load';
-import { useMounted } from '@/app/use_mounted';
 import { AppColors, AppRadius, AppTheme, BrandColors, withOpacity } from '@/app/theme';
-import { userMessageForError } from '@/core/error_messages';
 import { compactDate } from '@/core/format';
 import type { SellerNotification } from '@/models/notification';
+import {
+  markAllNotificationsRead,
+  markNotificationRead,
+  notificationList,
+} from '@/services/queries/home';
 import type { AppIconName } from '@/shared/app_icon';
-import { FailedView, LoadingView } from '@/shared/load_views';
-import { showAppSnackBar } from '@/shared/snack_bar';
-import { PageState } from '@/shared/page_state';
-import { RefreshAction } from '@/shared/screen_scaffold';
+import { PagedListView } from '@/shared/paged_list_view';
+import { RefreshAction, ScreenScaffold } from '@/shared/screen_scaffold';
+import { useAction } from '@/shared/use_action';
+import { usePagedList } from '@/shared/use_paged_list';
 
 import { openSellerNotification, useNotificationRouterContext } from './notification_router';
 
@@ -40,120 +41,91 @@ function iconFor(type: string): AppIconName {
     : 'bell-outline';
 }
 
+const keyOf = (notification: SellerNotification) => notification.id;
+
 /** The seller's in-app notifications; opened from the dashboard and the More menu. */
 export function NotificationsScreen() {
   const controller = useAppController();
-  const api = controller.api;
-  const navigation = useAppNavigation();
   const router = useNotificationRouterContext();
-  const isMounted = useMounted();
   const [unreadOnly, setUnreadOnly] = useState(false);
-  /** A pull-to-refresh is waiting for its reload. */
+  /** A pull waits for its reload, which passes through the loading view as every reload here. */
   const [pulling, setPulling] = useState(false);
-  const marking = useRef(new Set<string>());
 
-  // Every load, the switch's included, passes through the loading view.
-  const { state, reload } = useLoad(
-    async ({ isLatest }) => {
-      const page = await api.notifications(unreadOnly ? false : null);
-      if (unreadOnly && isLatest()) controller.setUnreadNotificationCount(page.count);
-      return page.results;
-    },
-    { refreshOn: [unreadOnly] },
-  );
-  const load = useCallback(() => void reload(), [reload]);
+  // The switch is part of the key: turning it loads again through the loading view.
+  const list = usePagedList(notificationList(unreadOnly ? false : null), { keyOf });
+  const { reload } = list;
+  const load = () => void reload('loading');
   const pull = () => {
     setPulling(true);
-    void reload().then(() => isMounted() && setPulling(false));
+    void reload('loading').then(() => setPulling(false));
   };
 
-  const changeUnreadOnly = (value: boolean) => setUnreadOnly(value);
+  // The unread-only total is the badge; it comes with the list shown, never an older one.
+  const shown = list.state.status === 'shown' ? list.state.data : null;
+  useEffect(() => {
+    if (unreadOnly && shown !== null) controller.setUnreadNotificationCount(shown.count);
+  }, [controller, unreadOnly, shown]);
 
-  const openNotification = async (notification: SellerNotification) => {
-    const markedRead = await openSellerNotification(router, notification);
-    if (!isMounted()) return;
-    // Only a mark-read that went through lowers the badge; a failed one leaves it unread.
-    if (markedRead) controller.markNotificationReadLocally();
-    load();
-  };
+  const markOne = useAction(markNotificationRead);
+  const markAll = useAction(markAllNotificationsRead);
+  // Opening marks an unread notification read; a second tap on it meanwhile opens nothing more.
+  const opening = useAction((notification: SellerNotification) =>
+    openSellerNotification(router, notification),
+  );
 
-  const markRead = async (notification: SellerNotification) => {
-    // A second press while the first is on its way would lower the badge twice.
-    if (marking.current.has(notification.id)) return;
-    marking.current.add(notification.id);
-    try {
-      await api.markNotificationRead(notification.id);
-      if (!isMounted()) return;
-      controller.markNotificationReadLocally();
-      load();
-    } catch (error) {
-      if (isMounted()) showAppSnackBar(userMessageForError(error));
-    } finally {
-      marking.current.delete(notification.id);
-    }
-  };
+  const openNotification = (notification: SellerNotification) =>
+    void opening.run(notification, {
+      key: notification.id,
+      onDone: async (markedRead) => {
+        // Only a mark-read that went through lowers the badge; a failed one leaves it unread.
+        if (markedRead) controller.markNotificationReadLocally();
+        await reload('loading');
+      },
+    });
 
-  const markAllRead = async () => {
-    try {
-      await api.markAllNotificationsRead();
-      if (!isMounted()) return;
-      controller.setUnreadNotificationCount(0);
-      load();
-    } catch (error) {
-      if (isMounted()) showAppSnackBar(userMessageForError(error));
-    }
-  };
+  const markRead = (notification: SellerNotification) =>
+    void markOne.run(notification.id, {
+      key: notification.id,
+      onDone: async () => {
+        controller.markNotificationReadLocally();
+        await reload('loading');
+      },
+    });
 
-  const shown = state.status === 'shown' ? state.data : [];
-  const anyUnread = shown.some((n) => !n.isRead);
+  const markAllRead = () =>
+    void markAll.run(undefined, {
+      onDone: async () => {
+        controller.setUnreadNotificationCount(0);
+        await reload('loading');
+      },
+    });
 
-  let empty;
-  if (state.status === 'loading') {
-    empty = <LoadingView testID="notifications-loading" />;
-  } else if (state.status === 'failed') {
-    empty = (
-      <FailedView
-        icon="bell-off-outline"
-        title="Notifications unavailable"
-        message={state.message}
-        onRetry={load}
-      />
-    );
-  } else {
-    empty = (
-      <PageState
-        icon="bell-outline"
-        title="No notifications"
-        message="Order, product, payout, and review updates appear here."
-      />
-    );
-  }
+  const anyUnread = shown?.items.some((n) => !n.isRead) ?? false;
 
-  const appBar = AppTheme.light.components.appBar;
   return (
-    <View style={styles.page}>
-      <Appbar.Header style={{ backgroundColor: appBar.backgroundColor }} elevated={false}>
-        {navigation.canGoBack() ? (
-          <Appbar.BackAction color={appBar.foregroundColor} onPress={() => navigation.goBack()} />
-        ) : null}
-        <Appbar.Content title="Notifications" color={appBar.foregroundColor} />
-        <Tooltip title="Mark all read">
-          <Appbar.Action
-            icon="check-all"
-            accessibilityLabel="Mark all read"
-            color={appBar.foregroundColor}
-            disabled={!anyUnread}
-            onPress={() => void markAllRead()}
-          />
-        </Tooltip>
-        <RefreshAction disabled={state.status === 'loading'} onPress={() => load()} />
-      </Appbar.Header>
-      <FlatList
-        data={shown}
-        keyExtractor={(n) => n.id}
-        contentContainerStyle={styles.list}
-        ItemSeparatorComponent={CardGap}
-        ListHeaderComponent={
+    <ScreenScaffold
+      title="Notifications"
+      actions={
+        <>
+          <Tooltip title="Mark all read">
+            <Appbar.Action
+              icon="check-all"
+              accessibilityLabel="Mark all read"
+              color={AppTheme.light.components.appBar.foregroundColor}
+              disabled={!anyUnread || markAll.busy}
+              onPress={markAllRead}
+            />
+          </Tooltip>
+          <RefreshAction disabled={list.state.status === 'loading'} onPress={load} />
+        </>
+      }
+    >
+      <PagedListView
+        testID="notifications-list"
+        list={list}
+        keyOf={keyOf}
+        keepHeader
+        header={
           <View style={styles.switchRow}>
             <MaterialCommunityIcons
               name="email-mark-as-unread"
@@ -163,28 +135,36 @@ export function NotificationsScreen() {
             <Text style={styles.switchLabel}>Unread only</Text>
             <Switch
               value={unreadOnly}
-              onValueChange={changeUnreadOnly}
+              onValueChange={setUnreadOnly}
               accessibilityLabel="Unread only"
             />
           </View>
         }
-        ListEmptyComponent={<View style={styles.emptyArea}>{empty}</View>}
-        refreshControl={<RefreshControl refreshing={pulling} onRefresh={pull} />}
-        renderItem={({ item }) => (
-          <NotificationCard
-            notification={item}
-            icon={iconFor(item.type)}
-            onPress={() => void openNotification(item)}
-            onMarkRead={item.isRead ? null : () => void markRead(item)}
-          />
+        empty={{
+          icon: 'bell-outline',
+          title: 'No notifications',
+          message: 'Order, product, payout, and review updates appear here.',
+        }}
+        failedTitle="Notifications unavailable"
+        failedIcon="bell-off-outline"
+        onRefresh={pull}
+        refreshing={pulling}
+        extraData={markOne.busyKey}
+        contentContainerStyle={styles.list}
+        renderItem={({ item, index }) => (
+          <View style={index > 0 ? styles.cardGap : undefined}>
+            <NotificationCard
+              notification={item}
+              icon={iconFor(item.type)}
+              onPress={() => openNotification(item)}
+              markingRead={markOne.isBusy(item.id)}
+              onMarkRead={item.isRead ? null : () => markRead(item)}
+            />
+          </View>
         )}
       />
-    </View>
+    </ScreenScaffold>
   );
-}
-
-function CardGap() {
-  return <View style={styles.cardGap} />;
 }
 
 const UNREAD_BACKGROUND = AppColors.unreadBackground;
@@ -196,10 +176,18 @@ interface NotificationCardProps {
   readonly notification: SellerNotification;
   readonly icon: AppIconName;
   readonly onPress: () => void;
+  /** Its mark-read is on its way. */
+  readonly markingRead: boolean;
   readonly onMarkRead: (() => void) | null;
 }
 
-function NotificationCard({ notification, icon, onPress, onMarkRead }: NotificationCardProps) {
+function NotificationCard({
+  notification,
+  icon,
+  onPress,
+  markingRead,
+  onMarkRead,
+}: NotificationCardProps) {
   const primary = AppTheme.light.colors.primary;
   const unread = !notification.isRead;
   return (
@@ -241,6 +229,7 @@ function NotificationCard({ notification, icon, onPress, onMarkRead }: Notificat
                 mode="outlined"
                 size={18}
                 accessibilityLabel="Mark read"
+                disabled={markingRead}
                 onPress={onMarkRead}
                 style={styles.markRead}
               />
@@ -253,8 +242,7 @@ function NotificationCard({ notification, icon, onPress, onMarkRead }: Notificat
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppTheme.light.colors.background },
-  list: { padding: 16, flexGrow: 1 },
+  list: { padding: 16, paddingBottom: 16 },
   switchRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -263,9 +251,7 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   switchLabel: { flex: 1, fontWeight: '700', color: BrandColors.ink },
-  emptyArea: { flex: 1, minHeight: 320 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  cardGap: { height: 12 },
+  cardGap: { marginTop: 12 },
   card: {
     flexDirection: 'row',
     gap: 12,

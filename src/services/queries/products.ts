@@ -107,3 +107,8 @@ export const deleteProduct = action(
     cache.remove(productKeys.detail(id));
   },
 );
+
+// --- Read by the notification router (notifications area) ---
+
+/** Reads a listing fresh, for the page that opens it (a notification about its review). */
+export const fetchProduct = action((api, id: string) => api.product(id));

@@ -330,3 +330,54 @@ test('without a buyer id the safety button explains and opens no sheet', async (
   expect(snackBar).toHaveBeenCalledWith('Safety options are not available for this chat.');
   expect(screen.queryByTestId('safety-action-sheet')).toBeNull();
 });
+
+test('two presses on Send in one frame send once and show one message', async () => {
+  const controller = new RoomController();
+  await openRoom(controller);
+  const reply = deferred<ChatMessage>();
+  controller.api.sendChatMessage.mockReturnValueOnce(reply.promise);
+  await type('Only once');
+  const sendButton = screen.getByLabelText('Send');
+  await act(async () => {
+    fireEvent.press(sendButton);
+    fireEvent.press(sendButton);
+  });
+  expect(controller.api.sendChatMessage).toHaveBeenCalledTimes(1);
+  expect(screen.getAllByText('Only once')).toHaveLength(1);
+  await act(async () => reply.resolve(message(80, 2, 'Only once')));
+  expect(screen.getAllByText('Only once')).toHaveLength(1);
+  expect(screen.queryByText('Sending')).toBeNull();
+});
+
+test('an older load never replaces the reply of a newer one', async () => {
+  const controller = new RoomController();
+  const first = deferred<readonly ChatMessage[]>();
+  const pulled = deferred<readonly ChatMessage[]>();
+  controller.api.chatMessages
+    .mockReturnValueOnce(first.promise)
+    .mockReturnValueOnce(pulled.promise);
+  await openRoom(controller);
+  await act(async () => {
+    screen.getByTestId('chat-messages').props.refreshControl.props.onRefresh();
+  });
+  expect(screen.getByTestId('chat-loading')).toBeTruthy();
+  await act(async () => pulled.resolve([message(2, 4, 'Newer reply')]));
+  await act(async () => first.resolve([message(1, 4, 'Older reply')]));
+  expect(screen.getByText('Newer reply')).toBeTruthy();
+  expect(screen.queryByText('Older reply')).toBeNull();
+});
+
+test('a reload of an empty conversation still drops a failed message', async () => {
+  const controller = new RoomController();
+  controller.api.chatMessages.mockResolvedValue([]);
+  await openRoom(controller);
+  controller.api.sendChatMessage.mockRejectedValueOnce(new ApiException(400, 'Chat is closed.'));
+  await type('Hello?');
+  await pressSend();
+  expect(screen.getByText('Failed')).toBeTruthy();
+  await act(async () => {
+    screen.getByTestId('chat-messages').props.refreshControl.props.onRefresh();
+  });
+  expect(screen.queryByText('Failed')).toBeNull();
+  expect(screen.getByText('Start the conversation')).toBeTruthy();
+});

@@ -2,7 +2,7 @@
 // or marked failed later, and the room's own socket over which new messages arrive.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -18,16 +18,24 @@ import { useAppController, useAppState } from '@/app/app_scope';
 import type { PageProps } from '@/app/routes';
 import { AppTheme, BrandColors } from '@/app/theme';
 import { useLatest } from '@/app/use_latest';
-import { useMounted } from '@/app/use_mounted';
+import { useLoad } from '@/app/use_load';
 import { userMessageForError } from '@/core/error_messages';
 import type { ChatMessage } from '@/models/chat';
 import type { SocketConnector } from '@/services/notification_socket_service';
 import { selectionClick } from '@/services/haptic_feedback';
 import { InAppSoundService } from '@/services/in_app_sound_service';
+import {
+  blockUser,
+  chatMessageList,
+  markConversationRead,
+  sendChatMessage,
+  submitTrustReport,
+} from '@/services/queries/chat';
 import { FailedView, LoadingView } from '@/shared/load_views';
 import { PageState } from '@/shared/page_state';
 import { ScreenScaffold } from '@/shared/screen_scaffold';
 import { showAppSnackBar } from '@/shared/snack_bar';
+import { useAction } from '@/shared/use_action';
 import { SafetyAction, SafetyActionSheet } from '@/widgets/safety_action_sheet';
 
 import { localChatMessage, replaceMessage, upsertMessage } from '../chat_messages';
@@ -43,38 +51,43 @@ function messageKey(message: ChatMessage, index: number): string {
   return message.id === '' ? `blank-${index}` : message.id;
 }
 
+const SAFETY_WRITES = { block: blockUser, report: submitTrustReport };
+
 const SAFETY_DONE: Readonly<Record<SafetyAction, string>> = {
   block: 'Buyer blocked.',
   report: 'Report submitted.',
   blockAndReport: 'Buyer blocked and report submitted.',
 };
 
+interface Outgoing {
+  readonly body: string;
+  /** The copy shown at once, until the reply takes its place. */
+  readonly local: ChatMessage;
+}
+
 export function ChatRoomScreen({ conversation, connectSocket }: ChatRoomScreenProps) {
   const controller = useAppController();
-  const api = controller.api;
   const user = useAppState((c) => c.user);
   const navigation = useNavigation();
-  const isMounted = useMounted();
   const conversationId = conversation.id;
 
+  const loaded = useLoad(chatMessageList(conversationId));
+  const { reload } = loaded;
   const [messages, setMessages] = useState<readonly ChatMessage[]>([]);
   // The list as last stored: each change starts from it, so changes apply one after another.
   const messagesRef = useRef<readonly ChatMessage[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [sending, setSending] = useState(false);
   const [connected, setConnected] = useState(false);
   const [draft, setDraft] = useState('');
   const listRef = useRef<FlatList<ChatMessage>>(null);
-  const loadSequence = useRef(0);
-  // Messages that arrived live while a load is on its way; the load's reply keeps them.
-  const arrivedDuringLoad = useRef<ChatMessage[] | null>(null);
-  const sendingRef = useRef(false);
+  // Messages that arrived live while a load is on its way (the first one from the start); the
+  // load's reply keeps them.
+  const arrivedDuringLoad = useRef<ChatMessage[] | null>([]);
+  const takenRead = useRef<number | null>(null);
 
-  const store = (next: readonly ChatMessage[]) => {
+  const store = useCallback((next: readonly ChatMessage[]) => {
     messagesRef.current = next;
     setMessages(next);
-  };
+  }, []);
 
   // The list is drawn newest first and upside down, so a long room opens at its newest message
   // without measuring what lies above; its end is offset 0.
@@ -82,60 +95,56 @@ export function ChatRoomScreen({ conversation, connectSocket }: ChatRoomScreenPr
     requestAnimationFrame(() => listRef.current?.scrollToOffset({ offset: 0, animated }));
   }, []);
 
+  // Every step is sent whether or not another mark-read is on its way: a message that came
+  // after the first was sent must be marked too.
+  const { call: sendMarkRead } = useAction(markConversationRead);
   const markRead = useCallback(async () => {
     try {
-      await api.markChatConversationRead(conversationId);
+      await sendMarkRead(conversationId);
       await controller.push.clearDisplayedNotifications();
       await controller.refreshChatSummary();
     } catch {
       // Silent: the next load or frame marks it again.
     }
-  }, [api, controller, conversationId]);
+  }, [sendMarkRead, controller, conversationId]);
 
-  const load = useCallback(async () => {
-    loadSequence.current += 1;
-    const mine = loadSequence.current;
+  const load = useCallback(() => {
     arrivedDuringLoad.current = [];
-    setLoading(true);
-    setError(null);
-    try {
-      const reply = await api.chatMessages(conversationId);
-      if (!isMounted() || mine !== loadSequence.current) return;
-      let next: readonly ChatMessage[] = reply;
-      for (const message of arrivedDuringLoad.current ?? []) {
-        if (!next.some((m) => m.id === message.id)) next = upsertMessage(next, message);
-      }
-      arrivedDuringLoad.current = null;
-      store(next);
-      scrollToEnd(false);
-      void markRead();
-    } catch (failure) {
-      if (!isMounted() || mine !== loadSequence.current) return;
-      arrivedDuringLoad.current = null;
-      setError(userMessageForError(failure));
-    } finally {
-      if (isMounted() && mine === loadSequence.current) setLoading(false);
-    }
-  }, [api, conversationId, isMounted, markRead, scrollToEnd]);
+    return reload('loading');
+  }, [reload]);
 
-  const loadLatest = useLatest(load);
+  // A reply that lands replaces the list, keeping what arrived live meanwhile; before the
+  // screen paints, so the list never shows the reply without them.
+  const reply = loaded.state.status === 'shown' ? loaded.state.data : null;
+  useLayoutEffect(() => {
+    if (reply === null || reply.read === takenRead.current) return;
+    takenRead.current = reply.read;
+    let next: readonly ChatMessage[] = reply.messages;
+    for (const message of arrivedDuringLoad.current ?? []) {
+      if (!next.some((m) => m.id === message.id)) next = upsertMessage(next, message);
+    }
+    arrivedDuringLoad.current = null;
+    store(next);
+    scrollToEnd(false);
+    void markRead();
+  }, [reply, store, scrollToEnd, markRead]);
 
   const upsert = useCallback(
     (message: ChatMessage) => {
-      if (!isMounted() || message.id === '') return;
+      if (message.id === '') return;
       store(upsertMessage(messagesRef.current, message));
       scrollToEnd();
     },
-    [isMounted, scrollToEnd],
+    [store, scrollToEnd],
   );
 
   const replace = (localId: string, message: ChatMessage) => {
-    if (!isMounted()) return;
     store(replaceMessage(messagesRef.current, localId, message));
     scrollToEnd();
   };
 
-  // The socket and the sound live as long as the room; frames read the latest handlers.
+  // The socket and the sound live as long as the room; frames read the latest handlers. The
+  // socket is stopped when the room closes, so no frame reaches a closed room.
   const frameHandler = useLatest((data: string) => {
     const message = chatFrameMessage(data, conversationId);
     if (message === null) return false;
@@ -162,11 +171,8 @@ export function ChatRoomScreen({ conversation, connectSocket }: ChatRoomScreenPr
           // A frame that cannot be applied is dropped.
         }
       },
-      onConnected: (value) => {
-        if (isMounted()) setConnected(value);
-      },
+      onConnected: setConnected,
     });
-    void loadLatest.current();
     socket.start();
     return () => {
       socket.stop();
@@ -176,41 +182,51 @@ export function ChatRoomScreen({ conversation, connectSocket }: ChatRoomScreenPr
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const send = async () => {
-    if (sendingRef.current) return;
+  // One send at a time: the local copy shows at once, the reply (or its failed mark) follows.
+  const { call: sendMessage } = useAction(sendChatMessage);
+  const sending = useAction(async ({ body, local }: Outgoing) => {
+    setDraft('');
+    upsert(local);
+    await selectionClick();
+    return sendMessage({ conversationId, body });
+  });
+
+  const send = () => {
     const body = draft.trim();
     if (body === '') return;
     const local = localChatMessage(conversationId, controller.user, body);
-    setDraft('');
-    upsert(local);
-    sendingRef.current = true;
-    setSending(true);
-    try {
-      await selectionClick();
-      const reply = await api.sendChatMessage(conversationId, body);
-      if (!isMounted()) return;
-      if (reply.id !== '') replace(local.id, reply);
-      else await load();
-      await controller.refreshChatSummary();
-    } catch (failure) {
-      if (!isMounted()) return;
-      replace(local.id, local.copyWith({ pending: false, failed: true }));
-      showAppSnackBar(userMessageForError(failure));
-    } finally {
-      sendingRef.current = false;
-      if (isMounted()) setSending(false);
-    }
+    void sending.run(
+      { body, local },
+      {
+        onDone: async (stored) => {
+          if (stored.id !== '') replace(local.id, stored);
+          else await load();
+          await controller.refreshChatSummary();
+        },
+        onFailed: (failure) => {
+          replace(local.id, local.copyWith({ pending: false, failed: true }));
+          showAppSnackBar(userMessageForError(failure));
+        },
+      },
+    );
   };
 
-  const openSafetyOptions = async () => {
+  // The sheet sends the block or report; the room tells what was done while it is shown.
+  const safety = useAction(() =>
+    SafetyActionSheet.show(buyerLabel(conversation), conversation.buyerId, SAFETY_WRITES),
+  );
+  const openSafetyOptions = () => {
     if (conversation.buyerId === '') {
       showAppSnackBar('Safety options are not available for this chat.');
       return;
     }
-    const action = await SafetyActionSheet.show(buyerLabel(conversation), conversation.buyerId);
-    if (!isMounted() || action === undefined) return;
-    showAppSnackBar(SAFETY_DONE[action]);
-    if (action !== SafetyAction.report && navigation.canGoBack()) navigation.goBack();
+    void safety.run(undefined, {
+      onDone: (action) => {
+        if (action === undefined) return;
+        showAppSnackBar(SAFETY_DONE[action]);
+        if (action !== SafetyAction.report && navigation.canGoBack()) navigation.goBack();
+      },
+    });
   };
 
   const newestFirst = useMemo(() => [...messages].reverse(), [messages]);
@@ -222,15 +238,16 @@ export function ChatRoomScreen({ conversation, connectSocket }: ChatRoomScreenPr
     ),
     [userId],
   );
+  const { state } = loaded;
   let listBody = null;
-  if (loading) {
+  if (state.status === 'loading') {
     listBody = <LoadingView testID="chat-loading" />;
-  } else if (error !== null) {
+  } else if (state.status === 'failed') {
     listBody = (
       <FailedView
         icon="chat-outline"
         title="Conversation unavailable"
-        message={error}
+        message={state.message}
         onRetry={() => void load()}
       />
     );
@@ -264,7 +281,7 @@ export function ChatRoomScreen({ conversation, connectSocket }: ChatRoomScreenPr
               onChangeText={setDraft}
             />
             <View style={styles.sendBox}>
-              {sending ? (
+              {sending.busy ? (
                 <View style={[styles.send, styles.sendBusy]} testID="send-busy">
                   <ActivityIndicator size={18} color={BrandColors.white} />
                 </View>
@@ -278,7 +295,7 @@ export function ChatRoomScreen({ conversation, connectSocket }: ChatRoomScreenPr
                     containerColor={AppTheme.light.colors.primary}
                     iconColor={BrandColors.white}
                     accessibilityLabel="Send"
-                    onPress={() => void send()}
+                    onPress={send}
                   />
                 </Tooltip>
               )}

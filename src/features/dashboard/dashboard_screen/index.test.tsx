@@ -7,12 +7,19 @@ import type { ProductHold, ProductOffer } from '@/models/offer';
 import { Paginated } from '@/models/paginated';
 import { SellerProduct } from '@/models/product';
 import { VibeClip } from '@/models/vibe';
+import {
+  DASHBOARD_ADOPT_WITHIN_MS,
+  homeDashboard,
+  loadHomeData,
+  type DashboardApi,
+} from '@/services/queries/home';
+import { createAppQueryClient, prefetch } from '@/services/queries/query_kit';
+import type { SellerApi } from '@/services/seller_api';
 import { showAppSnackBar } from '@/shared/snack_bar';
 import { FakeController, renderWithApp } from '@/test_support/app_harness';
 import { deferred, type Deferred } from '@/test_support/deferred';
 
 import { DashboardScreen } from '.';
-import { loadHomeData, type DashboardApi } from './home_data';
 
 jest.mock('@/app/page_results', () => ({
   ...jest.requireActual('@/app/page_results'),
@@ -79,21 +86,18 @@ function scriptedApi() {
 const flush = () => act(async () => undefined);
 
 describe('loadHomeData', () => {
-  function start(isLatest = () => true) {
+  function start() {
     const scripted = scriptedApi();
     const { log } = scripted;
-    const load = loadHomeData({
-      api: scripted.api,
+    const load = loadHomeData(scripted.api, {
       refreshChatSummary: async () => {
         log.push('refreshChatSummary');
       },
-      setUnreadNotificationCount: (n) => log.push(`setUnreadNotificationCount ${n}`),
-      isLatest,
     });
     return { ...scripted, load };
   }
 
-  test('summary first, then the three side by side, then the chat count and the badge', async () => {
+  test('summary first, then the three side by side, then the chat count', async () => {
     const { log, replies, load } = start();
     await Promise.resolve();
     expect(log).toEqual(['dashboard']);
@@ -111,7 +115,7 @@ describe('loadHomeData', () => {
     expect(log).toHaveLength(4);
     replies.products.resolve(products(8));
     const data = await load;
-    expect(log.slice(4)).toEqual(['refreshChatSummary', 'setUnreadNotificationCount 3']);
+    expect(log.slice(4)).toEqual(['refreshChatSummary']);
     expect(data.dashboard.pendingOffersCount).toBe(5);
     expect(data.dashboard.activeHoldsCount).toBe(4);
     expect(data.recentProducts.map((p) => p.id)).toEqual(['p1', 'p2', 'p3', 'p4', 'p5', 'p6']);
@@ -135,24 +139,6 @@ describe('loadHomeData', () => {
     await expect(load).rejects.toBeInstanceOf(ApiException);
     expect(log).toEqual(['dashboard']);
   });
-
-  test('a negative count becomes 0; a load overtaken by a newer one leaves the badge', async () => {
-    const first = start();
-    first.replies.dashboard.resolve(summary({ unread_notification_count: -4 }));
-    first.replies.offers.resolve(countPage(0));
-    first.replies.holds.resolve(countPage(0));
-    first.replies.products.resolve(products(0));
-    await first.load;
-    expect(first.log).toContain('setUnreadNotificationCount 0');
-
-    const stale = start(() => false);
-    stale.replies.dashboard.resolve(summary());
-    stale.replies.offers.resolve(countPage(0));
-    stale.replies.holds.resolve(countPage(0));
-    stale.replies.products.resolve(products(0));
-    await stale.load;
-    expect(stale.log.some((entry) => entry.startsWith('setUnreadNotificationCount'))).toBe(false);
-  });
 });
 
 class FakeDashboardController extends FakeController {
@@ -175,8 +161,11 @@ class FakeDashboardController extends FakeController {
   }
 }
 
-function renderDashboard(controller: FakeDashboardController) {
-  return renderWithApp({ Home: DashboardScreen }, controller);
+function renderDashboard(
+  controller: FakeDashboardController,
+  queryClient = createAppQueryClient(),
+) {
+  return renderWithApp({ Home: DashboardScreen }, controller, { queryClient });
 }
 
 /** Each load gets its own summary reply; the side requests answer at once. */
@@ -231,6 +220,14 @@ describe('DashboardScreen', () => {
     expect(controller.badgeSets).toEqual([6]);
   });
 
+  test('a negative unread count sets the badge to 0', async () => {
+    const { api, summaries } = queuedApi();
+    const controller = new FakeDashboardController(api);
+    renderDashboard(controller);
+    await act(async () => summaries[0].resolve(summary({ unread_notification_count: -4 })));
+    expect(controller.badgeSets).toEqual([0]);
+  });
+
   test('a failed summary shows the error page, and "Try again" loads again', async () => {
     const { api, summaries } = queuedApi();
     renderDashboard(new FakeDashboardController(api));
@@ -240,6 +237,61 @@ describe('DashboardScreen', () => {
     fireEvent.press(screen.getByText('Try again'));
     expect(summaries).toHaveLength(2);
     expect(screen.getByTestId('dashboard-loading')).toBeTruthy();
+  });
+});
+
+describe('the read started ahead of the dashboard', () => {
+  /** A read of the summary started as the session reached the shell. */
+  function readAhead(controller: FakeDashboardController) {
+    const client = createAppQueryClient();
+    void prefetch(
+      client,
+      controller.api as unknown as SellerApi,
+      homeDashboard(controller),
+      DASHBOARD_ADOPT_WITHIN_MS,
+    );
+    return client;
+  }
+
+  test('is the first load, once; the badge waits for the dashboard that shows it', async () => {
+    const { api, summaries } = queuedApi();
+    const controller = new FakeDashboardController(api);
+    const client = readAhead(controller);
+    await act(async () => summaries[0].resolve(summary()));
+    expect(controller.badgeSets).toEqual([]);
+    renderDashboard(controller, client);
+    await flush();
+    expect(screen.getByText('Wanjiru Threads')).toBeTruthy();
+    expect(summaries).toHaveLength(1);
+    expect(controller.badgeSets).toEqual([3]);
+    // Every later load reads anew, through the loading view.
+    act(() => controller.tick());
+    expect(summaries).toHaveLength(2);
+    expect(screen.getByTestId('dashboard-loading')).toBeTruthy();
+  });
+
+  test('still on its way when the dashboard shows, it is waited for, also when it fails', async () => {
+    const { api, summaries } = queuedApi();
+    const controller = new FakeDashboardController(api);
+    renderDashboard(controller, readAhead(controller));
+    expect(screen.getByTestId('dashboard-loading')).toBeTruthy();
+    await act(async () => summaries[0].reject(new ApiException(400, 'Seller profile not found.')));
+    expect(summaries).toHaveLength(1);
+    expect(screen.getByText('Dashboard unavailable')).toBeTruthy();
+    expect(controller.badgeSets).toEqual([]);
+  });
+
+  test('a dashboard shown seconds later reads anew', async () => {
+    const { api, summaries } = queuedApi();
+    const controller = new FakeDashboardController(api);
+    const client = readAhead(controller);
+    await act(async () => summaries[0].resolve(summary({ seller: { store_name: 'Old' } })));
+    jest.setSystemTime(Date.now() + DASHBOARD_ADOPT_WITHIN_MS + 1000);
+    renderDashboard(controller, client);
+    expect(summaries).toHaveLength(2);
+    await act(async () => summaries[1].resolve(summary()));
+    expect(screen.getByText('Wanjiru Threads')).toBeTruthy();
+    expect(controller.badgeSets).toEqual([3]);
   });
 });
 

@@ -1,7 +1,7 @@
 // The Home tab: the shop summary, its figures and recent listings, and the ways into the work.
 import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useAppController, useAppState } from '@/app/app_scope';
@@ -10,13 +10,13 @@ import { openPage, useAppNavigation } from '@/app/page_results';
 import type { PageParamsArg, RootRouteName } from '@/app/routes';
 import { AppTheme } from '@/app/theme';
 import { useLoad } from '@/app/use_load';
-import { useMounted } from '@/app/use_mounted';
 import type { VibeClip } from '@/models/vibe';
+import { DASHBOARD_ADOPT_WITHIN_MS, homeDashboard } from '@/services/queries/home';
 import { FailedView, LoadingView } from '@/shared/load_views';
 import { showAppSnackBar } from '@/shared/snack_bar';
+import { useAction } from '@/shared/use_action';
 
 import { HeroPanel } from './hero_panel';
-import { homeLoadOf, takeHomeLoad } from './home_load';
 import { QuickActionsRow } from './quick_actions_row';
 import { RecentProductsStrip } from './recent_products_strip';
 import { ShopStatsGrid } from './shop_stats_grid';
@@ -32,18 +32,21 @@ export function DashboardScreen() {
   const navigation = useAppNavigation();
   const focused = useIsFocused();
   const { width } = useWindowDimensions();
-  const isMounted = useMounted();
-  // Every reload, the counter's included, passes through the loading view. Only the first load
-  // may be the one started ahead; every later one reads anew.
-  const firstLoad = useRef(true);
-  const { state, retry: refresh } = useLoad(
-    ({ isLatest }) => {
-      const first = firstLoad.current;
-      firstLoad.current = false;
-      return first ? takeHomeLoad(controller, isLatest) : homeLoadOf(controller, isLatest);
-    },
-    { refreshOn: [tick] },
-  );
+  // The first load takes the read started as the session reached the shell; every later one
+  // (the counter's included) reads anew and passes through the loading view.
+  const { state, retry: refresh } = useLoad(homeDashboard(controller), {
+    refreshOn: [tick],
+    adoptWithin: DASHBOARD_ADOPT_WITHIN_MS,
+  });
+
+  // The badge follows the summary the page shows, so a read overtaken by a newer one (or one
+  // started ahead and never taken) leaves it alone. Each read is a new value.
+  const shown = state.status === 'shown' ? state.data : null;
+  useEffect(() => {
+    if (shown !== null) {
+      controller.setUnreadNotificationCount(Math.max(0, shown.dashboard.unreadNotificationCount));
+    }
+  }, [controller, shown]);
 
   // Opened pages sit above the shell; their results are not read and the dashboard stays as is.
   const open = useCallback(
@@ -52,15 +55,20 @@ export function DashboardScreen() {
     [navigation],
   );
 
-  const recordVideo = useCallback(async () => {
-    const clip = await openPage<VibeClip>(navigation, 'VibeComposer');
-    if (!clip || !isMounted()) return;
-    if (clip.status === 'live') {
-      showAppSnackBar('Video is live — buyers can shop it now.', { icon: 'party-popper' });
-    } else {
-      showAppSnackBar('Video sent for review.', { icon: 'clock-outline' });
-    }
-  }, [navigation, isMounted]);
+  // The composer is opened once per tap; what it closes with is told only while the dashboard
+  // is shown.
+  const composer = useAction(() => openPage<VibeClip>(navigation, 'VibeComposer'));
+  const recordVideo = () =>
+    void composer.run(undefined, {
+      onDone: (clip) => {
+        if (!clip) return;
+        if (clip.status === 'live') {
+          showAppSnackBar('Video is live — buyers can shop it now.', { icon: 'party-popper' });
+        } else {
+          showAppSnackBar('Video sent for review.', { icon: 'clock-outline' });
+        }
+      },
+    });
 
   // The shell's hidden tabs wait for this first load to settle.
   useMarkHomeSettled(state.status !== 'loading');
@@ -112,7 +120,7 @@ export function DashboardScreen() {
             onAddProduct={() =>
               open('ProductEditor', { product: null, similarTo: null, improveWithAi: false })
             }
-            onRecordVideo={() => void recordVideo()}
+            onRecordVideo={recordVideo}
             onManageListings={() => open('ProductsList')}
             onOrders={() => open('OrdersList')}
           />
