@@ -72,6 +72,23 @@ test('a pending offer is countered and another accepted', async ({ page }, info)
   await shot(page, info, 'countered and accepted');
 });
 
+test('two taps on "Accept offer" in one frame send one answer', async ({ page }, info) => {
+  await signInAtHome(page);
+  await openPendingOffers(page);
+  // The first answer is still on its way when the second tap lands.
+  await control('slow', { path: '/api/v1/offers/1/accept/', ms: 1500 });
+  const accept = page.getByTestId('offer-card-1').getByRole('button', { name: 'Accept offer' });
+  await accept.evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+  });
+  await expect(page.getByTestId('offer-card-1')).toContainText('Saving');
+  await shot(page, info, 'accept on its way');
+  await expect(page.getByText('Offer accepted.')).toBeVisible();
+  await expect(page.getByTestId('offer-card-1')).toHaveCount(0);
+  expect(await requests('POST', '/api/v1/offers/1/accept/')).toBe(1);
+});
+
 test('a refused counter keeps the sheet open with what was typed', async ({ page }, info) => {
   await signInAtHome(page);
   await openPendingOffers(page);

@@ -6,6 +6,7 @@ import { ApiException } from '@/core/api_exception';
 import { ProductAnalytics, RevenueTimeseries, SellerOverview } from '@/models/analytics';
 import { showAppSnackBar } from '@/shared/snack_bar';
 import { FakeController, renderWithApp } from '@/test_support/app_harness';
+import { deferred } from '@/test_support/deferred';
 
 import { AnalyticsScreen } from './analytics_screen';
 import { rankColor, rankingChips, rankingMeasure } from './products_tab';
@@ -242,4 +243,52 @@ test('engagement chips: sold only with orders; the conversion rate with one deci
     AppTheme.light.colors.primary,
     AppColors.statGrey,
   ]);
+});
+
+describe('a reply to an older choice arriving last', () => {
+  test('a period reply overtaken by a full load leaves the full load in charge', async () => {
+    const api = fakeApi();
+    await renderAnalytics(api);
+    const oldPeriod = deferred<RevenueTimeseries>();
+    api.analyticsRevenue.mockReturnValueOnce(oldPeriod.promise);
+    fireEvent.press(screen.getByText('7D'));
+    await flush();
+    // The seller pulls to refresh before the period's reply is in.
+    const full = deferred<RevenueTimeseries>();
+    api.analyticsRevenue.mockReturnValueOnce(full.promise);
+    api.analyticsOverview.mockResolvedValueOnce(
+      overview({ engagement: { total_views: 5, total_wishlist: 0 } }),
+    );
+    await act(async () => {
+      within(screen.getByTestId('tab-page-0'))
+        .UNSAFE_getByProps({ refreshing: false })
+        .props.onRefresh();
+    });
+    await act(async () => oldPeriod.resolve(series(3)));
+    expect(screen.getByTestId('analytics-loading')).toBeTruthy();
+    await act(async () => full.resolve(series(7)));
+    layout('analytics-pager');
+    expect(within(screen.getByTestId('stat-Total views')).getByText('5')).toBeTruthy();
+    layout('revenue-chart', 360);
+    expect(screen.getByLabelText(/^Revenue chart of 7 days/)).toBeTruthy();
+  });
+
+  test('a sort reply older than the full load that landed first is dropped', async () => {
+    const api = fakeApi();
+    await renderAnalytics(api);
+    const oldSort = deferred<ProductAnalytics[]>();
+    api.analyticsProducts.mockReturnValueOnce(oldSort.promise);
+    fireEvent.press(within(screen.getByTestId('tab-page-2')).getByText('Views'));
+    await flush();
+    api.analyticsProducts.mockResolvedValueOnce([ranked('Ankara skirt')]);
+    await act(async () => {
+      within(screen.getByTestId('tab-page-0'))
+        .UNSAFE_getByProps({ refreshing: false })
+        .props.onRefresh();
+    });
+    layout('analytics-pager');
+    await act(async () => oldSort.resolve([ranked('Kikoy wrap')]));
+    expect(screen.getByText('Ankara skirt')).toBeTruthy();
+    expect(screen.queryByText('Kikoy wrap')).toBeNull();
+  });
 });

@@ -12,14 +12,12 @@ import {
 } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppController } from '@/app/app_scope';
 import { AppColors, AppTheme, BrandColors } from '@/app/theme';
 import { useLatest } from '@/app/use_latest';
-import { useLoad } from '@/app/use_load';
-import { useMounted } from '@/app/use_mounted';
+import { useLoad, type Loaded } from '@/app/use_load';
 import { userMessageForError } from '@/core/error_messages';
-import type { ProductAnalytics, RevenueTimeseries, SellerOverview } from '@/models/analytics';
-import type { SellerApi } from '@/services/seller_api';
+import { analyticsOverview, analyticsProducts, analyticsRevenue } from '@/services/queries/money';
+import { joinedState, reloadAll } from '@/shared/joined_load';
 import { FailedView, LoadingView } from '@/shared/load_views';
 import { ScreenScaffold } from '@/shared/screen_scaffold';
 import { showAppSnackBar } from '@/shared/snack_bar';
@@ -30,95 +28,60 @@ import { RevenueTab } from './revenue_tab';
 
 export type AnalyticsScreenProps = Record<string, never>;
 
-export type AnalyticsApi = Pick<
-  SellerApi,
-  'analyticsOverview' | 'analyticsRevenue' | 'analyticsProducts'
->;
-
-export interface AnalyticsData {
-  readonly overview: SellerOverview;
-  readonly revenue: RevenueTimeseries;
-  readonly products: readonly ProductAnalytics[];
-}
-
-/**
- * The three parts side by side. Every request runs to its end; when any failed, the load fails
- * with the first failure to arrive.
- */
-export async function loadAnalytics(
-  api: AnalyticsApi,
-  days: number,
-  sort: string,
-): Promise<AnalyticsData> {
-  let failure: { error: unknown } | null = null;
-  const settle = <T,>(request: Promise<T>) =>
-    request.catch((error: unknown) => {
-      failure ??= { error };
-      return null;
-    });
-  const [overview, revenue, products] = await Promise.all([
-    settle(api.analyticsOverview()),
-    settle(api.analyticsRevenue(days)),
-    settle(api.analyticsProducts(sort)),
-  ]);
-  if (failure !== null) throw (failure as { error: unknown }).error;
-  return { overview: overview!, revenue: revenue!, products: products! };
-}
-
 const TABS = ['Overview', 'Revenue', 'Products'] as const;
 
+/** Reloads one part quietly for a new choice; the last figures stay when it fails. */
+async function reloadPart(reload: Loaded<unknown>['reload']): Promise<void> {
+  const outcome = await reload('silent');
+  // The tab keeps the last choice's figures; the seller learns why they did not change.
+  if (outcome.kind === 'failed') showAppSnackBar(userMessageForError(outcome.error));
+}
+
 export function AnalyticsScreen(_props: AnalyticsScreenProps) {
-  const api = useAppController().api;
-  const isMounted = useMounted();
   const [tab, setTab] = useState(0);
   const [days, setDays] = useState(30);
   const [sort, setSort] = useState('revenue');
-  const choice = useLatest({ days, sort });
-  // Only the reply to the latest choice of each kind is shown.
-  const revenueSeq = useRef(0);
-  const productsSeq = useRef(0);
+  // Bumped by every period or sort choice, also of the selected one: each reloads its part once
+  // the choice is drawn, so the read asks for it.
+  const [daysChosen, setDaysChosen] = useState(0);
+  const [sortChosen, setSortChosen] = useState(0);
 
-  const { state, reload, setData } = useLoad(() =>
-    loadAnalytics(api, choice.current.days, choice.current.sort),
+  const overview = useLoad(analyticsOverview());
+  const revenue = useLoad(analyticsRevenue(days));
+  const products = useLoad(analyticsProducts(sort));
+  const state = joinedState([overview.state, revenue.state, products.state]);
+  const { reload: reloadOverview } = overview;
+  const { reload: reloadRevenue } = revenue;
+  const { reload: reloadProducts } = products;
+
+  useEffect(() => {
+    if (daysChosen > 0) void reloadPart(reloadRevenue);
+  }, [daysChosen, reloadRevenue]);
+  useEffect(() => {
+    if (sortChosen > 0) void reloadPart(reloadProducts);
+  }, [sortChosen, reloadProducts]);
+
+  const fullLoad = useCallback(
+    () =>
+      void reloadAll(
+        [{ reload: reloadOverview }, { reload: reloadRevenue }, { reload: reloadProducts }],
+        'loading',
+      ),
+    [reloadOverview, reloadRevenue, reloadProducts],
   );
-  const fullLoad = useCallback(() => void reload('loading'), [reload]);
   // One pull-to-refresh for every page; kept across renders so untouched tabs need no redraw.
   const pull = useMemo(
     () => <RefreshControl refreshing={false} onRefresh={fullLoad} />,
     [fullLoad],
   );
-
-  const chooseDays = useCallback(
-    async (value: number) => {
-      setDays(value);
-      const mine = ++revenueSeq.current;
-      try {
-        const revenue = await api.analyticsRevenue(value);
-        if (isMounted() && mine === revenueSeq.current) setData((d) => ({ ...d, revenue }));
-      } catch (error) {
-        // The chart keeps the last period's figures; the seller learns why it did not change.
-        if (isMounted() && mine === revenueSeq.current) showAppSnackBar(userMessageForError(error));
-      }
-    },
-    [api, isMounted, setData],
-  );
-
-  const chooseSort = useCallback(
-    async (value: string) => {
-      setSort(value);
-      const mine = ++productsSeq.current;
-      try {
-        const products = await api.analyticsProducts(value);
-        if (isMounted() && mine === productsSeq.current) setData((d) => ({ ...d, products }));
-      } catch (error) {
-        if (isMounted() && mine === productsSeq.current)
-          showAppSnackBar(userMessageForError(error));
-      }
-    },
-    [api, isMounted, setData],
-  );
-  const onDaysChanged = useCallback((value: number) => void chooseDays(value), [chooseDays]);
-  const onSortChanged = useCallback((value: string) => void chooseSort(value), [chooseSort]);
+  const onDaysChanged = useCallback((value: number) => {
+    setDays(value);
+    setDaysChosen((n) => n + 1);
+  }, []);
+  const onSortChanged = useCallback((value: string) => {
+    setSort(value);
+    setSortChosen((n) => n + 1);
+  }, []);
 
   let body;
   if (state.status === 'loading') {
@@ -135,15 +98,15 @@ export function AnalyticsScreen(_props: AnalyticsScreenProps) {
   } else {
     body = (
       <TabPager tab={tab} onTab={setTab}>
-        <OverviewTab overview={state.data.overview} refreshControl={pull} />
+        <OverviewTab overview={state.data[0]} refreshControl={pull} />
         <RevenueTab
-          series={state.data.revenue}
+          series={state.data[1]}
           days={days}
           onDaysChanged={onDaysChanged}
           refreshControl={pull}
         />
         <ProductsTab
-          products={state.data.products}
+          products={state.data[2]}
           sort={sort}
           onSortChanged={onSortChanged}
           refreshControl={pull}

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { ApiException } from '@/core/api_exception';
+
 import { AuthScreen } from './auth_screen';
 import { FakeController, renderEntry } from './entry_test_support';
 import { page } from '@/app/page';
@@ -148,4 +150,34 @@ describe('AuthScreen', () => {
     await act(async () => fireEvent(screen.getByLabelText(tip), 'longPress'));
     expect(screen.getByText(tip)).toBeTruthy();
   });
+});
+
+test('two taps on "Sign in" before the controller answers sign in once', async () => {
+  const controller = new FakeController();
+  await renderAuth(controller);
+  type('Email or phone', 'wanjiru@quillmart.test');
+  type('Password', 'Sokoni2026!');
+  let finish!: () => void;
+  controller.login.mockImplementationOnce(() => new Promise((resolve) => (finish = resolve)));
+  submit('Sign in');
+  submit('Sign in');
+  await act(async () => finish());
+  expect(controller.login).toHaveBeenCalledTimes(1);
+});
+
+test('a join the backend refuses by field shows the banner and the message under that field', async () => {
+  const controller = new FakeController();
+  await renderAuth(controller);
+  press('Join');
+  type('Email', 'amina@quillmart.test');
+  type('Phone number', '0712');
+  type('Password', 'Sokoni2026!');
+  const message = 'Enter a valid phone number.';
+  controller.register.mockImplementationOnce(async () => {
+    controller.change({ errorMessage: message });
+    throw new ApiException(400, message, { phone_number: message });
+  });
+  await act(async () => submit('Create seller account'));
+  expect(screen.getAllByText(message)).toHaveLength(2);
+  expect(screen.getByLabelText('Phone number').props.value).toBe('0712');
 });

@@ -7,12 +7,15 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppController, useAppState } from '@/app/app_scope';
 import { useAppNavigation } from '@/app/page_results';
 import { AppColors, AppRadius, AppTheme, BrandColors } from '@/app/theme';
+import { useLatest } from '@/app/use_latest';
+import { ApiException } from '@/core/api_exception';
 import { validateRequired } from '@/core/field_checks';
 import { BrandMark } from '@/shared/brand_mark';
 import { ErrorBanner } from '@/shared/error_banner';
 import { FashionBackdrop } from '@/shared/fashion_backdrop';
 import { fieldIconButton, FormField } from '@/shared/form_field';
-import { progressIcon } from '@/shared/progress_icon';
+import { SubmitButton } from '@/shared/submit_button';
+import { useForm, type FieldChecks } from '@/shared/use_form';
 
 import { withRememberedIdentifier } from './auth_validators';
 
@@ -20,16 +23,14 @@ export type AuthScreenProps = Record<string, never>;
 
 type Mode = 'signIn' | 'join';
 
-interface Fields {
+type Fields = {
   readonly identifier: string;
   readonly email: string;
   readonly password: string;
   readonly firstName: string;
   readonly lastName: string;
   readonly phone: string;
-}
-
-type FieldErrors = Partial<Record<keyof Fields, string>>;
+};
 
 const EMPTY: Fields = {
   identifier: '',
@@ -39,6 +40,14 @@ const EMPTY: Fields = {
   lastName: '',
   phone: '',
 };
+
+const CHECKS: Record<Mode, FieldChecks<Fields>> = {
+  signIn: { identifier: validateRequired, password: validateRequired },
+  join: { email: validateRequired, password: validateRequired },
+};
+
+// The backend's field names that are not the form's own (the others match once camel-cased).
+const FIELD_KEYS = { phone_number: 'phone' } as const;
 
 const { filledButton } = AppTheme.light.components;
 
@@ -54,65 +63,65 @@ export function AuthScreen(_props: AuthScreenProps) {
   const [mode, setMode] = useState<Mode>('signIn');
   const [obscurePassword, setObscurePassword] = useState(true);
   // Typed text survives mode switches: each mode shows its own fields over the same values.
-  const [fields, setFields] = useState<Fields>(EMPTY);
-  const [errors, setErrors] = useState<FieldErrors>({});
+  const form = useForm(EMPTY, CHECKS[mode], { fieldKeys: FIELD_KEYS });
+  // A mode switch puts away the messages of the last submit.
+  const [showErrors, setShowErrors] = useState(true);
+  const errorOf = (key: keyof Fields) => (showErrors ? form.errorOf(key) : null);
+  const values = useLatest(form.values);
   const lastNameRef = useRef<NativeTextInput>(null);
   const emailRef = useRef<NativeTextInput>(null);
   const phoneRef = useRef<NativeTextInput>(null);
   const passwordRef = useRef<NativeTextInput>(null);
   const joining = mode === 'join';
   const { store } = controller;
+  const { setValues } = form;
 
   // The remembered identifier fills the fields when it arrives, without holding up the page.
   useEffect(() => {
-    let shown = true;
     store
       .readLastLoginIdentifier()
-      .then((remembered) => {
-        if (shown) setFields((f) => ({ ...f, ...withRememberedIdentifier(remembered, f) }));
-      })
+      .then((remembered) => setValues(withRememberedIdentifier(remembered, values.current)))
       .catch(() => undefined);
-    return () => {
-      shown = false;
-    };
-  }, [store]);
+  }, [store, setValues, values]);
 
-  const set = (key: keyof Fields) => (text: string) => setFields((f) => ({ ...f, [key]: text }));
+  const field = (key: keyof Fields) => ({
+    value: form.values[key],
+    onChangeText: (text: string) => form.set(key, text),
+    error: errorOf(key),
+  });
 
   const switchMode = (next: string) => {
     setMode(next === 'join' ? 'join' : 'signIn');
-    setErrors({});
+    setShowErrors(false);
   };
 
-  const submit = async () => {
-    const checked: (keyof Fields)[] = joining ? ['email', 'password'] : ['identifier', 'password'];
-    const found: FieldErrors = {};
-    for (const key of checked) {
-      const message = validateRequired(fields[key]);
-      if (message !== null) found[key] = message;
-    }
-    setErrors(found);
-    if (Object.keys(found).length > 0) return;
-    try {
-      if (joining) {
-        await controller.register({
-          email: fields.email.trim(),
-          firstName: fields.firstName.trim(),
-          lastName: fields.lastName.trim(),
-          password: fields.password.trim(),
-          phoneNumber: fields.phone.trim(),
-        });
-      } else {
-        await controller.login(fields.identifier.trim(), fields.password.trim());
+  // One sign-in or join at a time: a second tap while one runs sends nothing.
+  const submit = () => {
+    setShowErrors(true);
+    return form.submit(async (v) => {
+      try {
+        if (joining) {
+          await controller.register({
+            email: v.email,
+            firstName: v.firstName,
+            lastName: v.lastName,
+            password: v.password,
+            phoneNumber: v.phone,
+          });
+        } else {
+          await controller.login(v.identifier, v.password);
+        }
+      } catch (error) {
+        // The controller has put the failure's message into its error, which the banner shows;
+        // a refusal naming fields shows under them as well.
+        if (error instanceof ApiException) throw error;
       }
-    } catch {
-      // The controller has put the failure's message into its error, which the banner shows.
-    }
+    });
   };
 
   const forgotPassword = () => {
     navigation.dispatch(
-      StackActions.push('ForgotPassword', { initialEmail: fields.identifier.trim() }),
+      StackActions.push('ForgotPassword', { initialEmail: form.values.identifier.trim() }),
     );
   };
 
@@ -149,8 +158,7 @@ export function AuthScreen(_props: AuthScreenProps) {
                     containerStyle={styles.half}
                     label="First name"
                     icon="account-outline"
-                    value={fields.firstName}
-                    onChangeText={set('firstName')}
+                    {...field('firstName')}
                     returnKeyType="next"
                     submitBehavior="submit"
                     onSubmitEditing={() => lastNameRef.current?.focus()}
@@ -159,8 +167,7 @@ export function AuthScreen(_props: AuthScreenProps) {
                     containerStyle={styles.half}
                     ref={lastNameRef}
                     label="Last name"
-                    value={fields.lastName}
-                    onChangeText={set('lastName')}
+                    {...field('lastName')}
                     returnKeyType="next"
                     submitBehavior="submit"
                     onSubmitEditing={() => emailRef.current?.focus()}
@@ -171,8 +178,7 @@ export function AuthScreen(_props: AuthScreenProps) {
                   ref={emailRef}
                   label="Email"
                   icon="email-outline"
-                  value={fields.email}
-                  onChangeText={set('email')}
+                  {...field('email')}
                   keyboardType="email-address"
                   autoCapitalize="none"
                   autoCorrect={false}
@@ -181,7 +187,6 @@ export function AuthScreen(_props: AuthScreenProps) {
                   returnKeyType="next"
                   submitBehavior="submit"
                   onSubmitEditing={() => phoneRef.current?.focus()}
-                  error={errors.email}
                 />
                 <FormField
                   containerStyle={styles.field}
@@ -189,8 +194,7 @@ export function AuthScreen(_props: AuthScreenProps) {
                   label="Phone number"
                   icon="phone-outline"
                   placeholder="+254712345678"
-                  value={fields.phone}
-                  onChangeText={set('phone')}
+                  {...field('phone')}
                   keyboardType="phone-pad"
                   returnKeyType="next"
                   submitBehavior="submit"
@@ -202,8 +206,7 @@ export function AuthScreen(_props: AuthScreenProps) {
                 containerStyle={styles.field}
                 label="Email or phone"
                 icon="at"
-                value={fields.identifier}
-                onChangeText={set('identifier')}
+                {...field('identifier')}
                 keyboardType="email-address"
                 autoCapitalize="none"
                 autoCorrect={false}
@@ -212,7 +215,6 @@ export function AuthScreen(_props: AuthScreenProps) {
                 returnKeyType="next"
                 submitBehavior="submit"
                 onSubmitEditing={() => passwordRef.current?.focus()}
-                error={errors.identifier}
               />
             )}
             <FormField
@@ -220,8 +222,7 @@ export function AuthScreen(_props: AuthScreenProps) {
               ref={passwordRef}
               label="Password"
               icon="lock-outline"
-              value={fields.password}
-              onChangeText={set('password')}
+              {...field('password')}
               right={fieldIconButton({
                 icon: obscurePassword ? 'eye-outline' : 'eye-off-outline',
                 label: obscurePassword ? 'Show password' : 'Hide password',
@@ -232,22 +233,19 @@ export function AuthScreen(_props: AuthScreenProps) {
               autoComplete={joining ? 'new-password' : 'current-password'}
               textContentType={joining ? 'newPassword' : 'password'}
               returnKeyType="done"
-              error={errors.password}
             />
             {joining ? null : (
               <Button mode="text" style={styles.forgot} onPress={forgotPassword}>
                 Forgot password?
               </Button>
             )}
-            <Button
-              {...filledButton}
+            <SubmitButton
+              busy={busy || form.busy}
               style={[filledButton.style, styles.submit]}
-              icon={busy ? progressIcon : joining ? 'storefront-outline' : 'arrow-right'}
-              disabled={busy}
+              icon={joining ? 'storefront-outline' : 'arrow-right'}
+              label={joining ? 'Create seller account' : 'Sign in'}
               onPress={() => void submit()}
-            >
-              {joining ? 'Create seller account' : 'Sign in'}
-            </Button>
+            />
           </View>
         </ScrollView>
       </SafeAreaView>

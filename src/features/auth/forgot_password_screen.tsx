@@ -1,17 +1,18 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
-import { useAppController } from '@/app/app_scope';
 import { AppColors, AppRadius, AppTheme, BrandColors } from '@/app/theme';
-import { useMounted } from '@/app/use_mounted';
 import { userMessageForError } from '@/core/error_messages';
-import { FormField } from '@/shared/form_field';
+import { requestPasswordReset } from '@/services/queries/account';
 import { ErrorBanner } from '@/shared/error_banner';
+import { FormField } from '@/shared/form_field';
+import { SubmitButton } from '@/shared/submit_button';
+import { useAction } from '@/shared/use_action';
+import { useForm } from '@/shared/use_form';
 
 import { validateResetEmail } from './auth_validators';
 import { EntryPageFrame } from './entry_page_frame';
-import { progressIcon } from '@/shared/progress_icon';
 
 export interface ForgotPasswordScreenProps {
   /** What the e-mail field starts with: the sign-in identifier as it was typed. */
@@ -20,32 +21,26 @@ export interface ForgotPasswordScreenProps {
 
 const { filledButton } = AppTheme.light.components;
 
+const CHECKS = { email: validateResetEmail };
+
 /** Asks the backend to e-mail a reset link; stays open afterwards so the seller may send again. */
 export function ForgotPasswordScreen({ initialEmail = '' }: ForgotPasswordScreenProps) {
-  const { api } = useAppController();
-  const [email, setEmail] = useState(initialEmail);
-  const [emailError, setEmailError] = useState<string | null>(null);
-  const [submitting, setSubmitting] = useState(false);
+  const form = useForm({ email: initialEmail }, CHECKS);
+  const reset = useAction(requestPasswordReset);
   const [message, setMessage] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const isShown = useMounted();
 
-  const submit = async () => {
-    const invalid = validateResetEmail(email);
-    setEmailError(invalid);
-    if (invalid !== null) return;
-    setSubmitting(true);
-    setError(null);
-    setMessage(null);
-    try {
-      const detail = await api.requestPasswordReset(email.trim());
-      if (isShown()) setMessage(detail);
-    } catch (e) {
-      if (isShown()) setError(userMessageForError(e));
-    } finally {
-      if (isShown()) setSubmitting(false);
-    }
-  };
+  const submit = () =>
+    form.submit(async ({ email }) => {
+      setError(null);
+      setMessage(null);
+      const outcome = await reset.run(email, {
+        onDone: (detail) => setMessage(detail),
+        onFailed: (failure) => setError(userMessageForError(failure)),
+      });
+      // A refusal naming the field shows under it too.
+      if (outcome.kind === 'failed') throw outcome.error;
+    });
 
   return (
     <EntryPageFrame
@@ -62,25 +57,21 @@ export function ForgotPasswordScreen({ initialEmail = '' }: ForgotPasswordScreen
       <FormField
         label="Email"
         icon="email-outline"
-        value={email}
-        onChangeText={setEmail}
+        {...form.field('email')}
         keyboardType="email-address"
         autoCapitalize="none"
         autoCorrect={false}
         autoComplete="email"
         textContentType="emailAddress"
         returnKeyType="done"
-        error={emailError}
       />
-      <Button
-        {...filledButton}
+      <SubmitButton
+        busy={form.busy}
+        icon="email-fast-outline"
+        label="Send reset link"
         style={[filledButton.style, styles.submit]}
-        icon={submitting ? progressIcon : 'email-fast-outline'}
-        disabled={submitting}
         onPress={() => void submit()}
-      >
-        Send reset link
-      </Button>
+      />
     </EntryPageFrame>
   );
 }

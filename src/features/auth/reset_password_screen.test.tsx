@@ -177,3 +177,34 @@ describe('ForgotPasswordScreen', () => {
     expect(screen.getByText(userMessageForError(offline))).toBeTruthy();
   });
 });
+
+describe('a second tap while the request runs', () => {
+  test.each([
+    [
+      'the reset link request',
+      () => <ForgotPasswordScreen initialEmail="amina@quillmart.test" />,
+      'Send reset link',
+      'requestPasswordReset' as const,
+    ],
+    [
+      'the new password',
+      () => <ResetPasswordScreen uid="1" token="reset-token" />,
+      'Update password',
+      'confirmPasswordReset' as const,
+    ],
+  ])('%s sends nothing more', async (_, Page, button, call) => {
+    const controller = new FakeController();
+    let answer!: (text: string) => void;
+    controller.api[call].mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    renderEntry(controller, Page);
+    if (call === 'confirmPasswordReset') {
+      type('New password', 'Mpya2026!x');
+      type('Confirm password', 'Mpya2026!x');
+    }
+    fireEvent.press(screen.getByText(button));
+    fireEvent.press(screen.getByText(button));
+    await act(async () => undefined);
+    await act(async () => answer('Check your inbox.'));
+    expect(controller.api[call]).toHaveBeenCalledTimes(1);
+  });
+});

@@ -3,17 +3,18 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, type TextInput as NativeTextInput } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { useAppController } from '@/app/app_scope';
 import { useAppNavigation } from '@/app/page_results';
 import { AppTheme } from '@/app/theme';
-import { useMounted } from '@/app/use_mounted';
 import { userMessageForError } from '@/core/error_messages';
-import { FormField } from '@/shared/form_field';
+import { confirmPasswordReset } from '@/services/queries/account';
 import { ErrorBanner } from '@/shared/error_banner';
+import { FormField } from '@/shared/form_field';
+import { SubmitButton } from '@/shared/submit_button';
+import { useAction } from '@/shared/use_action';
+import { useForm, type FieldChecks } from '@/shared/use_form';
 
 import { validateConfirmPassword, validateNewPassword } from './auth_validators';
 import { EntryPageFrame } from './entry_page_frame';
-import { progressIcon } from '@/shared/progress_icon';
 
 export interface ResetPasswordScreenProps {
   /** The reset link's "uid" and "token" query values; empty when the link lacks one. */
@@ -23,50 +24,43 @@ export interface ResetPasswordScreenProps {
 
 const { filledButton } = AppTheme.light.components;
 
-interface FieldErrors {
-  readonly password: string | null;
-  readonly confirm: string | null;
-}
+type Passwords = { readonly password: string; readonly confirm: string };
+
+const CHECKS: FieldChecks<Passwords> = {
+  password: validateNewPassword,
+  confirm: (confirm, values) => validateConfirmPassword(confirm, values.password),
+};
+
+// The backend's names of the two fields.
+const FIELD_KEYS = { new_password: 'password', confirm_password: 'confirm' } as const;
 
 /** Sets a new password from a reset link, then leads back to sign-in. Never signs in. */
 export function ResetPasswordScreen({ uid, token }: ResetPasswordScreenProps) {
-  const { api } = useAppController();
   const navigation = useAppNavigation();
   const isFirstRoute = useNavigationState((state) => state.index === 0);
-  const [password, setPassword] = useState('');
-  const [confirm, setConfirm] = useState('');
-  const [errors, setErrors] = useState<FieldErrors>({ password: null, confirm: null });
-  const [submitting, setSubmitting] = useState(false);
+  const form = useForm<Passwords>({ password: '', confirm: '' }, CHECKS, {
+    fieldKeys: FIELD_KEYS,
+  });
+  const reset = useAction(confirmPasswordReset);
   const [done, setDone] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const confirmRef = useRef<NativeTextInput>(null);
-  const isShown = useMounted();
 
   const hasLinkParts = uid !== '' && token !== '';
 
-  const submit = async () => {
-    const next = {
-      password: validateNewPassword(password),
-      confirm: validateConfirmPassword(confirm, password),
-    };
-    setErrors(next);
-    if (next.password !== null || next.confirm !== null) return;
-    setSubmitting(true);
-    setError(null);
-    try {
-      await api.confirmPasswordReset({
-        uid,
-        token,
-        newPassword: password.trim(),
-        confirmPassword: confirm.trim(),
-      });
-      if (isShown()) setDone(true);
-    } catch (e) {
-      if (isShown()) setError(userMessageForError(e));
-    } finally {
-      if (isShown()) setSubmitting(false);
-    }
-  };
+  const submit = () =>
+    form.submit(async ({ password, confirm }) => {
+      setError(null);
+      const outcome = await reset.run(
+        { uid, token, newPassword: password, confirmPassword: confirm },
+        {
+          // The reply's own sentence is not shown: the page says it in its title.
+          onDone: () => setDone(true),
+          onFailed: (failure) => setError(userMessageForError(failure)),
+        },
+      );
+      if (outcome.kind === 'failed') throw outcome.error;
+    });
 
   // The home page below shows sign-in; a link that opened this page alone gets the home page in
   // its place, since there is nothing to go back to.
@@ -95,38 +89,32 @@ export function ResetPasswordScreen({ uid, token }: ResetPasswordScreenProps) {
         <FormField
           label="New password"
           icon="lock-outline"
-          value={password}
-          onChangeText={setPassword}
+          {...form.field('password')}
           password
           autoComplete="new-password"
           textContentType="newPassword"
           returnKeyType="next"
           submitBehavior="submit"
           onSubmitEditing={() => confirmRef.current?.focus()}
-          error={errors.password}
         />
         <FormField
           ref={confirmRef}
           label="Confirm password"
           icon="lock-reset"
-          value={confirm}
-          onChangeText={setConfirm}
+          {...form.field('confirm')}
           password
           autoComplete="new-password"
           textContentType="newPassword"
           returnKeyType="done"
           style={styles.confirm}
-          error={errors.confirm}
         />
-        <Button
-          {...filledButton}
+        <SubmitButton
+          busy={form.busy}
+          icon="check"
+          label="Update password"
           style={[filledButton.style, styles.submit]}
-          icon={submitting ? progressIcon : 'check'}
-          disabled={submitting}
           onPress={() => void submit()}
-        >
-          Update password
-        </Button>
+        />
       </>
     );
   }

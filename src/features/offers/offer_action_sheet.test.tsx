@@ -8,11 +8,7 @@ import { FakeController, renderWithApp } from '@/test_support/app_harness';
 import { instantAnimations } from '@/test_support/instant_animations';
 import { offerOf } from '@/test_support/trade_records';
 
-import {
-  parseCounterAmount,
-  showOfferActionSheet,
-  type OfferAnswerApi,
-} from './offer_action_sheet';
+import { parseCounterAmount, showOfferActionSheet } from './offer_action_sheet';
 
 // The sheet slides in on a timed animation; here it is open at once.
 instantAnimations();
@@ -39,26 +35,31 @@ function fakeApi() {
     acceptOffer: jest.fn(async () => offerOf({ status: 'accepted' })),
     rejectOffer: jest.fn(async () => offerOf({ status: 'rejected' })),
     counterOffer: jest.fn(async () => offerOf({ status: 'countered' })),
-  } satisfies OfferAnswerApi;
+  };
+}
+type AnswerApi = ReturnType<typeof fakeApi>;
+
+class SheetController extends FakeController {
+  constructor(readonly api: AnswerApi) {
+    super();
+  }
 }
 
 const flush = () => act(async () => undefined);
 
 /** Opens the sheet for `offer` from a page; `result()` is what it completed with, if it has. */
-async function openSheet(api: OfferAnswerApi, offer: ProductOffer) {
+async function openSheet(api: AnswerApi, offer: ProductOffer) {
   const outcome: { value?: boolean } = {};
   function Opener() {
     return (
       <Button
-        onPress={() =>
-          void showOfferActionSheet(api, offer).then((value) => (outcome.value = value))
-        }
+        onPress={() => void showOfferActionSheet(offer).then((value) => (outcome.value = value))}
       >
         Open sheet
       </Button>
     );
   }
-  renderWithApp({ Opener }, new FakeController(), { overlay: <SheetHost /> });
+  renderWithApp({ Opener }, new SheetController(api), { overlay: <SheetHost /> });
   fireEvent.press(screen.getByText('Open sheet'));
   await flush();
   return { result: () => outcome.value };
@@ -156,4 +157,34 @@ test('closed while the answer is on its way: false, even when the backend then t
   expect(sheet.result()).toBe(false);
   await act(async () => release());
   expect(sheet.result()).toBe(false);
+});
+
+test('two taps on "Send counter" before the reply send one counter', async () => {
+  const api = fakeApi();
+  let release!: () => void;
+  api.counterOffer.mockImplementationOnce(
+    () => new Promise((resolve) => (release = () => resolve(offerOf({ status: 'countered' })))),
+  );
+  const sheet = await openSheet(api, offerOf());
+  fireEvent.changeText(screen.getByLabelText('Counter price'), '3000');
+  fireEvent.press(screen.getByText('Send counter'));
+  fireEvent.press(screen.getByText('Send counter'));
+  await flush();
+  await act(async () => release());
+  expect(api.counterOffer).toHaveBeenCalledTimes(1);
+  expect(sheet.result()).toBe(true);
+});
+
+test('a counter the backend refuses by field shows it under the counter price too', async () => {
+  const api = fakeApi();
+  const message = 'Counter must be below the list price.';
+  api.counterOffer.mockRejectedValueOnce(
+    new ApiException(400, message, { counter_amount: message }),
+  );
+  await openSheet(api, offerOf());
+  fireEvent.changeText(screen.getByLabelText('Counter price'), '9000');
+  fireEvent.press(screen.getByText('Send counter'));
+  await flush();
+  expect(screen.getAllByText(message)).toHaveLength(2);
+  expect(screen.getByLabelText('Counter price').props.value).toBe('9000');
 });

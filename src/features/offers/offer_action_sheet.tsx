@@ -1,22 +1,26 @@
 // The sheet in which the seller answers one offer: accept, decline or counter, each with an
 // optional note to the buyer. It stays open with what was typed when an answer fails.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Divider, Text, TextInput } from 'react-native-paper';
+import { Divider, Text } from 'react-native-paper';
 
 import { AppColors, AppRadius, AppTheme, BrandColors } from '@/app/theme';
-import { useMounted } from '@/app/use_mounted';
 import { userMessageForError } from '@/core/error_messages';
 import { kes } from '@/core/format';
 import type { ProductOffer } from '@/models/offer';
+import { acceptOffer, counterOffer, rejectOffer } from '@/services/queries/trade';
 import type { SellerApi } from '@/services/seller_api';
 import type { AppIconName } from '@/shared/app_icon';
 import { showSheet } from '@/shared/bottom_sheet';
-import { progressIcon } from '@/shared/progress_icon';
+import { FormField } from '@/shared/form_field';
+import { SubmitButton } from '@/shared/submit_button';
+import { useAction } from '@/shared/use_action';
+import { useForm } from '@/shared/use_form';
 
 import { TradeNote } from './trade_card_parts';
 
+/** What the sheet once sent its answers through; it now sends them itself. */
 export type OfferAnswerApi = Pick<SellerApi, 'acceptOffer' | 'rejectOffer' | 'counterOffer'>;
 
 type OfferAction = 'accept' | 'reject' | 'counter';
@@ -27,12 +31,16 @@ const SLATE = AppColors.tradeSlate;
  * Opens the review sheet for `offer`. True when an answer went through while the sheet was
  * shown; false when it was closed any other way, also while an answer was still on its way.
  */
+export function showOfferActionSheet(offer: ProductOffer): Promise<boolean>;
+/** @deprecated The API is not read: call `showOfferActionSheet(offer)`. */
+export function showOfferActionSheet(api: OfferAnswerApi, offer: ProductOffer): Promise<boolean>;
 export async function showOfferActionSheet(
-  api: OfferAnswerApi,
-  offer: ProductOffer,
+  first: ProductOffer | OfferAnswerApi,
+  second?: ProductOffer,
 ): Promise<boolean> {
+  const offer = second ?? (first as ProductOffer);
   const answered = await showSheet<boolean>((close) => (
-    <OfferActionSheet api={api} offer={offer} onAnswered={() => close(true)} />
+    <OfferActionSheet offer={offer} onAnswered={() => close(true)} />
   ));
   return answered === true;
 }
@@ -49,51 +57,49 @@ export function parseCounterAmount(text: string): number | null {
 }
 
 interface OfferActionSheetProps {
-  readonly api: OfferAnswerApi;
   readonly offer: ProductOffer;
   readonly onAnswered: () => void;
 }
 
-function OfferActionSheet({ api, offer, onAnswered }: OfferActionSheetProps) {
-  const isMounted = useMounted();
-  const [message, setMessage] = useState('');
-  const [counter, setCounter] = useState(() =>
-    offer.counterAmount !== null && offer.counterAmount > 0 ? String(offer.counterAmount) : '',
+// The backend's names of the fields a refusal may point at.
+const FIELD_KEYS = { response: 'message', counter_amount: 'counter' } as const;
+
+function OfferActionSheet({ offer, onAnswered }: OfferActionSheetProps) {
+  const form = useForm(
+    {
+      message: '',
+      counter:
+        offer.counterAmount !== null && offer.counterAmount > 0 ? String(offer.counterAmount) : '',
+    },
+    {},
+    { fieldKeys: FIELD_KEYS },
   );
-  const [busy, setBusy] = useState(false);
+  const accept = useAction(acceptOffer);
+  const reject = useAction(rejectOffer);
+  const counter = useAction(counterOffer);
   const [error, setError] = useState<string | null>(null);
-  // A second tap before the busy state has drawn must not send a second answer.
-  const running = useRef(false);
 
   const respond = async (action: OfferAction) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      if (action === 'accept') {
-        await api.acceptOffer(offer.id, message);
-      } else if (action === 'reject') {
-        await api.rejectOffer(offer.id, message);
-      } else {
-        const amount = parseCounterAmount(counter);
+    const outcome = await form.submit(async ({ message, counter: counterText }) => {
+      setError(null);
+      const offerId = offer.id;
+      if (action === 'accept') await accept.call({ offerId, response: message });
+      else if (action === 'reject') await reject.call({ offerId, response: message });
+      else {
+        const amount = parseCounterAmount(counterText);
         if (amount === null) {
           setError('Enter a valid counter amount.');
           return;
         }
-        await api.counterOffer({ offerId: offer.id, counterAmount: amount, response: message });
+        await counter.call({ offerId, counterAmount: amount, response: message });
       }
-      if (isMounted()) onAnswered();
-    } catch (failure) {
-      if (isMounted()) setError(userMessageForError(failure));
-    } finally {
-      running.current = false;
-      if (isMounted()) setBusy(false);
-    }
+      // Closing a sheet the seller already dismissed changes nothing.
+      onAnswered();
+    });
+    if (outcome.kind === 'failed') setError(userMessageForError(outcome.error));
   };
 
   const below = offer.productPrice - offer.amount;
-  const { textInput } = AppTheme.light.components;
   return (
     <View style={styles.content} testID="offer-action-sheet">
       <Text variant="titleLarge" style={styles.title}>
@@ -121,24 +127,18 @@ function OfferActionSheet({ api, offer, onAnswered }: OfferActionSheetProps) {
       {offer.message !== '' ? (
         <TradeNote icon="account-outline" label="Buyer note" text={offer.message} />
       ) : null}
-      <TextInput
-        {...textInput}
+      <FormField
         label="Message to buyer (optional)"
-        accessibilityLabel="Message to buyer (optional)"
+        icon="message-outline"
         placeholder="Add a short note if it helps"
-        left={<TextInput.Icon icon="message-outline" />}
         multiline
-        value={message}
-        onChangeText={setMessage}
+        {...form.field('message')}
       />
-      <TextInput
-        {...textInput}
+      <FormField
         label="Counter price"
-        accessibilityLabel="Counter price"
-        left={<TextInput.Icon icon="tag-outline" />}
+        icon="tag-outline"
         keyboardType="number-pad"
-        value={counter}
-        onChangeText={setCounter}
+        {...form.field('counter')}
       />
       {error !== null ? (
         <Text style={styles.error} accessibilityRole="alert">
@@ -148,23 +148,25 @@ function OfferActionSheet({ api, offer, onAnswered }: OfferActionSheetProps) {
       <SheetActionButton
         primary
         icon="check-circle-outline"
-        busy={busy}
+        busy={form.busy}
         label="Accept offer"
-        onPress={busy ? null : () => void respond('accept')}
+        onPress={() => void respond('accept')}
       />
       <View style={styles.pair}>
         <View style={styles.pairCell}>
           <SheetActionButton
             icon="swap-horizontal"
             label="Send counter"
-            onPress={busy ? null : () => void respond('counter')}
+            disabled={form.busy}
+            onPress={() => void respond('counter')}
           />
         </View>
         <View style={styles.pairCell}>
           <SheetActionButton
             icon="close"
             label="Decline"
-            onPress={busy ? null : () => void respond('reject')}
+            disabled={form.busy}
+            onPress={() => void respond('reject')}
           />
         </View>
       </View>
@@ -185,32 +187,34 @@ interface SheetActionButtonProps {
   readonly primary?: boolean;
   readonly icon: AppIconName;
   readonly label: string;
-  /** Shows a spinner in place of the icon. */
+  /** An answer is on its way: a spinner in place of the icon, and disabled. */
   readonly busy?: boolean;
-  /** None disables the button. */
-  readonly onPress: (() => void) | null;
+  readonly disabled?: boolean;
+  readonly onPress: () => void;
 }
 
 function SheetActionButton({
   primary = false,
   icon,
   label,
-  busy,
+  busy = false,
+  disabled = false,
   onPress,
 }: SheetActionButtonProps) {
+  // The submit button starts from the filled look; an outlined one drops its colours.
   const look = primary
     ? AppTheme.light.components.filledButton
-    : AppTheme.light.components.outlinedButton;
+    : { ...AppTheme.light.components.outlinedButton, buttonColor: undefined, textColor: undefined };
   return (
-    <Button
+    <SubmitButton
       {...look}
       contentStyle={styles.sheetButton}
-      icon={busy ? progressIcon : icon}
-      disabled={onPress === null}
-      onPress={onPress ?? undefined}
-    >
-      {label}
-    </Button>
+      busy={busy}
+      disabled={disabled}
+      icon={icon}
+      label={label}
+      onPress={onPress}
+    />
   );
 }
 

@@ -6,12 +6,14 @@ import { ApiException } from '@/core/api_exception';
 import type { ProductOffer } from '@/models/offer';
 import { SellerOrder } from '@/models/order';
 import { Paginated } from '@/models/paginated';
+import { loadOffers } from '@/services/queries/trade';
 import { SheetHost } from '@/shared/bottom_sheet';
 import { showAppSnackBar } from '@/shared/snack_bar';
 import { FakeController, renderWithApp } from '@/test_support/app_harness';
+import { deferred } from '@/test_support/deferred';
 import { offerOf } from '@/test_support/trade_records';
 
-import { loadOffers, OffersScreen, type OffersScreenProps } from './offers_screen';
+import { OffersScreen, type OffersScreenProps } from './offers_screen';
 
 jest.mock('@/shared/snack_bar', () => ({
   ...jest.requireActual('@/shared/snack_bar'),
@@ -195,4 +197,35 @@ test('a failed pull-to-refresh keeps the offers on screen and says why', async (
   await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
   expect(snackBar).toHaveBeenCalledWith('No internet connection.');
   expect(screen.getByText('Kitenge wrap dress')).toBeTruthy();
+});
+
+test('two taps on "Accept offer" before the first reply send one answer', async () => {
+  const api = fakeApi([offerOf({ id: 1 }), offerOf({ id: 2 })]);
+  await renderOffers(api, { initialStatus: 'pending' });
+  const reply = deferred<ProductOffer>();
+  api.acceptOffer.mockReturnValueOnce(reply.promise);
+  const [first] = screen.getAllByText('Accept offer');
+  fireEvent.press(first);
+  fireEvent.press(first);
+  await flush();
+  expect(api.acceptOffer).toHaveBeenCalledTimes(1);
+  await act(async () => reply.resolve(offerOf({ id: 1, status: 'accepted' })));
+  expect(api.acceptOffer).toHaveBeenCalledTimes(1);
+});
+
+test('once a filter fell back to All, the loads after it ask for All; a chip asks again', async () => {
+  const api = fakeApi([offerOf({ id: 5, status: 'accepted' })]);
+  await renderOffers(api, { initialStatus: 'pending' });
+  expect(selected('All')).toBe(true);
+  fireEvent.press(screen.getByLabelText('Refresh'));
+  await flush();
+  expect(api.offers).toHaveBeenCalledTimes(3);
+  expect(api.offers).toHaveBeenLastCalledWith({ status: null, productId: null });
+  expect(selected('All')).toBe(true);
+
+  fireEvent.press(chip('Pending'));
+  expect(selected('Pending')).toBe(true);
+  await flush();
+  expect(api.offers).toHaveBeenNthCalledWith(4, { status: 'pending', productId: null });
+  expect(selected('All')).toBe(true);
 });

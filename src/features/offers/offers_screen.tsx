@@ -3,21 +3,19 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppController } from '@/app/app_scope';
-
 import type { PageProps } from '@/app/routes';
 import { AppColors } from '@/app/theme';
-import { useLatest } from '@/app/use_latest';
-import { useMounted } from '@/app/use_mounted';
+import { useLoad, type Loaded } from '@/app/use_load';
 import type { ProductOffer } from '@/models/offer';
 import { Paginated } from '@/models/paginated';
-import type { SellerApi } from '@/services/seller_api';
+import { acceptOffer, offerListing, type OffersListing } from '@/services/queries/trade';
 import { FilterChips, type FilterOption } from '@/shared/filter_chips';
 import { PagedListView, type EmptyFace } from '@/shared/paged_list_view';
 import { RefreshAction, ScreenScaffold } from '@/shared/screen_scaffold';
 import { showAppSnackBar } from '@/shared/snack_bar';
+import { useAction } from '@/shared/use_action';
 import { useItemAction } from '@/shared/use_item_action';
-import { usePagedList } from '@/shared/use_paged_list';
+import type { ListPage, PagedList } from '@/shared/use_paged_list';
 
 import { showOfferActionSheet } from './offer_action_sheet';
 import { useOpenTradeOrder } from './open_trade_order';
@@ -41,30 +39,6 @@ export function offerFilterLabel(status: string | null): string {
   return OFFER_FILTERS.find((f) => f.value === status)?.label ?? 'All';
 }
 
-export interface OffersLoad {
-  /** The status the screen shows after the load: the asked one, or none after the fallback. */
-  readonly status: string | null;
-  readonly page: Paginated<ProductOffer>;
-}
-
-/**
- * The offers under `status`. When that finds nothing, the product's offers of every status are
- * fetched: those of `status` among them are shown under it, else all of them under All.
- */
-export async function loadOffers(
-  api: Pick<SellerApi, 'offers'>,
-  status: string | null,
-  productId: string | null,
-): Promise<OffersLoad> {
-  const page = await api.offers({ status, productId });
-  if (status === null || page.results.length > 0) return { status, page };
-  const all = await api.offers({ productId });
-  if (all.results.length === 0) return { status, page };
-  const same = all.results.filter((offer) => offer.status === status);
-  if (same.length > 0) return { status, page: new Paginated(same.length, null, same) };
-  return { status: null, page: all };
-}
-
 export function offersEmptyFace(status: string | null): EmptyFace {
   const label = offerFilterLabel(status);
   return {
@@ -81,47 +55,71 @@ function present(text: string | null | undefined): string | null {
   return text === undefined || text === null || text === '' ? null : text;
 }
 
+const keyOf = (offer: ProductOffer) => offer.id;
+
+const pageOf = (listing: OffersListing): ListPage<ProductOffer> => ({
+  items: listing.page.results,
+  count: listing.page.count,
+  nextPage: null,
+});
+
+/** The listing's one page as the list view draws it. */
+function asList(listing: Loaded<OffersListing>): PagedList<ProductOffer> {
+  const { state, data, setData } = listing;
+  return {
+    ...listing,
+    state: state.status === 'shown' ? { ...state, data: pageOf(state.data) } : state,
+    data: data === null ? null : pageOf(data),
+    setData: (update) =>
+      setData((shown) => {
+        const { items, count } = update(pageOf(shown));
+        return { ...shown, page: new Paginated(count, null, items) };
+      }),
+    loadingMore: false,
+    loadMore: () => undefined,
+  };
+}
+
 export function OffersScreen({ productId: givenProductId, initialStatus }: OffersScreenProps) {
   const productId = present(givenProductId);
-  const controller = useAppController();
-  const api = controller.api;
-  const isMounted = useMounted();
+  // The status the list is under: the chip tapped last, or what the last reply switched it to.
   const [status, setStatus] = useState<string | null>(() => present(initialStatus));
-  // Bumped by every chip tap, also on the selected chip: each one loads again.
-  const [filterTaps, setFilterTaps] = useState(0);
-  const statusRef = useLatest(status);
+  // Bumped by every chip tap, also on the selected chip: each one loads again once drawn.
+  const [chipTaps, setChipTaps] = useState(0);
   const action = useItemAction();
+  const accept = useAction(acceptOffer);
   const openOrder = useOpenTradeOrder(action);
 
-  const list = usePagedList(
-    async (_page, { isLatest }) => {
-      const loaded = await loadOffers(api, statusRef.current, productId);
-      if (isLatest()) setStatus(loaded.status);
-      return loaded.page;
-    },
-    { keyOf: (offer: ProductOffer) => offer.id, refreshOn: [filterTaps] },
-  );
-  const { reload } = list;
+  const listing = useLoad(offerListing(productId, status), { refreshOn: [chipTaps] });
+  const { reload } = listing;
+  // A reply that fell back to All leaves the list under All, which the loads after it ask for.
+  const [applied, setApplied] = useState(listing.data);
+  if (listing.data !== applied) {
+    setApplied(listing.data);
+    if (listing.data !== null) setStatus(listing.data.status);
+  }
+  const list = asList(listing);
 
   const selectFilter = (value: string | null) => {
     setStatus(value);
-    setFilterTaps((n) => n + 1);
+    setChipTaps((n) => n + 1);
   };
 
-  const accept = (offer: ProductOffer) =>
-    action.run(offer.id, async () => {
-      await api.acceptOffer(offer.id, 'Accepted');
-      if (!isMounted()) return;
-      showAppSnackBar('Offer accepted.', {
-        icon: 'check-circle',
-        accentColor: AppColors.success,
-      });
-      await reload('loading');
-    });
+  const quickAccept = (offer: ProductOffer) =>
+    action.run(
+      offer.id,
+      () => accept.call({ offerId: offer.id, response: 'Accepted' }),
+      async () => {
+        showAppSnackBar('Offer accepted.', {
+          icon: 'check-circle',
+          accentColor: AppColors.success,
+        });
+        await reload('loading');
+      },
+    );
 
   const review = async (offer: ProductOffer) => {
-    const answered = await showOfferActionSheet(api, offer);
-    if (answered && isMounted()) await reload('loading');
+    if (await showOfferActionSheet(offer)) await reload('loading');
   };
 
   return (
@@ -139,7 +137,7 @@ export function OffersScreen({ productId: givenProductId, initialStatus }: Offer
         <PagedListView
           testID="offers-list"
           list={list}
-          keyOf={(offer) => offer.id}
+          keyOf={keyOf}
           extraData={action.busyId}
           empty={offersEmptyFace(status)}
           failedTitle="Offers unavailable"
@@ -150,7 +148,7 @@ export function OffersScreen({ productId: givenProductId, initialStatus }: Offer
               <ProductOfferCard
                 offer={item}
                 busy={item.id === action.busyId}
-                onAccept={item.canRespond ? () => void accept(item) : null}
+                onAccept={item.canRespond ? () => void quickAccept(item) : null}
                 onReview={item.canRespond ? () => void review(item) : null}
                 onOpenOrder={item.canOpenOrder ? () => openOrder(item) : null}
               />

@@ -3,12 +3,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { AppColors, AppRadius, AppTheme, BrandColors, withOpacity } from '@/app/theme';
 import type { AppIconName } from '@/shared/app_icon';
-import { progressIcon } from '@/shared/progress_icon';
 import { StatusPill } from '@/shared/status_pill';
+import { SubmitButton } from '@/shared/submit_button';
 
 const SLATE = AppColors.tradeSlate;
 const GAP = 8;
@@ -142,23 +142,30 @@ export function TradeActions({
   return (
     <View style={styles.actions} onLayout={(e) => setRowWidth(e.nativeEvent.layout.width)}>
       {buttons.map((button) => {
+        // A button without a busy label is only held back while another one works.
         const spinning = busy && button.busyLabel !== undefined;
+        // The submit button starts from the filled look; an outlined one drops its colours.
         const look =
           button.mode === 'filled'
             ? AppTheme.light.components.filledButton
-            : AppTheme.light.components.outlinedButton;
+            : {
+                ...AppTheme.light.components.outlinedButton,
+                buttonColor: undefined,
+                textColor: undefined,
+              };
         return (
-          <Button
+          <SubmitButton
             key={button.key}
             {...look}
             style={[look.style, { width }]}
             contentStyle={styles.buttonContent}
-            icon={spinning ? progressIcon : button.icon}
+            busy={spinning}
             disabled={busy}
+            icon={button.icon}
+            label={button.label}
+            busyLabel={button.busyLabel}
             onPress={button.onPress}
-          >
-            {spinning ? button.busyLabel : button.label}
-          </Button>
+          />
         );
       })}
     </View>

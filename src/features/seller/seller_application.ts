@@ -19,7 +19,8 @@ export function normalizeDeliveryPreference(code: string): string {
   return code === 'other_courier' ? SELLER_DELIVERY : code;
 }
 
-export interface SellerApplicationValues {
+// A type rather than an interface, so the form takes it as its values.
+export type SellerApplicationValues = {
   readonly storeName: string;
   readonly bio: string;
   readonly businessType: string;
@@ -34,7 +35,7 @@ export interface SellerApplicationValues {
   readonly deliveryInstructions: string;
   readonly deliveryPreference: string;
   readonly acceptSellerAgreement: boolean;
-}
+};
 
 /**
  * The contact details the form starts with: the seller record's own, even when empty, else the

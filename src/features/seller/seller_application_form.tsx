@@ -1,15 +1,17 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Card, Checkbox, Menu, Text, TextInput } from 'react-native-paper';
+import { Card, Checkbox, Menu, Text, TextInput } from 'react-native-paper';
 
 import { useAppController, useAppState } from '@/app/app_scope';
 import { AppTheme, BrandColors } from '@/app/theme';
-import { useMounted } from '@/app/use_mounted';
 import { validateRequired } from '@/core/field_checks';
+import type { JsonMap } from '@/core/json';
 import type { SellerProfile } from '@/models/account';
 import { FormField, type FormFieldProps } from '@/shared/form_field';
-import { progressIcon } from '@/shared/progress_icon';
 import { showAppSnackBar } from '@/shared/snack_bar';
+import { SubmitButton } from '@/shared/submit_button';
+import { useAction } from '@/shared/use_action';
+import { useForm, type FieldChecks } from '@/shared/use_form';
 
 import {
   DELIVERY_METHODS,
@@ -26,9 +28,20 @@ export interface SellerApplicationFormProps {
   readonly initialPhone: string;
 }
 
-const { card, filledButton, textInput } = AppTheme.light.components;
+const { card, textInput } = AppTheme.light.components;
 
 type TextKey = Exclude<keyof SellerApplicationValues, 'acceptSellerAgreement'>;
+
+const CHECKS: FieldChecks<SellerApplicationValues> = { storeName: validateRequired };
+
+// The backend's field names that are not the form's own once camel-cased.
+const FIELD_KEYS = {
+  national_id_number: 'nationalId',
+  phone_number: 'phone',
+  whatsapp_number: 'whatsapp',
+  city_or_town: 'city',
+  delivery_courier_name: 'deliveryCourier',
+} as const;
 
 /**
  * The seller application, or the store details once a seller record exists. The values are
@@ -42,39 +55,38 @@ export function SellerApplicationForm({
 }: SellerApplicationFormProps) {
   const controller = useAppController();
   const busy = useAppState((c) => c.isBusy);
-  const [values, setValues] = useState(() =>
-    initialApplicationValues(profile, initialEmail, initialPhone),
+  const form = useForm(initialApplicationValues(profile, initialEmail, initialPhone), CHECKS, {
+    fieldKeys: FIELD_KEYS,
+  });
+  const isEdit = profile !== null;
+  const save = useAction((payload: JsonMap) =>
+    isEdit
+      ? controller.updateSellerApplication(payload)
+      : controller.submitSellerApplication(payload),
   );
-  const [storeNameError, setStoreNameError] = useState<string | null>(null);
   const [menuOpen, setMenuOpen] = useState(false);
-  const isShown = useMounted();
   // Paper's menu, once mounted closed, hands the browser's focus to its anchor, which scrolls
   // the gate down to "Default method"; it is mounted only when the seller first opens it.
   const [menuUsed, setMenuUsed] = useState(false);
+  const { values } = form;
 
-  const isEdit = profile !== null;
-  const set = (key: TextKey) => (text: string) => setValues((v) => ({ ...v, [key]: text }));
-
-  const submit = async () => {
-    const invalid = validateRequired(values.storeName);
-    setStoreNameError(invalid);
-    if (invalid !== null) return;
-    // An edit's agreement is given and locked, whatever the box held before the record existed.
-    if (!isEdit && !values.acceptSellerAgreement) {
-      showAppSnackBar('Accept the seller agreement to continue.');
-      return;
-    }
-    const payload = sellerApplicationPayload(values, isEdit);
-    try {
-      if (isEdit) await controller.updateSellerApplication(payload);
-      else await controller.submitSellerApplication(payload);
-    } catch {
-      if (isShown()) showAppSnackBar(controller.errorMessage ?? 'Unable to save application.');
-    }
-  };
+  // One submit at a time: a second tap while one runs sends nothing.
+  const submit = () =>
+    form.submit(async (checked) => {
+      // An edit's agreement is given and locked, whatever the box held before the record existed.
+      if (!isEdit && !checked.acceptSellerAgreement) {
+        showAppSnackBar('Accept the seller agreement to continue.');
+        return;
+      }
+      const outcome = await save.run(sellerApplicationPayload(checked, isEdit), {
+        onFailed: () => showAppSnackBar(controller.errorMessage ?? 'Unable to save application.'),
+      });
+      // A refusal naming fields shows under them as well.
+      if (outcome.kind === 'failed') throw outcome.error;
+    });
 
   const field = (key: TextKey, label: string, props: Partial<FormFieldProps> = {}) => (
-    <FormField label={label} value={values[key]} onChangeText={set(key)} {...props} />
+    <FormField label={label} {...form.field(key)} {...props} />
   );
 
   const method = values.deliveryPreference;
@@ -108,7 +120,7 @@ export function SellerApplicationForm({
         <Text variant="titleMedium" style={styles.heading} accessibilityRole="header">
           {isEdit ? 'Store details' : 'Seller application'}
         </Text>
-        {field('storeName', 'Store name', { icon: 'storefront-outline', error: storeNameError })}
+        {field('storeName', 'Store name', { icon: 'storefront-outline' })}
         {field('bio', 'Bio', { icon: 'note-text-outline', multiline: true, style: styles.bio })}
         {field('businessType', 'Business type', { icon: 'briefcase-outline' })}
         {isEdit
@@ -152,7 +164,7 @@ export function SellerApplicationForm({
                 key={m.code}
                 title={m.label}
                 onPress={() => {
-                  setValues((v) => ({ ...v, deliveryPreference: m.code }));
+                  form.set('deliveryPreference', m.code);
                   setMenuOpen(false);
                 }}
               />
@@ -175,20 +187,16 @@ export function SellerApplicationForm({
           label="I accept the seller agreement"
           status={isEdit || values.acceptSellerAgreement ? 'checked' : 'unchecked'}
           disabled={isEdit}
-          onPress={() =>
-            setValues((v) => ({ ...v, acceptSellerAgreement: !v.acceptSellerAgreement }))
-          }
+          onPress={() => form.set('acceptSellerAgreement', !values.acceptSellerAgreement)}
           style={styles.agreement}
           labelStyle={styles.agreementLabel}
         />
-        <Button
-          {...filledButton}
-          icon={busy ? progressIcon : isEdit ? 'content-save-outline' : 'send'}
-          disabled={busy}
+        <SubmitButton
+          busy={busy || form.busy}
+          icon={isEdit ? 'content-save-outline' : 'send'}
+          label={isEdit ? 'Save details' : 'Submit application'}
           onPress={() => void submit()}
-        >
-          {isEdit ? 'Save details' : 'Submit application'}
-        </Button>
+        />
       </Card.Content>
     </Card>
   );

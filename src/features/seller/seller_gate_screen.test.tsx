@@ -6,6 +6,7 @@ import { Button, Text } from 'react-native-paper';
 import { StyleSheet } from 'react-native';
 
 import { AppTheme } from '@/app/theme';
+import { ApiException } from '@/core/api_exception';
 import { FakeController, renderEntry } from '@/features/auth/entry_test_support';
 import { AppUser, SellerProfile } from '@/models/account';
 
@@ -106,6 +107,37 @@ describe('SellerGateScreen', () => {
     await press('Save details');
     expect(screen.getByText('Store name: This field may not be blank.')).toBeTruthy();
     expect(screen.getByLabelText('Area / pickup location').props.value).toBe('Toi market');
+  });
+
+  test('a second tap while the application is on its way sends nothing', async () => {
+    const controller = newApplicant();
+    let finish!: () => void;
+    controller.submitSellerApplication.mockImplementationOnce(
+      () => new Promise((resolve) => (finish = resolve)),
+    );
+    renderEntry(controller, SellerGateScreen);
+    type('Store name', 'Amina Styles');
+    await act(async () => fireEvent.press(screen.getByLabelText('I accept the seller agreement')));
+    fireEvent.press(screen.getByText('Submit application'));
+    fireEvent.press(screen.getByText('Submit application'));
+    await act(async () => undefined);
+    await act(async () => finish());
+    expect(controller.submitSellerApplication).toHaveBeenCalledTimes(1);
+  });
+
+  test('a refusal naming a field shows under that field too', async () => {
+    const controller = newApplicant();
+    const message = 'A store with this name exists.';
+    controller.submitSellerApplication.mockImplementationOnce(async () => {
+      controller.change({ errorMessage: message });
+      throw new ApiException(400, message, { store_name: message });
+    });
+    renderEntry(controller, SellerGateScreen);
+    type('Store name', 'Amina Styles');
+    await act(async () => fireEvent.press(screen.getByLabelText('I accept the seller agreement')));
+    await press('Submit application');
+    expect(screen.getAllByText(message)).toHaveLength(2);
+    expect(screen.getByLabelText('Store name').props.value).toBe('Amina Styles');
   });
 
   test.each([

@@ -10,10 +10,13 @@ export const moneyKeys = {
   ledger: ['money', 'ledger'] as const,
 };
 
+// The revenue series and the product ranking are each kept under one key, whatever period or
+// sort they were read for: a new choice reloads them in place, so the last one stays shown while
+// it loads (and when it fails), and the latest started read is the one that applies.
 export const analyticsKeys = {
   overview: ['analytics', 'overview'] as const,
-  revenue: (days: number) => ['analytics', 'revenue', days] as const,
-  products: (sort: string) => ['analytics', 'products', sort] as const,
+  revenue: ['analytics', 'revenue'] as const,
+  products: ['analytics', 'products'] as const,
 };
 
 export const financeSummary = () => query(moneyKeys.summary, ({ api }) => api.financeSummary());
@@ -31,6 +34,6 @@ export const requestPayout = action((api, amount: number) => api.requestPayout(a
 export const analyticsOverview = () =>
   query(analyticsKeys.overview, ({ api }) => api.analyticsOverview());
 export const analyticsRevenue = (days: number) =>
-  query(analyticsKeys.revenue(days), ({ api }) => api.analyticsRevenue(days));
+  query(analyticsKeys.revenue, ({ api }) => api.analyticsRevenue(days));
 export const analyticsProducts = (sort: string) =>
-  query(analyticsKeys.products(sort), ({ api }) => api.analyticsProducts(sort));
+  query(analyticsKeys.products, ({ api }) => api.analyticsProducts(sort));

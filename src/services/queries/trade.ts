@@ -2,6 +2,8 @@
 import { ApiException } from '@/core/api_exception';
 import type { ProductHold, ProductOffer } from '@/models/offer';
 import type { SellerDelivery, SellerOrder } from '@/models/order';
+import { Paginated } from '@/models/paginated';
+import type { SellerApi } from '@/services/seller_api';
 
 import { action, pagedQuery, query, type ApiArgs, type RecordCache } from './query_kit';
 
@@ -27,6 +29,8 @@ export const orderKeys = {
 export const offerKeys = {
   lists: ['offers', 'list'] as const,
   list: (filter: TradeFilter) => ['offers', 'list', filter] as const,
+  /** The offers page of a product (or of all products): the status it shows is in the reply. */
+  listing: (productId: string | null) => ['offers', 'listing', productId] as const,
 };
 
 export const holdKeys = {
@@ -75,6 +79,38 @@ export const offerList = ({ status = null, productId = null }: TradeFilter = {})
   pagedQuery(offerKeys.list({ status, productId }), (_page, { api }) =>
     api.offers({ status, productId }),
   );
+
+/** What the offers page shows: the offers, and the status they are listed under. */
+export interface OffersListing {
+  /** The status asked for, or none when the fallback switched to All. */
+  readonly status: string | null;
+  readonly page: Paginated<ProductOffer>;
+}
+
+/**
+ * The offers under `status`. When that finds nothing, the product's offers of every status are
+ * fetched: those of `status` among them are shown under it, else all of them under All.
+ */
+export async function loadOffers(
+  api: Pick<SellerApi, 'offers'>,
+  status: string | null,
+  productId: string | null,
+): Promise<OffersListing> {
+  const page = await api.offers({ status, productId });
+  if (status === null || page.results.length > 0) return { status, page };
+  const all = await api.offers({ productId });
+  if (all.results.length === 0) return { status, page };
+  const same = all.results.filter((offer) => offer.status === status);
+  if (same.length > 0) return { status, page: new Paginated(same.length, null, same) };
+  return { status: null, page: all };
+}
+
+/**
+ * The offers page's listing under `status`. A reply may switch the page to All, which the loads
+ * after it ask for: the status is no part of the key, so that switch reads nothing again.
+ */
+export const offerListing = (productId: string | null, status: string | null) =>
+  query(offerKeys.listing(productId), ({ api }) => loadOffers(api, status, productId));
 
 export const holdList = ({ status = null, productId = null }: TradeFilter = {}) =>
   pagedQuery(holdKeys.list({ status, productId }), (_page, { api }) =>

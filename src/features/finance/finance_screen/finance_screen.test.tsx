@@ -244,3 +244,25 @@ describe('the payout account', () => {
     expect(screen.getByText('Wanjiru • +254700111222')).toBeTruthy();
   });
 });
+
+test('a reload after the request that fails shows the error page, and the message follows', async () => {
+  const api = await renderMoney();
+  fireEvent.press(screen.getByText('Request payout'));
+  api.ledger.mockRejectedValueOnce(new ApiException(0, 'No connection.'));
+  fireEvent.press(screen.getByText('Request'));
+  await flush();
+  expect(screen.getByText('Money unavailable')).toBeTruthy();
+  expect(snackBar).toHaveBeenCalledWith('Payout request submitted.', { icon: 'check-circle' });
+});
+
+test('two taps on "Request" before the reply send one payout request', async () => {
+  const api = await renderMoney();
+  const sent = deferred<undefined>();
+  api.requestPayout.mockReturnValueOnce(sent.promise);
+  fireEvent.press(screen.getByText('Request payout'));
+  fireEvent.press(screen.getByText('Request'));
+  fireEvent.press(screen.getByText('Request'));
+  await flush();
+  await act(async () => sent.resolve(undefined));
+  expect(api.requestPayout).toHaveBeenCalledTimes(1);
+});

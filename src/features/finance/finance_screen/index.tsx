@@ -1,17 +1,24 @@
 // The seller's money page: the balance available for payout with its request, the other
 // balances, the payout account and the latest activity and payouts. Its four loads run side by
 // side and show together, or not at all.
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
-import { useAppController } from '@/app/app_scope';
 import { useLoad } from '@/app/use_load';
-import { useMounted } from '@/app/use_mounted';
-import { userMessageForError } from '@/core/error_messages';
 import type { PayoutAccount } from '@/models/finance';
+import {
+  financeSummary,
+  ledgerList,
+  payoutAccount,
+  payoutList,
+  requestPayout,
+  updatePayoutAccount,
+} from '@/services/queries/money';
+import { joinedState, reloadAll } from '@/shared/joined_load';
 import { FailedView, LoadingView } from '@/shared/load_views';
 import { RefreshAction, ScreenScaffold } from '@/shared/screen_scaffold';
 import { showAppSnackBar } from '@/shared/snack_bar';
+import { useAction } from '@/shared/use_action';
 
 import { MoneyBreakdown, MoneyHeader, RecordsSection } from './money_views';
 import { PayoutAccountCard } from './payout_account_card';
@@ -22,47 +29,38 @@ export type FinanceScreenProps = Record<string, never>;
 const SAVED = { icon: 'check-circle' } as const;
 
 export function FinanceScreen(_props: FinanceScreenProps) {
-  const controller = useAppController();
-  const isMounted = useMounted();
   /** The balance the open payout dialog was given; null while it is closed. */
   const [payoutBalance, setPayoutBalance] = useState<number | null>(null);
-
-  const { state, reload, setData } = useLoad(async () => {
-    const api = controller.api;
-    const [summary, ledger, payouts, account] = await Promise.all([
-      api.financeSummary(),
-      api.ledger(),
-      api.payouts(),
-      api.payoutAccount(),
-    ]);
-    return { summary, ledger, payouts, account };
-  });
-  const load = useCallback(() => void reload('loading'), [reload]);
+  const parts = [
+    useLoad(financeSummary()),
+    useLoad(ledgerList()),
+    useLoad(payoutList()),
+    useLoad(payoutAccount()),
+  ] as const;
+  const state = joinedState([parts[0].state, parts[1].state, parts[2].state, parts[3].state]);
+  const load = () => void reloadAll(parts, 'loading');
+  const payout = useAction(requestPayout);
+  const saveAccountAction = useAction(updatePayoutAccount);
 
   const sendPayout = async (amount: number) => {
-    try {
-      await controller.api.requestPayout(amount);
-    } catch (error) {
-      if (isMounted()) showAppSnackBar(userMessageForError(error));
-      throw error;
-    }
-    if (!isMounted()) return;
-    setPayoutBalance(null);
-    await reload('loading');
-    if (isMounted()) showAppSnackBar('Payout request submitted.', SAVED);
+    const outcome = await payout.run(amount, {
+      onDone: async () => {
+        setPayoutBalance(null);
+        const reloaded = await reloadAll(parts, 'loading');
+        // Said once the page shows the new figures, or why they could not be read.
+        if (reloaded.some((r) => r.kind !== 'dropped')) {
+          showAppSnackBar('Payout request submitted.', SAVED);
+        }
+      },
+    });
+    // A refused request keeps the dialog open with the amount typed.
+    if (outcome.kind === 'failed') throw outcome.error;
   };
 
   const saveAccount = async (account: PayoutAccount) => {
-    try {
-      const saved = await controller.api.updatePayoutAccount(account);
-      if (!isMounted()) return;
-      setData((data) => ({ ...data, account: saved }));
-      showAppSnackBar('Payout account saved.', SAVED);
-    } catch (error) {
-      // The form stays open with what the seller typed.
-      if (isMounted()) showAppSnackBar(userMessageForError(error));
-      throw error;
-    }
+    const outcome = await saveAccountAction.run(account, { success: 'Payout account saved.' });
+    // The form stays open with what the seller typed.
+    if (outcome.kind === 'failed') throw outcome.error;
   };
 
   let body;
@@ -77,7 +75,7 @@ export function FinanceScreen(_props: FinanceScreenProps) {
       />
     );
   } else {
-    const { summary, ledger, payouts, account } = state.data;
+    const [summary, ledger, payouts, account] = state.data;
     body = (
       <ScrollView
         contentContainerStyle={styles.list}

@@ -6,11 +6,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Card, Menu, Text, TextInput } from 'react-native-paper';
 
 import { AppColors, AppRadius, AppTheme } from '@/app/theme';
-import { useMounted } from '@/app/use_mounted';
 import { PayoutAccount } from '@/models/finance';
 import { FormField } from '@/shared/form_field';
-import { progressIcon } from '@/shared/progress_icon';
 import { StatusPill } from '@/shared/status_pill';
+import { SubmitButton } from '@/shared/submit_button';
 import { useForm } from '@/shared/use_form';
 
 import {
@@ -125,14 +124,13 @@ function PayoutAccountForm({
           {...form.field(field.key)}
         />
       ))}
-      <Button
-        {...AppTheme.light.components.filledButton}
-        icon={form.busy ? progressIcon : 'content-save-outline'}
-        disabled={form.busy}
+      <SubmitButton
+        busy={form.busy}
+        icon="content-save-outline"
+        label="Save account"
+        busyLabel="Saving"
         onPress={() => void save()}
-      >
-        {form.busy ? 'Saving' : 'Save account'}
-      </Button>
+      />
     </View>
   );
 }
@@ -145,7 +143,6 @@ export function PayoutAccountCard({
   readonly onSave: SaveAccount;
 }) {
   const [editing, setEditing] = useState(() => !hasDestination(account));
-  const isMounted = useMounted();
   // A newly saved account that can receive payouts closes the editor.
   const [shownAccount, setShownAccount] = useState(account);
   if (shownAccount !== account) {
@@ -163,11 +160,7 @@ export function PayoutAccountCard({
           <StatusPill status={account.isVerified ? 'approved' : 'pending'} />
         </View>
         {editing ? (
-          <PayoutAccountForm
-            account={account}
-            onSave={onSave}
-            onDone={() => isMounted() && setEditing(false)}
-          />
+          <PayoutAccountForm account={account} onSave={onSave} onDone={() => setEditing(false)} />
         ) : (
           <>
             <View style={styles.destination}>

@@ -6,8 +6,8 @@ import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
 import { AppTheme } from '@/app/theme';
 import { kes } from '@/core/format';
 import { FormField } from '@/shared/form_field';
-import { progressIcon } from '@/shared/progress_icon';
 import { showAppSnackBar } from '@/shared/snack_bar';
+import { SubmitButton } from '@/shared/submit_button';
 import { useForm } from '@/shared/use_form';
 
 import { parsePayoutAmount, payoutDecision } from './payout_rules';
@@ -58,14 +58,7 @@ export function PayoutDialog({ balance, onClose, onSend }: PayoutDialogProps) {
           <Button onPress={onClose} disabled={form.busy}>
             Cancel
           </Button>
-          <Button
-            {...AppTheme.light.components.filledButton}
-            icon={form.busy ? progressIcon : undefined}
-            disabled={form.busy}
-            onPress={request}
-          >
-            Request
-          </Button>
+          <SubmitButton busy={form.busy} label="Request" onPress={request} />
         </Dialog.Actions>
       </Dialog>
     </Portal>
