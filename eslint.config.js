@@ -89,7 +89,9 @@ module.exports = defineConfig([
   },
   {
     // Colours come from the theme (src/app/theme.ts, status_colors.ts), so one change reaches all.
-    files: ['src/features/**/*.{ts,tsx}'],
+    // Screens reach the backend through the resource definitions and the scaffolds, which own
+    // the busy state, the late reply and the closed screen.
+    files: ['src/features/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}', 'src/shell/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-syntax': [
@@ -97,6 +99,38 @@ module.exports = defineConfig([
         {
           selector: 'Literal[value=/^#([0-9a-fA-F]{3}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
           message: 'Take colours from the theme (AppColors, BrandColors, statusColor).',
+        },
+        {
+          selector: "MemberExpression[property.name='api']",
+          message:
+            'Read and write through src/services/queries with useLoad, usePagedList, useAction.',
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/features/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}', 'src/shell/**/*.{ts,tsx}'],
+    // The notification router runs its caller's flows; it is no screen.
+    ignores: ['**/*.test.{ts,tsx}', 'src/features/notifications/notification_router.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: "Import '@expo/vector-icons/MaterialCommunityIcons'.",
+            },
+            {
+              name: '@/app/use_mounted',
+              message:
+                "What follows a reply goes in the action's onDone, which runs only while shown.",
+            },
+            {
+              name: '@/services/queries/query_scope',
+              message: 'Screens use the scaffolds, not the API source.',
+            },
+          ],
         },
       ],
     },

@@ -95,7 +95,6 @@ export class AppController<Api extends SessionApi = SellerApi> {
   private notificationSubscription: (() => void) | null = null;
 
   private readonly listeners = new Set<() => void>();
-  private _version = 0;
   // Raised whenever a session ends or a new one is stored: work begun for an earlier session
   // (the sign-out clean-up, a chat count on its way) checks it before touching anything.
   private sessionGeneration = 0;
@@ -158,11 +157,6 @@ export class AppController<Api extends SessionApi = SellerApi> {
   get showSellerOnboarding(): boolean {
     return this._showSellerOnboarding;
   }
-  /** Raised by every change notice. */
-  get version(): number {
-    return this._version;
-  }
-
   /** Called after every change; returns the function that stops it. */
   addListener(listener: () => void): () => void {
     const entry = () => listener();
@@ -173,7 +167,6 @@ export class AppController<Api extends SessionApi = SellerApi> {
   }
 
   private notify(): void {
-    this._version += 1;
     for (const listener of [...this.listeners]) {
       try {
         listener();

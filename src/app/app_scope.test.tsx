@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ApiClient } from '@/core/api_client';
@@ -10,12 +10,7 @@ import { PushService } from '@/services/push_service';
 import { SellerApi } from '@/services/seller_api';
 
 import { AppController } from './app_controller';
-import { AppScope, useAppScope, useAppState } from './app_scope';
-
-function Badge() {
-  const controller = useAppScope();
-  return <Text>{`Unread ${controller.unreadNotificationCount}`}</Text>;
-}
+import { AppScope, useAppState } from './app_scope';
 
 function newController() {
   const store = new LocalStore(new MemorySecureStorage(), 'https://x.test/api/v1');
@@ -28,18 +23,6 @@ function newController() {
     socket: new NotificationSocketService(store),
   });
 }
-
-test('a view under the scope re-renders on every change of the controller', () => {
-  const controller = newController();
-  render(
-    <AppScope controller={controller}>
-      <Badge />
-    </AppScope>,
-  );
-  expect(screen.getByText('Unread 0')).toBeTruthy();
-  act(() => controller.setUnreadNotificationCount(3));
-  expect(screen.getByText('Unread 3')).toBeTruthy();
-});
 
 test('a selecting view redraws only when what it reads changes', () => {
   const controller = newController();

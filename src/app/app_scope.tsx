@@ -38,8 +38,6 @@ export function AppScope({
   );
 }
 
-const NO_CONTROLLER = () => () => undefined;
-
 function useScopedController(): AppController | null {
   return useContext(AppScopeContext);
 }
@@ -68,16 +66,4 @@ export function useAppState<T>(select: (controller: AppController) => T): T {
     [controller],
   );
   return useSyncExternalStore(subscribe, () => select(controller));
-}
-
-/** The controller of the nearest `AppScope`; the calling view re-renders on every change. */
-export function useAppScope(): AppController {
-  const controller = useScopedController();
-  const subscribe = useCallback(
-    (onChange: () => void) =>
-      controller === null ? NO_CONTROLLER() : controller.addListener(onChange),
-    [controller],
-  );
-  useSyncExternalStore(subscribe, () => controller?.version ?? 0);
-  return required(controller);
 }

@@ -1,6 +1,6 @@
 import type { ComponentProps } from 'react';
 import type { TextStyle, ViewStyle } from 'react-native';
-import { useTheme, type Button, type MD3Theme, type TextInput } from 'react-native-paper';
+import { type Button, type MD3Theme, type TextInput } from 'react-native-paper';
 import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 
 import { tonalSpotPalettes, type TonalPalette } from './tonal_palette';
@@ -346,8 +346,3 @@ function buildLight(): AppThemeData {
 }
 
 export const AppTheme: { readonly light: AppThemeData } = { light: buildLight() };
-
-/** Paper's `useTheme`, typed with the app's component styles. */
-export function useAppTheme(): AppThemeData {
-  return useTheme<AppThemeData>();
-}

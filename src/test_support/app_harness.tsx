@@ -13,11 +13,10 @@ import { AppTheme } from '@/app/theme';
 import { OverlayRoot } from '@/shared/overlay_host';
 
 /**
- * The change mechanics of `AppController` (listeners and the version `useAppScope` reads);
+ * The change mechanics of `AppController` (its listeners);
  * each test adds the fields and actions its screens use.
  */
 export class FakeController {
-  version = 0;
   private readonly listeners = new Set<() => void>();
 
   addListener(listener: () => void): () => void {
@@ -34,7 +33,6 @@ export class FakeController {
 
   /** Tells the screens that something changed. */
   protected notify(): void {
-    this.version += 1;
     for (const listener of [...this.listeners]) listener();
   }
 

@@ -10,7 +10,6 @@ import { userMessageForError } from '@/core/error_messages';
 import { kes } from '@/core/format';
 import type { ProductOffer } from '@/models/offer';
 import { acceptOffer, counterOffer, rejectOffer } from '@/services/queries/trade';
-import type { SellerApi } from '@/services/seller_api';
 import type { AppIconName } from '@/shared/app_icon';
 import { showSheet } from '@/shared/bottom_sheet';
 import { FormField } from '@/shared/form_field';
@@ -20,9 +19,6 @@ import { useForm } from '@/shared/use_form';
 
 import { TradeNote } from './trade_card_parts';
 
-/** What the sheet once sent its answers through; it now sends them itself. */
-export type OfferAnswerApi = Pick<SellerApi, 'acceptOffer' | 'rejectOffer' | 'counterOffer'>;
-
 type OfferAction = 'accept' | 'reject' | 'counter';
 
 const SLATE = AppColors.tradeSlate;
@@ -31,14 +27,7 @@ const SLATE = AppColors.tradeSlate;
  * Opens the review sheet for `offer`. True when an answer went through while the sheet was
  * shown; false when it was closed any other way, also while an answer was still on its way.
  */
-export function showOfferActionSheet(offer: ProductOffer): Promise<boolean>;
-/** @deprecated The API is not read: call `showOfferActionSheet(offer)`. */
-export function showOfferActionSheet(api: OfferAnswerApi, offer: ProductOffer): Promise<boolean>;
-export async function showOfferActionSheet(
-  first: ProductOffer | OfferAnswerApi,
-  second?: ProductOffer,
-): Promise<boolean> {
-  const offer = second ?? (first as ProductOffer);
+export async function showOfferActionSheet(offer: ProductOffer): Promise<boolean> {
   const answered = await showSheet<boolean>((close) => (
     <OfferActionSheet offer={offer} onAnswered={() => close(true)} />
   ));

@@ -4,7 +4,6 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, ProgressBar, Text } from 'react-native-paper';
 
-import { useAppController } from '@/app/app_scope';
 import { openPage, useAppNavigation } from '@/app/page_results';
 import { AppColors } from '@/app/theme';
 import { useLoad, type LoadState } from '@/app/use_load';
@@ -58,7 +57,6 @@ function SectionBody<T>({
 export function ProductOffersSection({ productId }: { productId: string }) {
   const navigation = useAppNavigation();
   // The review sheet sends its answers through the API it is handed.
-  const api = useAppController().api;
   const accept = useAction(acceptOffer);
   const list = usePagedList(offerList({ productId, status: 'pending' }), { keyOf: offerKey });
   const { reload } = list;
@@ -75,7 +73,7 @@ export function ProductOffersSection({ productId }: { productId: string }) {
     );
 
   const review = async (offer: ProductOffer) => {
-    if (await showOfferActionSheet(api, offer)) void reload('loading');
+    if (await showOfferActionSheet(offer)) void reload('loading');
   };
 
   return (
