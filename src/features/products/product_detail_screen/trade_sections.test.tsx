@@ -124,7 +124,7 @@ describe('offers', () => {
     await show('offers', api);
     fireEvent.press(screen.getAllByText('Review offer')[0]);
     await flush();
-    expect(sheet).toHaveBeenCalledWith(api, expect.objectContaining({ id: '1' }));
+    expect(sheet).toHaveBeenCalledWith(expect.objectContaining({ id: '1' }));
     expect(api.offers).toHaveBeenCalledTimes(loads);
   });
 
