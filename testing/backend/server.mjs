@@ -285,8 +285,17 @@ export async function createBackend({ port = 0, host = '127.0.0.1', staticDir = 
       at: Date.now(),
     });
 
+    // A slow request waits before it is handled; a slow reply is read at once and sent late (a
+    // read that answers with what the backend held before a later write). `method` narrows it.
     for (const s of state.slow) {
-      if (!s.path || s.path === pathname) await new Promise((r) => setTimeout(r, s.ms));
+      if ((s.path && s.path !== pathname) || (s.method && s.method !== req.method)) continue;
+      if (s.reply) {
+        const end = res.end.bind(res);
+        res.end = (...args) => {
+          setTimeout(() => end(...args), s.ms);
+          return res;
+        };
+      } else await new Promise((r) => setTimeout(r, s.ms));
     }
     const failure = state.failures.find(
       (f) => f.path === pathname && (!f.method || f.method === req.method),

@@ -104,3 +104,29 @@ test('a product link whose id is no plain segment shows "Product unavailable" an
   // The shell below lists products and orders; no single product or order is asked for.
   expect(await requests('GET', /^\/api\/v1\/seller\/(products|orders)\/.+/)).toBe(0);
 });
+
+test('a Refresh on its way when "Send for review" lands cannot bring the old listing back', async ({
+  page,
+}, info) => {
+  await openSignedOut(page, '/seller/products/11');
+  await expect(visible(page.getByText('Ready for review'))).toBeVisible();
+  const refresh = visible(page.getByRole('button', { name: 'Refresh' }));
+  await expect(refresh).toBeEnabled();
+  // The refresh reads the listing as it is now and answers only after the submit has landed.
+  await control('slow', {
+    method: 'GET',
+    path: '/api/v1/seller/products/11/',
+    ms: 2000,
+    reply: true,
+  });
+  await refresh.click();
+  await visible(page.getByRole('button', { name: 'Send for review' })).click();
+  await expect(visible(page.getByText('In review', { exact: true }))).toBeVisible();
+  await shot(page, info, 'sent while the refresh is out');
+  // The refresh's older reply has landed by now.
+  await page.waitForTimeout(2500);
+  await expect(visible(page.getByText('In review', { exact: true }))).toBeVisible();
+  await expect(visible(page.getByRole('button', { name: 'Withdraw from review' }))).toBeVisible();
+  await expect(visible(page.getByRole('button', { name: 'Send for review' }))).toHaveCount(0);
+  await shot(page, info, 'still in review after the old reply');
+});
