@@ -25,6 +25,11 @@ export function kes(amount: number): string {
   // Money is whole shillings; a stray fraction is rounded (halves away from zero) rather than
   // printed, and a non-number shows as zero.
   const whole = Number.isFinite(amount) ? Math.sign(amount) * Math.round(Math.abs(amount)) : 0;
+  return `${whole < 0 ? '-' : ''}KES ${groupedDigits(whole)}`;
+}
+
+/** The digits of a whole number's size in threes: 1234567 → "1,234,567" (no sign). */
+export function groupedDigits(whole: number): string {
   const digits = wholeDigits(whole);
   let grouped = '';
   for (let i = 0; i < digits.length; i += 1) {
@@ -32,7 +37,7 @@ export function kes(amount: number): string {
     const remaining = digits.length - 1 - i;
     if (remaining > 0 && remaining % 3 === 0) grouped += ',';
   }
-  return `${whole < 0 ? '-' : ''}KES ${grouped}`;
+  return grouped;
 }
 
 // ISO-8601 date, or date and time with an optional offset; "20250305" and a space in place of
