@@ -450,3 +450,56 @@ describe('the AI copilot', () => {
     expect(api.generateListingDraft).not.toHaveBeenCalled();
   });
 });
+
+describe('amounts as typed', () => {
+  test('a price, an old price or a stock that does not read keeps the page with its sentence and sends nothing', async () => {
+    const api = fakeApi();
+    await openEditor(api, { similarTo: listing });
+    fireEvent.changeText(screen.getByLabelText('Price'), '12345678901234567890');
+    fireEvent.changeText(screen.getByLabelText('Stock'), '0');
+    expect(screen.getByText('Enter 1 or more.')).toBeTruthy();
+    expect(screen.getByText('Stock: 3')).toBeTruthy();
+    // "More details" starts closed for a new listing; its refused field opens it.
+    fireEvent.press(screen.getByLabelText('More details'));
+    fireEvent.changeText(screen.getByLabelText('Old price / before discount'), 'soon');
+    fireEvent.press(screen.getByLabelText('More details'));
+    fireEvent.press(screen.getByText('Save & add photos'));
+    await flush();
+    expect(screen.getByText('Enter KES 10,000,000 or less.')).toBeTruthy();
+    expect(screen.getByText('Enter a whole number, like 1,500.')).toBeTruthy();
+    expect(screen.getByLabelText('Old price / before discount').props.value).toBe('soon');
+    expect(api.saveProduct).not.toHaveBeenCalled();
+
+    fireEvent.changeText(screen.getByLabelText('Price'), '2,400');
+    fireEvent.changeText(screen.getByLabelText('Old price / before discount'), '3,200');
+    fireEvent.changeText(screen.getByLabelText('Stock'), '1,500');
+    expect(screen.queryByText('Enter 1 or more.')).toBeNull();
+    fireEvent.press(screen.getByText('Save & add photos'));
+    await flush();
+    expect(api.saveProduct.mock.calls[0][0].toJson()).toMatchObject({
+      price: 2400,
+      compare_at_price: 3200,
+      stock_quantity: 1500,
+    });
+  });
+
+  test('a variant quantity that does not read is refused under it until a chip or a number sets it', async () => {
+    const api = fakeApi();
+    await openEditor(api, { similarTo: listing });
+    fireEvent(screen.getByLabelText('Multiple sizes or colors'), 'valueChange', true);
+    fireEvent.changeText(screen.getAllByLabelText('Size')[0], 'M');
+    fireEvent.changeText(screen.getByTestId('variant-stock-0'), '2.5');
+    expect(screen.getByText('Enter a whole number, like 1,500.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Save & add photos'));
+    await flush();
+    expect(api.saveProduct).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getAllByText('+2')[0]);
+    expect(screen.queryByText('Enter a whole number, like 1,500.')).toBeNull();
+    fireEvent.press(screen.getByText('Save & add photos'));
+    await flush();
+    expect(api.saveProduct.mock.calls[0][0].toJson().variants).toEqual([
+      expect.objectContaining({ size: 'M', stock_quantity: 3 }),
+    ]);
+  });
+});
