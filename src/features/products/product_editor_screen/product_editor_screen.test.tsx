@@ -263,15 +263,19 @@ test('a failed category load offers Retry', async () => {
   expect(screen.getByText('Quick listing')).toBeTruthy();
 });
 
+/** A cropped photo as the cropper hands it back: named ".jpg", whatever it holds. */
+const croppedFile = (bytes: number[]) => ({
+  uri: `data:image/jpeg;base64,${Buffer.from(bytes).toString('base64')}`,
+  name: 'dress.jpg',
+  mimeType: 'image/jpeg',
+  size: bytes.length,
+});
+const CROPPED = croppedFile([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]);
+
 describe('the AI copilot', () => {
   beforeEach(() => {
     pickPhoto.mockResolvedValue({ uri: 'blob:web/1', name: 'dress.png', size: 5000 });
-    crop.mockResolvedValue({
-      uri: 'blob:web/2',
-      name: 'dress.jpg',
-      mimeType: 'image/jpeg',
-      size: 900,
-    });
+    crop.mockResolvedValue(CROPPED);
   });
 
   test('a picked photo makes a draft; ticked fields fill, marked until edited; the photo uploads after the save', async () => {
@@ -291,9 +295,9 @@ describe('the AI copilot', () => {
     fireEvent.press(screen.getByText('Create draft with AI'));
     await flush();
     expect(api.generateListingDraft).toHaveBeenCalledWith(
-      expect.objectContaining({ uri: 'blob:web/2' }),
+      expect.objectContaining({ uri: CROPPED.uri }),
     );
-    expect(reviewSheet).toHaveBeenCalledWith(aiDraft, 'blob:web/2', null);
+    expect(reviewSheet).toHaveBeenCalledWith(aiDraft, CROPPED.uri, null);
     expect(snackBar).toHaveBeenCalledWith('Applied 3 AI suggestions. Review them before saving.', {
       icon: 'creation',
     });
@@ -309,7 +313,7 @@ describe('the AI copilot', () => {
     await flush();
     expect(api.uploadProductImage).toHaveBeenCalledWith({
       altText: 'Dress laid flat',
-      file: expect.objectContaining({ uri: 'blob:web/2' }),
+      file: expect.objectContaining({ uri: CROPPED.uri }),
       isPrimary: true,
       productId: '40',
       sortOrder: 0,
@@ -343,6 +347,19 @@ describe('the AI copilot', () => {
       { icon: 'information-outline' },
     );
     expect(screen.getByText('Media for 40')).toBeTruthy();
+  });
+
+  test('a crop that holds no JPEG, PNG or WebP is refused for what it holds, not for its ".jpg" name', async () => {
+    const api = fakeApi();
+    // HEIC bytes under the cropper's ".jpg" name.
+    crop.mockResolvedValueOnce(croppedFile([0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70, 0x68, 0x65]));
+    await openEditor(api, { similarTo: listing });
+    fireEvent.press(screen.getByText('Choose photo'));
+    await flush();
+    expect(snackBar).toHaveBeenCalledWith('For AI assistance, choose a JPEG, PNG, or WebP photo.', {
+      icon: 'image-off-outline',
+    });
+    expect(screen.queryByText('Photo ready')).toBeNull();
   });
 
   test('an unusable draft clears the photo and applies nothing, whatever the sheet returns', async () => {
