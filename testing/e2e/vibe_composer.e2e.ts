@@ -50,6 +50,18 @@ async function recordClip(page: Page): Promise<Buffer> {
   return Buffer.from(base64, 'base64');
 }
 
+/** What reaches the console uncaught: thrown errors and rejected promises nobody handled. */
+function watchUncaught(page: Page): string[] {
+  const uncaught: string[] = [];
+  page.on('pageerror', (error) => uncaught.push(`${error.name}: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error' && /uncaught/i.test(message.text())) {
+      uncaught.push(message.text());
+    }
+  });
+  return uncaught;
+}
+
 async function openComposer(page: Page): Promise<Buffer> {
   await page.goto('/');
   await page.getByTestId('seller-onboarding-skip').click();
@@ -92,10 +104,14 @@ async function vibeRequests(): Promise<string[]> {
 
 test('a vibe goes straight to storage and shows on the Promote tab', async ({ page }, info) => {
   test.setTimeout(90_000);
+  const uncaught = watchUncaught(page);
   const clip = await openComposer(page);
   await shot(page, info, 'source picker');
   await prepareVibe(page, clip);
   await shot(page, info, 'ready to post');
+  // Picking the clip and starting its preview leaves nothing uncaught (a play() cut short by
+  // the preview moving to its own view used to).
+  expect(uncaught).toEqual([]);
   // A slow create leaves time to try the browser's Back, which must not leave a running post.
   await control('slow', { path: '/api/v1/vibes/clips/', ms: 2500 });
   await page.getByRole('button', { name: 'Post to Vibes' }).click();
@@ -111,6 +127,7 @@ test('a vibe goes straight to storage and shows on the Promote tab', async ({ pa
   await expect(page.getByText(/^0:0[34]$/)).toBeVisible();
   await shot(page, info, 'posted');
   expect(await vibeRequests()).toEqual(['/api/v1/vibes/clips/presign/', '/api/v1/vibes/clips/']);
+  expect(uncaught).toEqual([]);
 });
 
 test('two taps on "Post to Vibes" in one frame post the vibe once', async ({ page }, info) => {
