@@ -103,8 +103,18 @@ test.each([
   [12.5, '▲ 12.5%'],
   [0, '▲ 0.0%'],
   [-3, '▼ 3.0%'],
+  [1e21, '▲ 1000000000000000000000.0%'],
+  [Infinity, '▲ 0.0%'],
 ])('a change of %p reads %s', (change, text) => {
   expect(changeBadgeText(change)).toBe(text);
+});
+
+test.each([
+  [0.1, '10.0%'],
+  [1e21, '100000000000000000000000.0%'],
+  [Number.NaN, '0.0%'],
+])('a rate of %p reads %s', (fraction, text) => {
+  expect(percentText(fraction)).toBe(text);
 });
 
 test('percentages, tooltips, dots and day labels', () => {

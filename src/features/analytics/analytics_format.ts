@@ -1,20 +1,20 @@
 // How the analytics figures read, and where the revenue chart puts its points and labels.
-import { kes } from '@/core/format';
+import { fixedDecimals, kes } from '@/core/format';
 
 /** Views and saves: plain below 1000, else thousands with one decimal ("12.3k"). */
 export function formatEngagementCount(n: number): string {
   if (n < 1000) return String(n);
-  return `${(n / 1000).toFixed(1)}k`;
+  return `${fixedDecimals(n / 1000, 1)}k`;
 }
 
 /** "▲ 12.5%" for a rise (none counts as a rise), "▼ 3.0%" for a fall. */
 export function changeBadgeText(change: number): string {
-  return `${change >= 0 ? '▲' : '▼'} ${Math.abs(change).toFixed(1)}%`;
+  return `${change >= 0 ? '▲' : '▼'} ${fixedDecimals(Math.abs(change), 1)}%`;
 }
 
 /** A fraction as a percentage with one decimal: 0.1 → "10.0%". */
 export function percentText(fraction: number): string {
-  return `${(fraction * 100).toFixed(1)}%`;
+  return `${fixedDecimals(fraction * 100, 1)}%`;
 }
 
 /** The chart's bottom labels: every ceil(n / 5) points from the first, and the last. */
