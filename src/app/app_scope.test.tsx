@@ -10,7 +10,8 @@ import { PushService } from '@/services/push_service';
 import { SellerApi } from '@/services/seller_api';
 
 import { AppController } from './app_controller';
-import { AppScope, useAppState } from './app_scope';
+import { useAppState } from './app_scope';
+import { AppScope } from './session_scope';
 
 function newController() {
   const store = new LocalStore(new MemorySecureStorage(), 'https://x.test/api/v1');

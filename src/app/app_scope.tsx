@@ -1,41 +1,27 @@
-import type { QueryClient } from '@tanstack/react-query';
 import {
   createContext,
   useCallback,
   useContext,
-  useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-
-import { createAppQueryClient } from '@/services/queries/query_kit';
-import { QueryScope } from '@/services/queries/query_scope';
 
 import type { AppController } from './app_controller';
 
 const AppScopeContext = createContext<AppController | null>(null);
 
 /**
- * Provides the one `AppController` to every view below it, with the query client that keeps what
- * the screens read (one of its own when none is given).
+ * Provides the one `AppController` to every view below it. The query client the screens read
+ * through comes from `AppScope` (session_scope.tsx), which the entry pages do without.
  */
-export function AppScope({
+export function ControllerScope({
   controller,
-  queryClient,
   children,
 }: {
   controller: AppController;
-  queryClient?: QueryClient;
   children?: ReactNode;
 }) {
-  const [client] = useState(() => queryClient ?? createAppQueryClient());
-  return (
-    <AppScopeContext.Provider value={controller}>
-      <QueryScope client={client} source={controller}>
-        {children}
-      </QueryScope>
-    </AppScopeContext.Provider>
-  );
+  return <AppScopeContext.Provider value={controller}>{children}</AppScopeContext.Provider>;
 }
 
 function useScopedController(): AppController | null {

@@ -1,163 +1,19 @@
-// The root view: session scope, theme, the launch route, the home switch and the link gate.
-import {
-  DefaultTheme,
-  NavigationContainer,
-  StackActions,
-  createNavigationContainerRef,
-  type InitialState,
-  type Theme,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useDeferredValue, useEffect, useRef, useState, type ReactNode } from 'react';
+// The root view: session scope, theme, the launch route, the entry pages and the navigation (on
+// the web a chunk fetched after the first paint; see navigation_host).
+import { useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
-import { AppScope, useAppController, useAppState } from '@/app/app_scope';
 import type { AppController } from '@/app/app_controller';
-import type { RootScreenProps, RootStackParamList } from '@/app/routes';
-import { AppTheme, BrandColors } from '@/app/theme';
-import { AuthScreen } from '@/features/auth/auth_screen';
-import { SellerOnboardingScreen } from '@/features/onboarding/seller_onboarding_screen';
-import { SellerGateScreen } from '@/features/seller/seller_gate_screen';
-import { PhotoCropHost } from '@/services/product_photo_cropper';
-import { DASHBOARD_ADOPT_WITHIN_MS, homeDashboard, homeKeys } from '@/services/queries/home';
-import { createAppQueryClient, prefetch } from '@/services/queries/query_kit';
-import { lazyScreen } from '@/shared/lazy_screen';
-import { OverlayRoot } from '@/shared/overlay_host';
-import { SplashScreen } from '@/shared/splash_screen';
-import { DezuduRhell } from '@/shell/dezudu_rhell';
+import { ControllerScope } from '@/app/app_scope';
+import { AppTheme } from '@/app/theme';
 
-import { followBrowserBack, type BrowserBackHandle } from './browser_back';
-import { launchLink, listenForLinks } from './incoming_links';
-import { pageTable } from './page_table';
-import { initialRouteName, initialStack, routeForName, routeNameForLink } from './route_factory';
-
-const TeamAccessScreen = lazyScreen(
-  () => import('@/features/profile/team_access_screen').then((m) => m.TeamAccessScreen),
-  'TeamAccessScreen',
-);
-const ProductDeepLinkScreen = lazyScreen(
-  () => import('@/features/products/product_deep_link_screen').then((m) => m.ProductDeepLinkScreen),
-  'ProductDeepLinkScreen',
-);
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-const navigationRef = createNavigationContainerRef<RootStackParamList>();
-
-const navigationTheme: Theme = {
-  ...DefaultTheme,
-  colors: {
-    ...DefaultTheme.colors,
-    primary: BrandColors.teal,
-    background: BrandColors.cream,
-    card: BrandColors.cream,
-    text: BrandColors.ink,
-    border: 'transparent',
-  },
-};
-
-/** Onboarding while due, else the page of the stage; `ready` shows what `ready` builds. */
-function StageSwitch({ ready }: { ready: () => ReactNode }) {
-  const controller = useAppController();
-  const onboarding = useAppState((c) => c.showSellerOnboarding);
-  const current = useAppState((c) => c.stage);
-  // The shell is built at low priority, in slices: requests started as the session reaches it
-  // (the dashboard's first load) leave before its first render, which takes tens of
-  // milliseconds, rather than after. Every other change of stage shows at once.
-  const deferred = useDeferredValue(current);
-  const stage = current === 'ready' ? deferred : current;
-  if (onboarding) {
-    return <SellerOnboardingScreen onFinish={() => controller.completeSellerOnboarding()} />;
-  }
-  switch (stage) {
-    case 'loading':
-      return <SplashScreen />;
-    case 'unauthenticated':
-      return <AuthScreen />;
-    case 'sellerGate':
-      return <SellerGateScreen />;
-    case 'ready':
-      return <>{ready()}</>;
-  }
-}
-
-function AppHome() {
-  return <StageSwitch ready={() => <DezuduRhell />} />;
-}
-
-function SellerRouteGate({ builder }: { builder: () => ReactNode }) {
-  return <StageSwitch ready={builder} />;
-}
-
-// Pages that show the stage's page (sign-in, the gate, or their own) as the stage changes.
-const STAGE_ROUTES: ReadonlySet<string> = new Set([
-  'AppHome',
-  'SellerDashboardLink',
-  'SellerTeamInviteLink',
-  'SellerProductLink',
-]);
-
-// Pages that show the seller shell while the stage is `ready`.
-const SHELL_ROUTES: ReadonlySet<string> = new Set(['AppHome', 'SellerDashboardLink']);
-
-/**
- * The dashboard link's target is the seller shell. When a page below already shows the shell
- * (the home page, or the page of an earlier dashboard link that opened the app alone), the link
- * returns to it rather than stacking a second shell that would also open every push tap.
- */
-function ShellOrReturn({
-  navigation,
-  routeKey,
-}: {
-  navigation: RootScreenProps<'SellerDashboardLink'>['navigation'];
-  routeKey: string;
-}) {
-  const onboarding = useAppState((c) => c.showSellerOnboarding);
-  const { routes } = navigation.getState();
-  const own = routes.findIndex((r) => r.key === routeKey);
-  let below = -1;
-  for (let i = own - 1; i >= 0; i -= 1) {
-    if (SHELL_ROUTES.has(routes[i].name)) {
-      below = i;
-      break;
-    }
-  }
-  const reuse = below !== -1 && !onboarding;
-  const popCount = routes.length - 1 - below;
-  useEffect(() => {
-    if (reuse) navigation.dispatch(StackActions.pop(popCount));
-  }, [reuse, popCount, navigation]);
-  return reuse ? null : <DezuduRhell />;
-}
-
-function SellerDashboardRouteScreen({ navigation, route }: RootScreenProps<'SellerDashboardLink'>) {
-  return (
-    <SellerRouteGate
-      builder={() => <ShellOrReturn navigation={navigation} routeKey={route.key} />}
-    />
-  );
-}
-
-function SellerTeamInviteRouteScreen() {
-  return <SellerRouteGate builder={() => <TeamAccessScreen acceptInviteOnOpen />} />;
-}
-
-function SellerProductRouteScreen({ route }: RootScreenProps<'SellerProductLink'>) {
-  const { productId } = route.params;
-  return <SellerRouteGate builder={() => <ProductDeepLinkScreen productId={productId} />} />;
-}
-
-function stackState(routeName: string): InitialState {
-  const stack = initialStack(routeName);
-  return {
-    index: stack.length - 1,
-    routes: stack.map((r) => ({
-      name: r.name,
-      params: r.params as object | undefined,
-      path: r.routeName,
-    })),
-  };
-}
+import type { SessionQueries } from './app_navigation';
+import { EntryHome } from './entry_home';
+import { HomeStageScope } from './home_stage';
+import { launchLink } from './incoming_links';
+import { NavigationHost, OverlayHost } from './navigation_host';
+import { initialRouteName, initialStack, routeNameForLink } from './route_factory';
 
 /** The launch link the platform opened the app with, as a route name. */
 function launchRouteName(): string {
@@ -165,132 +21,26 @@ function launchRouteName(): string {
 }
 
 export function QuillSellerApp({ controller }: { controller: AppController }) {
-  const [queryClient] = useState(createAppQueryClient);
-  const [initialRoute] = useState(() => initialRouteName(launchRouteName()));
-  const [initialState] = useState(() => stackState(initialRoute));
-
-  // Links that arrive while running open above the current page; one that matches nothing opens nothing.
-  useEffect(
-    () =>
-      listenForLinks((url) => {
-        const route = routeForName(routeNameForLink(url));
-        if (route && navigationRef.isReady()) {
-          navigationRef.dispatch(StackActions.push(route.name, route.params as object | undefined));
-        }
-      }),
-    [],
-  );
-
-  // On the web the browser's Back closes the top page; it follows every change of the stack.
-  const browserBack = useRef<BrowserBackHandle | null>(null);
-  useEffect(() => {
-    const handle = followBrowserBack(navigationRef);
-    browserBack.current = handle;
-    return () => {
-      browserBack.current = null;
-      handle.stop();
-    };
-  }, []);
-
-  // A session that ends (sign-out, expiry) shows sign-in at once: the pages pushed above the
-  // topmost page that follows the stage go. The end of start-up is no such end; a reset link
-  // opened then stays.
-  useEffect(() => {
-    let last = controller.stage;
-    return controller.addListener(() => {
-      const stage = controller.stage;
-      const ended = stage === 'unauthenticated' && (last === 'ready' || last === 'sellerGate');
-      last = stage;
-      if (!ended) return;
-      // Nothing one session read is shown to the next.
-      queryClient.clear();
-      if (!navigationRef.isReady()) return;
-      const routes = navigationRef.getRootState()?.routes ?? [];
-      let keep = routes.length - 1;
-      while (keep > 0 && !STAGE_ROUTES.has(routes[keep].name)) keep -= 1;
-      const drop = routes.length - 1 - keep;
-      if (drop > 0) navigationRef.dispatch(StackActions.pop(drop));
-    });
-  }, [controller, queryClient]);
-
-  // Reaching the shell starts reading the dashboard before the shell draws (its first render
-  // takes tens of milliseconds the first request would otherwise wait behind); the dashboard
-  // takes that read as its first load. Leaving the shell drops a read that no dashboard took.
-  useEffect(() => {
-    const drop = () => queryClient.removeQueries({ queryKey: homeKeys.dashboard, exact: true });
-    let inShell = controller.stage === 'ready';
-    const follow = () => {
-      const nowInShell = controller.stage === 'ready';
-      if (nowInShell && !inShell) {
-        void prefetch(
-          queryClient,
-          controller.api,
-          homeDashboard(controller),
-          DASHBOARD_ADOPT_WITHIN_MS,
-        );
-      } else if (!nowInShell && inShell) drop();
-      inShell = nowInShell;
-    };
-    const stop = controller.addListener(follow);
-    return () => {
-      stop();
-      drop();
-    };
-  }, [controller, queryClient]);
+  const [queries] = useState<SessionQueries>(() => ({}));
+  const [launchRoute] = useState(() => initialRouteName(launchRouteName()));
+  const [launchesHome] = useState(() => initialStack(launchRoute).at(-1)?.name === 'AppHome');
+  // The page on top, once the navigator is there; until then the launch route's.
+  const [topRoute, setTopRoute] = useState<string | null>(null);
+  const homeOnTop = topRoute === null ? launchesHome : topRoute === 'AppHome';
 
   return (
-    <AppScope controller={controller} queryClient={queryClient}>
+    <ControllerScope controller={controller}>
       {/* Known insets at once: the first page draws without waiting for a measurement. */}
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <PaperProvider theme={AppTheme.light}>
-          <NavigationContainer
-            ref={navigationRef}
-            theme={navigationTheme}
-            initialState={initialState}
-            onReady={() => browserBack.current?.update()}
-            onStateChange={() => browserBack.current?.update()}
-            documentTitle={{ formatter: () => 'Quillmart Dezudur' }}
-          >
-            <Stack.Navigator
-              screenOptions={{
-                headerStyle: { backgroundColor: BrandColors.cream },
-                headerTintColor: BrandColors.ink,
-                headerShadowVisible: false,
-                headerBackButtonDisplayMode: 'minimal',
-                contentStyle: { backgroundColor: BrandColors.cream },
-              }}
-            >
-              <Stack.Screen name="AppHome" component={AppHome} options={{ headerShown: false }} />
-              <Stack.Screen
-                name="SellerDashboardLink"
-                component={SellerDashboardRouteScreen}
-                options={{ headerShown: false }}
-              />
-              <Stack.Screen
-                name="SellerTeamInviteLink"
-                component={SellerTeamInviteRouteScreen}
-                options={{ headerShown: false }}
-              />
-              <Stack.Screen
-                name="SellerProductLink"
-                component={SellerProductRouteScreen}
-                options={{ headerShown: false }}
-              />
-              {pageTable.map((page) => (
-                <Stack.Screen
-                  key={page.name}
-                  name={page.name}
-                  component={page.component}
-                  options={page.options}
-                />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-          <PhotoCropHost />
-        </PaperProvider>
-        {/* Above the pages and their own menus and dialogs. */}
-        <OverlayRoot />
+        <HomeStageScope>
+          <PaperProvider theme={AppTheme.light}>
+            <NavigationHost launchRoute={launchRoute} queries={queries} onTopRoute={setTopRoute} />
+            <EntryHome homeOnTop={homeOnTop} />
+          </PaperProvider>
+          {/* Above the pages and their own menus and dialogs. */}
+          <OverlayHost queries={queries} />
+        </HomeStageScope>
       </SafeAreaProvider>
-    </AppScope>
+    </ControllerScope>
   );
 }

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Path, Polygon, Rect, Svg } from 'react-native-svg';
 
-import { BrandColors } from '@/app/theme';
+import { BACKDROP, backdropLines, rosePoints, tealPoints } from './fashion_backdrop_shapes';
 
 /** The painted background of the entry screens; fills the positioned view it is placed in. */
 export function FashionBackdrop() {
@@ -21,34 +21,27 @@ export function FashionBackdrop() {
     >
       {w > 0 && h > 0 ? (
         <Svg width={w} height={h}>
-          <Rect x={0} y={0} width={w} height={h} fill={BrandColors.cream} />
+          <Rect x={0} y={0} width={w} height={h} fill={BACKDROP.ground} />
           <Polygon
-            points={`0,${0.12 * h} ${0.72 * w},0 ${w},${0.2 * h} 0,${0.34 * h}`}
-            fill={BrandColors.rose}
-            fillOpacity={0.14}
+            points={rosePoints(w, h)}
+            fill={BACKDROP.roseFill}
+            fillOpacity={BACKDROP.roseOpacity}
           />
           <Polygon
-            points={`${0.18 * w},${h} ${w},${0.76 * h} ${w},${h}`}
-            fill={BrandColors.teal}
-            fillOpacity={0.13}
+            points={tealPoints(w, h)}
+            fill={BACKDROP.tealFill}
+            fillOpacity={BACKDROP.tealOpacity}
           />
           <Path
             d={backdropLines(w, h)}
-            stroke={BrandColors.ink}
-            strokeOpacity={0.07}
+            stroke={BACKDROP.lineStroke}
+            strokeOpacity={BACKDROP.lineOpacity}
             strokeWidth={1}
           />
         </Svg>
       ) : null}
     </View>
   );
-}
-
-function backdropLines(w: number, h: number): string {
-  const parts: string[] = [];
-  for (let x = -h; x < w; x += 22) parts.push(`M${x} 0L${x + h} ${h}`);
-  for (let y = 18; y < h; y += 34) parts.push(`M0 ${y}L${w} ${y}`);
-  return parts.join('');
 }
 
 const styles = StyleSheet.create({

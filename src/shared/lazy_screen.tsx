@@ -11,12 +11,13 @@ import { PageState } from './page_state';
 type Loaded<P> = { readonly screen: ComponentType<P> } | { readonly error: unknown } | null;
 
 /**
- * A stand-in for the screen that `load` resolves: a small loading view until the code is there,
- * then the screen itself; a chunk that fails to load offers "Try again".
+ * A stand-in for the screen that `load` resolves: a small loading view (or `Placeholder`) until
+ * the code is there, then the screen itself; a chunk that fails to load offers "Try again".
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   name = 'Screen',
+  Placeholder?: ComponentType,
 ): ComponentType<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
@@ -45,6 +46,7 @@ export function lazyScreen<P extends object>(
     }, [attempt]);
 
     if (state === null) {
+      if (Placeholder) return <Placeholder />;
       return (
         <View style={styles.centred} testID="page-loading">
           <ActivityIndicator color={AppTheme.light.colors.primary} />

@@ -1,14 +1,19 @@
 // Test support for screens: a stand-in controller base and the providers every screen needs.
-import { NavigationContainer } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  StackActions,
+  createNavigationContainerRef,
+} from '@react-navigation/native';
 import type { QueryClient } from '@tanstack/react-query';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
-import type { ComponentType, ReactNode } from 'react';
+import { useEffect, type ComponentType, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppController } from '@/app/app_controller';
-import { AppScope } from '@/app/app_scope';
+import { AppScope } from '@/app/session_scope';
+import { attachRootPages } from '@/app/root_pages';
 import { AppTheme } from '@/app/theme';
 import { OverlayRoot } from '@/shared/overlay_host';
 
@@ -54,12 +59,29 @@ export interface AppHarnessOptions {
 
 const Stack = createNativeStackNavigator();
 
+/** Pages opened with `pushRootPage` go on the harness's stack, as they go on the app's. */
+function RootPages({
+  navigation,
+}: {
+  navigation: ReturnType<typeof createNavigationContainerRef>;
+}) {
+  useEffect(
+    () =>
+      attachRootPages((name, params) => {
+        if (navigation.isReady()) navigation.dispatch(StackActions.push(name, params));
+      }),
+    [navigation],
+  );
+  return null;
+}
+
 /** Renders `screens` (route name to component) as a stack inside the app's providers. */
 export function renderWithApp(
   screens: Record<string, ComponentType<any>>,
   controller: FakeController,
   { initialRouteName, height = 800, overlay, queryClient }: AppHarnessOptions = {},
 ) {
+  const navigation = createNavigationContainerRef();
   return render(
     <AppScope controller={controller.asController} queryClient={queryClient}>
       <SafeAreaProvider
@@ -69,7 +91,8 @@ export function renderWithApp(
         }}
       >
         <PaperProvider theme={AppTheme.light}>
-          <NavigationContainer>
+          <RootPages navigation={navigation} />
+          <NavigationContainer ref={navigation}>
             <Stack.Navigator
               initialRouteName={initialRouteName}
               screenOptions={{ headerShown: false }}

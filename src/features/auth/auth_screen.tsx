@@ -1,11 +1,10 @@
-import { StackActions } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { Button, SegmentedButtons, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppController, useAppState } from '@/app/app_scope';
-import { useAppNavigation } from '@/app/page_results';
+import { pushRootPage } from '@/app/root_pages';
 import { AppColors, AppRadius, AppTheme, BrandColors } from '@/app/theme';
 import { useLatest } from '@/app/use_latest';
 import { ApiException } from '@/core/api_exception';
@@ -59,7 +58,6 @@ export function AuthScreen(_props: AuthScreenProps) {
   const controller = useAppController();
   const busy = useAppState((c) => c.isBusy);
   const errorMessage = useAppState((c) => c.errorMessage);
-  const navigation = useAppNavigation();
   const [mode, setMode] = useState<Mode>('signIn');
   const [obscurePassword, setObscurePassword] = useState(true);
   // Typed text survives mode switches: each mode shows its own fields over the same values.
@@ -120,9 +118,7 @@ export function AuthScreen(_props: AuthScreenProps) {
   };
 
   const forgotPassword = () => {
-    navigation.dispatch(
-      StackActions.push('ForgotPassword', { initialEmail: form.values.identifier.trim() }),
-    );
+    pushRootPage('ForgotPassword', { initialEmail: form.values.identifier.trim() });
   };
 
   return (

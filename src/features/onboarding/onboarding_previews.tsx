@@ -1,12 +1,11 @@
 // The three static app mock-ups of the onboarding slides, each inside a drawn phone.
-import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { Defs, LinearGradient, Rect, Stop, Svg } from 'react-native-svg';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { AppColors, BrandColors } from '@/app/theme';
 
 import { phoneWidth } from './onboarding_layout';
+import { VibePreviewShade } from './vibe_preview_shade';
 
 export type PreviewKind = 'products' | 'vibe' | 'aiDraft';
 
@@ -105,7 +104,7 @@ function ProductsPreview({ s }: { s: Scale }) {
     <View style={[styles.productCard, { padding: s(6), borderRadius: s(8), gap: s(8) }]}>
       <Image
         source={image}
-        contentFit="cover"
+        resizeMode="cover"
         style={{ width: s(54), height: s(54), borderRadius: s(6) }}
       />
       <View style={styles.grow}>
@@ -148,18 +147,8 @@ function ProductsPreview({ s }: { s: Scale }) {
 function VibePreview({ s }: { s: Scale }) {
   return (
     <View style={styles.fill}>
-      <Image source={images.denimRomper} contentFit="cover" style={StyleSheet.absoluteFill} />
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
-        <Defs>
-          <LinearGradient id="sellerOnboardingVibeShade" x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor={AppColors.black} stopOpacity={0.5} />
-            <Stop offset="0.3" stopColor={AppColors.black} stopOpacity={0} />
-            <Stop offset="0.55" stopColor={AppColors.black} stopOpacity={0} />
-            <Stop offset="1" stopColor={AppColors.black} stopOpacity={0.72} />
-          </LinearGradient>
-        </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill="url(#sellerOnboardingVibeShade)" />
-      </Svg>
+      <Image source={images.denimRomper} resizeMode="cover" style={StyleSheet.absoluteFill} />
+      <VibePreviewShade />
       <View style={[styles.vibeTop, { top: s(22), left: s(12), right: s(12) }]}>
         <View
           style={[
@@ -179,7 +168,7 @@ function VibePreview({ s }: { s: Scale }) {
         >
           <Image
             source={images.cargoDenim}
-            contentFit="cover"
+            resizeMode="cover"
             style={{ width: s(32), height: s(32), borderRadius: s(5) }}
           />
           <View style={styles.grow}>
@@ -209,7 +198,7 @@ function AiDraftPreview({ s }: { s: Scale }) {
       <View style={[styles.row, { gap: s(8), marginBottom: s(4) }]}>
         <Image
           source={images.blueCoord}
-          contentFit="cover"
+          resizeMode="cover"
           style={{ width: s(56), height: s(56), borderRadius: s(8) }}
         />
         <View style={[styles.grow, { gap: s(5) }]}>
