@@ -3,7 +3,13 @@
 const shared = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.after_env.ts'],
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
+    // As in the bundles (metro.config.js): icons from the generated subset, so a name drawn but
+    // missing from it shows as a warning in the test that draws it.
+    '^@expo/vector-icons/MaterialCommunityIcons$':
+      '<rootDir>/src/shared/icons/material_community_icons.ts',
+  },
   testPathIgnorePatterns: ['/node_modules/', '/testing/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-onesignal)',

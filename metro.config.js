@@ -33,7 +33,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
  * shared one once). A chunk's modules may need the shared chunk's, which index.html no longer loads.
  */
 function sharedChunkLoader(sharedPath) {
-  return `;(function(g){var k=(g.__METRO_GLOBAL_PREFIX__||"")+"__loadBundleAsync",s=${JSON.stringify(
+  return `\n;(function(g){var k=(g.__METRO_GLOBAL_PREFIX__||"")+"__loadBundleAsync",s=${JSON.stringify(
     sharedPath,
   )};function w(f){return typeof f!=="function"?f:function(p){return p===s?f(p):Promise.all([f(s),f(p)]).then(function(){})}}var l=w(g[k]);Object.defineProperty(g,k,{configurable:true,enumerable:true,get:function(){return l},set:function(f){l=w(f)}})})(globalThis);\n`;
 }

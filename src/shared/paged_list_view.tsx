@@ -49,6 +49,11 @@ export interface PagedListViewProps<T> {
   readonly columnWrapperStyle?: StyleProp<ViewStyle>;
   readonly contentContainerStyle?: StyleProp<ViewStyle>;
   readonly testID?: string;
+  /**
+   * Cells added to the window per update; heavy cells take fewer, so that no frame builds many
+   * of them while the list scrolls (the list's default, 10, otherwise).
+   */
+  readonly cellsPerBatch?: number;
   /** Outside values the items draw with (a busy id): a change redraws them. */
   readonly extraData?: unknown;
   /** Keeps the header above the loading and failed faces (a search row that stays usable). */
@@ -77,6 +82,7 @@ export function PagedListView<T>({
   contentContainerStyle,
   testID,
   extraData,
+  cellsPerBatch,
   keepHeader = false,
   onRefresh,
   refreshing,
@@ -142,6 +148,7 @@ export function PagedListView<T>({
       keyboardShouldPersistTaps="handled"
       removeClippedSubviews
       windowSize={7}
+      maxToRenderPerBatch={cellsPerBatch}
     />
   );
 }

@@ -3,9 +3,9 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { AppColors, BrandColors } from '@/app/theme';
+import { VerticalShade } from '@/shared/vertical_shade';
 
 import { phoneWidth } from './onboarding_layout';
-import { VibePreviewShade } from './vibe_preview_shade';
 
 export type PreviewKind = 'products' | 'vibe' | 'aiDraft';
 
@@ -92,6 +92,14 @@ function Preview({ kind, scale }: { kind: PreviewKind; scale: number }) {
 
 type Scale = (n: number) => number;
 
+// Dark at the top and bottom, so the white text reads on the photo.
+const VIBE_SHADE = [
+  ['0', 0.5],
+  ['0.3', 0],
+  ['0.55', 0],
+  ['1', 0.72],
+] as const;
+
 function ProductsPreview({ s }: { s: Scale }) {
   const metric = (value: string, label: string) => (
     <View style={[styles.metric, { padding: s(6), borderRadius: s(8) }]}>
@@ -148,7 +156,7 @@ function VibePreview({ s }: { s: Scale }) {
   return (
     <View style={styles.fill}>
       <Image source={images.denimRomper} resizeMode="cover" style={StyleSheet.absoluteFill} />
-      <VibePreviewShade />
+      <VerticalShade id="sellerOnboardingVibeShade" color={AppColors.black} stops={VIBE_SHADE} />
       <View style={[styles.vibeTop, { top: s(22), left: s(12), right: s(12) }]}>
         <View
           style={[

@@ -1,7 +1,7 @@
 // The seller's inventory: search, work-state tiles and chips, one card per listing with its next
 // step, and the pages it opens (editor, media, listing page), reloading after them as each needs.
 import { useRoute } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, FAB, TextInput } from 'react-native-paper';
 
@@ -27,7 +27,7 @@ import { usePagedList, type ListPage } from '@/shared/use_paged_list';
 
 import { filterChange, holdStatusesOf, visibleProducts } from '../product_list_rules';
 import { WORK_STATES } from '../work_states';
-import { ProductCard, deleteQuestion } from './product_card';
+import { ProductCard, deleteQuestion, type ProductCardProps } from './product_card';
 import { WorkflowSummary } from './workflow_summary';
 
 export type ProductsScreenProps = Record<string, never>;
@@ -39,6 +39,9 @@ const FILTERS: readonly FilterOption<string | null>[] = [
 
 const keyOf = (p: SellerProduct) => p.id;
 
+/** Cards are heavy: a scrolling list builds a couple of them per update. */
+const CELLS_PER_BATCH = 2;
+
 /** What the list asks the backend: the search as last submitted, the work filter's side of it. */
 interface Sent {
   readonly search: string;
@@ -46,6 +49,15 @@ interface Sent {
 }
 
 const NONE: readonly SellerProduct[] = [];
+
+/** A card and the gap under it: a cell redraws only when its card's props change. */
+const ProductCell = memo(function ProductCell(props: ProductCardProps) {
+  return (
+    <View style={styles.cardGap}>
+      <ProductCard {...props} />
+    </View>
+  );
+});
 
 /**
  * The listings of the last load that went through: a reload, and one that failed, leave the tiles
@@ -206,6 +218,35 @@ export function ProductsScreen(_props: ProductsScreenProps) {
     [holdStatuses, submitting, pausing, deleting],
   );
 
+  const renderProduct = useCallback(
+    ({ item }: { item: SellerProduct }) => (
+      <ProductCell
+        product={item}
+        holdStatus={cards.holdStatuses.get(item.id) ?? null}
+        busy={cards.isBusy(item.id)}
+        onView={openDetail}
+        onEdit={openEditor}
+        onSimilar={openSimilar}
+        onMedia={openMedia}
+        onImproveWithAi={improveWithAi}
+        onSendForReview={sendForReview}
+        onPause={pause}
+        onDelete={deleteOne}
+      />
+    ),
+    [
+      cards,
+      openDetail,
+      openEditor,
+      openSimilar,
+      openMedia,
+      improveWithAi,
+      sendForReview,
+      pause,
+      deleteOne,
+    ],
+  );
+
   const empty: EmptyFace =
     products.length === 0
       ? {
@@ -277,23 +318,8 @@ export function ProductsScreen(_props: ProductsScreenProps) {
         contentContainerStyle={styles.content}
         testID="products-list"
         extraData={cards}
-        renderItem={({ item }) => (
-          <View style={styles.cardGap}>
-            <ProductCard
-              product={item}
-              holdStatus={cards.holdStatuses.get(item.id) ?? null}
-              busy={cards.isBusy(item.id)}
-              onView={openDetail}
-              onEdit={openEditor}
-              onSimilar={openSimilar}
-              onMedia={openMedia}
-              onImproveWithAi={improveWithAi}
-              onSendForReview={sendForReview}
-              onPause={pause}
-              onDelete={deleteOne}
-            />
-          </View>
-        )}
+        renderItem={renderProduct}
+        cellsPerBatch={CELLS_PER_BATCH}
       />
       <FAB
         icon="plus"

@@ -1,11 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Defs, LinearGradient, Rect, Stop, Svg } from 'react-native-svg';
 
 import { AppColors, BrandColors, VibeColors, withOpacity } from '@/app/theme';
 import type { VibeClip } from '@/models/vibe';
 import type { AppIconName } from '@/shared/app_icon';
 import { NetworkImageFill } from '@/shared/network_image';
+import { VerticalShade } from '@/shared/vertical_shade';
 
 import { HashtagText } from '../hashtag_text';
 import { cardTitle, durationText } from '../vibe_text';
@@ -44,30 +45,30 @@ function StatIcon({ icon, value }: { icon: AppIconName; value: number }) {
 export interface ClipCardProps {
   readonly clip: VibeClip;
   readonly width: number;
-  readonly onPress: () => void;
+  /** Given the card's clip, so one function serves every card. */
+  readonly onOpen: (clip: VibeClip) => void;
 }
 
+// Dark under the badges at the top and under the title and counts at the bottom.
+const SHADE = [
+  ['0', 0.26],
+  ['0.48', 0],
+  ['1', 0.87],
+] as const;
+
 /** One clip of the grid; a tap opens the player. Cells are 45 wide to 76 tall. */
-export function ClipCard({ clip, width, onPress }: ClipCardProps) {
+function ClipCardView({ clip, width, onOpen }: ClipCardProps) {
   const more = clip.products.length - 1;
   return (
     <Pressable
-      onPress={onPress}
+      onPress={() => onOpen(clip)}
       style={[styles.card, { width, height: (width * 76) / 45 }]}
       accessibilityRole="button"
       accessibilityLabel={cardTitle(clip)}
+      testID={`vibe-clip-${clip.id}`}
     >
       <NetworkImageFill url={clip.thumbnailUrl} blurHash={clip.blurhash} icon="filmstrip" />
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
-        <Defs>
-          <LinearGradient id={`clip-shade-${clip.id}`} x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor={AppColors.black} stopOpacity={0.26} />
-            <Stop offset="0.48" stopColor={AppColors.black} stopOpacity={0} />
-            <Stop offset="1" stopColor={AppColors.black} stopOpacity={0.87} />
-          </LinearGradient>
-        </Defs>
-        <Rect width="100%" height="100%" fill={`url(#clip-shade-${clip.id})`} />
-      </Svg>
+      <VerticalShade id={`clip-shade-${clip.id}`} color={AppColors.black} stops={SHADE} />
       <View style={styles.top}>
         <ClipStatusBadge status={clip.status} />
         <View style={styles.duration}>
@@ -86,6 +87,9 @@ export function ClipCard({ clip, width, onPress }: ClipCardProps) {
     </Pressable>
   );
 }
+
+/** Cells redraw only when their clip or width changes, not as each further page arrives. */
+export const ClipCard = memo(ClipCardView);
 
 const styles = StyleSheet.create({
   card: { borderRadius: 14, overflow: 'hidden', backgroundColor: AppColors.ink },

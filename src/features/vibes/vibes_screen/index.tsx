@@ -50,6 +50,9 @@ export type VibesScreenProps = Record<string, never>;
 
 const keyOf = (clip: VibeClip) => clip.id;
 
+/** A scrolling grid builds one row of cards per update at most. */
+const CELLS_PER_BATCH = 2;
+
 export function VibesScreen(_props: VibesScreenProps) {
   const navigation = useAppNavigation();
   const { width, height } = useWindowDimensions();
@@ -92,11 +95,17 @@ export function VibesScreen(_props: VibesScreenProps) {
     [navigation, setData],
   );
 
+  const open = useCallback((clip: VibeClip) => void openPlayer(clip), [openPlayer]);
+  const cellWidth = Math.floor((width - SIDE * 2 - GAP) / 2);
+  const renderClip = useCallback(
+    ({ item }: { item: VibeClip }) => <ClipCard clip={item} width={cellWidth} onOpen={open} />,
+    [cellWidth, open],
+  );
+
   const changeFilter = (next: Filter) => {
     if (next !== filter) setFilter(next);
   };
 
-  const cellWidth = Math.floor((width - SIDE * 2 - GAP) / 2);
   const { state } = list;
   let body;
   if (state.status === 'loading') {
@@ -166,9 +175,8 @@ export function VibesScreen(_props: VibesScreenProps) {
             <Text style={styles.emptyText}>{filter === 'all' ? '' : EMPTY_TEXT[filter]}</Text>
           </View>
         }
-        renderItem={({ item }) => (
-          <ClipCard clip={item} width={cellWidth} onPress={() => void openPlayer(item)} />
-        )}
+        renderItem={renderClip}
+        cellsPerBatch={CELLS_PER_BATCH}
         contentContainerStyle={styles.content}
       />
     );

@@ -18,6 +18,18 @@ jest.mock('@/shared/snack_bar', () => ({
   ...jest.requireActual('@/shared/snack_bar'),
   showAppSnackBar: jest.fn(),
 }));
+// Counts each card's draws by its title.
+const mockTitleDraws = new Map<string, number>();
+jest.mock('../hashtag_text', () => {
+  const actual = jest.requireActual('../hashtag_text');
+  return {
+    ...actual,
+    HashtagText: (props: { text: string }) => {
+      mockTitleDraws.set(props.text, (mockTitleDraws.get(props.text) ?? 0) + 1);
+      return actual.HashtagText(props);
+    },
+  };
+});
 const openPageMock = openPage as jest.Mock;
 const snackBar = showAppSnackBar as jest.Mock;
 
@@ -58,6 +70,7 @@ const page =
 
 // The grid's batched redraws run on timers; fake ones keep them inside each act().
 beforeEach(() => {
+  mockTitleDraws.clear();
   jest.useFakeTimers();
   openPageMock.mockReset().mockResolvedValue(undefined);
   snackBar.mockClear();
@@ -175,4 +188,19 @@ test('further pages load near the end; one cut short by a refresh is asked again
   // The last page had no next link: nothing more is asked for.
   await act(async () => scrollGrid(0));
   expect(controller.calls).toHaveLength(4);
+});
+
+test('a further page draws its own cards only: the cards already shown are not drawn again', async () => {
+  const controller = setup(page([clip(1), clip(2)], 'page-2'), page([clip(3), clip(4)]));
+  await act(async () => undefined);
+  expect(mockTitleDraws.get('Clip 1 #kitenge')).toBe(1);
+  await act(async () => scrollGrid(100));
+  await act(async () => jest.runOnlyPendingTimers());
+  expect(controller.calls).toEqual([
+    [1, null],
+    [2, null],
+  ]);
+  expect(screen.getByText('Clip 4 #kitenge')).toBeTruthy();
+  expect(mockTitleDraws.get('Clip 1 #kitenge')).toBe(1);
+  expect(mockTitleDraws.get('Clip 2 #kitenge')).toBe(1);
 });
