@@ -11,6 +11,8 @@ import {
 describe('intFromJson', () => {
   test.each<[unknown, number]>([
     [12, 12],
+    [-0, 0],
+    [Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER],
     [7.49, 7],
     [2.5, 3],
     [-2.5, -3],
@@ -183,6 +185,12 @@ describe('listFromJson', () => {
       intFromJson(json.id),
     );
     expect(ids).toEqual([1, 2]);
+  });
+
+  test('an object whose keys are all inherited counts as empty; a Map with entries does not', () => {
+    const inherited = Object.create({ id: 3 }) as object;
+    const ids = listFromJson([inherited, new Map([['id', 4]])], (json) => intFromJson(json.id));
+    expect(ids).toEqual([4]);
   });
 
   test.each<[unknown]>([[null], [{ results: [] }], ['[]']])('%p gives an empty list', (value) => {

@@ -50,11 +50,14 @@ function textOf(value: unknown): string {
 
 /** The value's text form; none gives the fallback. */
 export function stringFromJson(value: unknown, fallback = ''): string {
+  // Most fields are texts already: a reply of thousands of records reads them first.
+  if (typeof value === 'string') return value;
   return isNone(value) ? fallback : textOf(value);
 }
 
 /** The value's text form, or null for none and for an empty text. Not trimmed. */
 export function nullableStringFromJson(value: unknown): string | null {
+  if (typeof value === 'string') return value === '' ? null : value;
   if (isNone(value)) return null;
   const text = textOf(value);
   return text === '' ? null : text;
@@ -96,6 +99,8 @@ function intFromText(text: string): number | null {
  * integers or decimal numbers, with surrounding white space. Anything else gives the fallback.
  */
 export function intFromJson(value: unknown, fallback = 0): number {
+  // A safe integer is its own value (-0 reads as 0).
+  if (Number.isSafeInteger(value)) return (value as number) + 0;
   let result: number | null = null;
   if (typeof value === 'number') result = roundHalfAway(value);
   else if (typeof value === 'bigint') result = clampSafeInteger(Number(value));
@@ -137,6 +142,14 @@ export function firstExisting(object: JsonMap, keys: readonly string[]): unknown
   return null;
 }
 
+/** Whether the object has a key of its own (as `Object.keys(o).length > 0`, without the list). */
+export function hasOwnKey(object: JsonMap): boolean {
+  for (const key in object) {
+    if (Object.prototype.hasOwnProperty.call(object, key)) return true;
+  }
+  return false;
+}
+
 /**
  * Reads a list of objects: anything but a list gives []; items that are none, not objects or
  * empty objects are dropped; the rest go through the reader in list order. What the reader
@@ -148,7 +161,7 @@ export function listFromJson<T>(value: unknown, reader: (json: JsonMap) => T): T
   for (const item of value) {
     if (isNone(item)) continue;
     const map = asJsonMap(item);
-    if (Object.keys(map).length === 0) continue;
+    if (!hasOwnKey(map)) continue;
     out.push(reader(map));
   }
   return out;
