@@ -35,6 +35,12 @@ export const productList = (filter: ProductFilter = {}) =>
   query(productKeys.list(filter), ({ api }) => api.products(filter));
 
 /** The same listings as a paged list, for the products tab (only the first page is asked for). */
+/** The products page as it opens: every listing, newest change first. */
+export const ALL_PRODUCTS: ProductFilter = { search: '', approvalStatus: null };
+
+/** How long the products page takes what its opener started reading as its first load. */
+export const PRODUCTS_ADOPT_WITHIN_MS = 2000;
+
 export const productPages = (filter: ProductFilter) =>
   pagedQuery(productKeys.pages(filter), (_page, { api }) => api.products(filter));
 

@@ -347,6 +347,23 @@ describe('DashboardScreen controls', () => {
     expect(summaries).toHaveLength(1);
   });
 
+  test.each(['Listed products: 7', 'Manage listings'])(
+    '"%s" starts reading the products page\'s listings and hold badges as it opens the page',
+    async (label) => {
+      const { api, summaries } = queuedApi();
+      renderDashboard(new FakeDashboardController(api));
+      await act(async () => summaries[0].resolve(summary()));
+      const listings = jest.spyOn(api, 'products');
+      const holds = jest.spyOn(api, 'holds');
+      fireEvent.press(screen.getByLabelText(label));
+      // Both before the page's code or first render: the listings and the two hold statuses.
+      expect(listings).toHaveBeenCalledTimes(1);
+      expect(holds).toHaveBeenCalledTimes(2);
+      expect(openPageMock.mock.calls[0][1]).toBe('ProductsList');
+      await flush();
+    },
+  );
+
   test('"View all" opens the products list', async () => {
     await shown();
     fireEvent.press(screen.getByText('View all'));

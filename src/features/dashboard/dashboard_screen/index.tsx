@@ -13,9 +13,16 @@ import { useLoad } from '@/app/use_load';
 import type { SellerProfile } from '@/models/account';
 import type { VibeClip } from '@/models/vibe';
 import { DASHBOARD_ADOPT_WITHIN_MS, homeDashboard, type HomeData } from '@/services/queries/home';
+import {
+  ALL_PRODUCTS,
+  PRODUCTS_ADOPT_WITHIN_MS,
+  productHoldBadges,
+  productPages,
+} from '@/services/queries/products';
 import { FailedView, LoadingView } from '@/shared/load_views';
 import { showAppSnackBar } from '@/shared/snack_bar';
 import { useAction } from '@/shared/use_action';
+import { usePrefetch } from '@/shared/use_prefetch';
 
 import { HeroPanel } from './hero_panel';
 import { QuickActionsRow } from './quick_actions_row';
@@ -69,6 +76,13 @@ export function DashboardScreen() {
       void openPage(navigation, name, ...params),
     [navigation],
   );
+  const prefetch = usePrefetch();
+  // The listings and their hold badges are on their way while the products page opens.
+  const openProducts = useCallback(() => {
+    prefetch(productPages(ALL_PRODUCTS), PRODUCTS_ADOPT_WITHIN_MS);
+    prefetch(productHoldBadges(), PRODUCTS_ADOPT_WITHIN_MS);
+    open('ProductsList');
+  }, [prefetch, open]);
 
   // The composer is opened once per tap; what it closes with is told only while the dashboard
   // is shown.
@@ -122,13 +136,13 @@ export function DashboardScreen() {
             chatUnreadCount={chatUnreadCount}
             screenWidth={width}
             gridWidth={width - SIDE_MARGIN * 2}
-            onListedProducts={() => open('ProductsList')}
+            onListedProducts={openProducts}
             onProductViews={() => open('Analytics')}
             onPendingInquiries={() => open('Offers', { productId: null, initialStatus: 'pending' })}
             onBuyerMessages={() => open('Conversations')}
           />
           <View style={styles.gap16} />
-          <RecentProductsStrip products={recentProducts} onViewAll={() => open('ProductsList')} />
+          <RecentProductsStrip products={recentProducts} onViewAll={openProducts} />
           <View style={styles.gap18} />
           <QuickActionsRow
             screenWidth={width}
@@ -136,7 +150,7 @@ export function DashboardScreen() {
               open('ProductEditor', { product: null, similarTo: null, improveWithAi: false })
             }
             onRecordVideo={recordVideo}
-            onManageListings={() => open('ProductsList')}
+            onManageListings={openProducts}
             onOrders={() => open('OrdersList')}
           />
         </View>

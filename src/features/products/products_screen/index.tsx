@@ -11,6 +11,7 @@ import { useLatest } from '@/app/use_latest';
 import { useLoad, type LoadState } from '@/app/use_load';
 import type { SellerProduct } from '@/models/product';
 import {
+  PRODUCTS_ADOPT_WITHIN_MS,
   deleteProduct,
   productHoldBadges,
   productPages,
@@ -81,9 +82,10 @@ export function ProductsScreen(_props: ProductsScreenProps) {
   const [dialog, confirm] = useConfirmDialog();
   const ask = useLatest(confirm);
 
-  // The listings and the hold badges load side by side.
-  const list = usePagedList(productPages(sent), { keyOf });
-  const badges = useLoad(productHoldBadges());
+  // The listings and the hold badges load side by side; an opener that started reading them as
+  // the page opened (the dashboard's) hands over those reads.
+  const list = usePagedList(productPages(sent), { keyOf, adoptWithin: PRODUCTS_ADOPT_WITHIN_MS });
+  const badges = useLoad(productHoldBadges(), { adoptWithin: PRODUCTS_ADOPT_WITHIN_MS });
   const { reload } = list;
   const { reload: reloadBadges } = badges;
 
