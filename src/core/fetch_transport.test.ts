@@ -31,6 +31,17 @@ describe('FetchTransport', () => {
     });
   });
 
+  test('a text body leaves in the same turn as the call, before anything queued after it', () => {
+    fetchMock.mockReturnValue(new Promise<Response>(() => undefined));
+    void new FetchTransport().send({
+      method: 'POST',
+      url: 'https://api.example.test/api/v1/auth/login/',
+      headers: {},
+      body: { kind: 'text', text: '{}' },
+    });
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+
   test.each([
     [
       new TypeError('Failed to fetch'),

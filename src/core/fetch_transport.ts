@@ -63,10 +63,14 @@ async function requestBody(request: HttpRequest): Promise<BodyInit | undefined> 
 export class FetchTransport implements HttpTransport {
   async send(request: HttpRequest): Promise<HttpReply> {
     try {
+      // A text body (or none) goes out in the same turn: the request leaves before the redraw
+      // that the caller's own state change (a busy button) has queued.
+      const body = request.body;
       const response = await fetch(request.url, {
         method: request.method,
         headers: request.headers,
-        body: await requestBody(request),
+        body:
+          body === null ? undefined : body.kind === 'text' ? body.text : await requestBody(request),
       });
       const bytes = new Uint8Array(await response.arrayBuffer());
       return { status: response.status, contentType: response.headers.get('content-type'), bytes };

@@ -241,6 +241,30 @@ describe('SellerApi requests', () => {
   });
 });
 
+describe('credentials', () => {
+  test.each<[string, (api: SellerApi) => Promise<unknown>]>([
+    ['sign-in', (a) => a.login('wanjiru@quillmart.test', 'pw')],
+    [
+      'joining',
+      (a) =>
+        a.register({
+          email: 'a@b.test',
+          firstName: 'A',
+          lastName: 'B',
+          password: 'pw',
+          phoneNumber: '',
+        }),
+    ],
+  ])('%s carries no stored token, and its refusal refreshes nothing', async (_, call) => {
+    const { api, transport } = setup({ access_token: 'stale-access', refresh_token: 'stale' });
+    transport.respond = () =>
+      json(401, { detail: 'No active account found with the given credentials' });
+    await expect(call(api)).rejects.toBeInstanceOf(ApiException);
+    expect(transport.requests).toHaveLength(1);
+    expect(transport.requests[0].headers.Authorization).toBeUndefined();
+  });
+});
+
 describe('ids in paths', () => {
   test.each([
     ['a/b', '/api/v1/seller/orders/a%2Fb/'],

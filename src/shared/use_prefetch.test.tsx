@@ -21,16 +21,16 @@ describe('usePrefetch', () => {
 
     const opener = renderHook(() => usePrefetch(), { wrapper });
     act(() => {
-      opener.result.current(list, 2000);
-      opener.result.current(count, 2000);
+      opener.result.current(list, 500);
+      opener.result.current(count, 500);
     });
     expect(loadPage).toHaveBeenCalledWith(1);
     expect(load).toHaveBeenCalledTimes(1);
 
     const shown = renderHook(
       () => ({
-        list: usePagedList(list, { keyOf: (w) => w, adoptWithin: 2000 }),
-        count: useLoad(count, { adoptWithin: 2000 }),
+        list: usePagedList(list, { keyOf: (w) => w, adoptWithin: 500 }),
+        count: useLoad(count, { adoptWithin: 500 }),
       }),
       { wrapper },
     );
@@ -45,5 +45,15 @@ describe('usePrefetch', () => {
     // The page goes on from the prefetched first page.
     await act(async () => shown.result.current.list.loadMore());
     expect(loadPage).toHaveBeenLastCalledWith(2);
+  });
+
+  test('reads even while another screen holds a fresh copy', () => {
+    const load = jest.fn(async () => 3);
+    const count = query(['count'], () => load());
+    const { client, wrapper } = queryWrapper();
+    client.setQueryData(['count'], 2);
+    const opener = renderHook(() => usePrefetch(), { wrapper });
+    act(() => opener.result.current(count, 500));
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });

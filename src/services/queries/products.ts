@@ -38,8 +38,11 @@ export const productList = (filter: ProductFilter = {}) =>
 /** The products page as it opens: every listing, newest change first. */
 export const ALL_PRODUCTS: ProductFilter = { search: '', approvalStatus: null };
 
-/** How long the products page takes what its opener started reading as its first load. */
-export const PRODUCTS_ADOPT_WITHIN_MS = 2000;
+/**
+ * How long after its read the products page takes what its opener started reading as its first
+ * load: about the time the page takes to open, so a copy another screen read earlier is not taken.
+ */
+export const PRODUCTS_ADOPT_WITHIN_MS = 500;
 
 export const productPages = (filter: ProductFilter) =>
   pagedQuery(productKeys.pages(filter), (_page, { api }) => api.products(filter));

@@ -8,15 +8,20 @@ import { SellerNotification } from '@/models/notification';
 import { Paginated } from '@/models/paginated';
 import { object, page, segment } from '@/services/seller_api/replies';
 
+/** Sent with no bearer token (sign-in and joining carry their own credentials). */
+const NO_SESSION = { bearerToken: '' } as const;
+
 /** Sign-in, the seller record, the dashboard, push records and notifications. */
 export abstract class AccountApi {
   abstract readonly client: ApiClient;
 
   async login(identifier: string, password: string): Promise<AuthResult> {
-    const reply = await this.client.postJson('/api/v1/auth/login/', {
-      identifier: identifier.trim(),
-      password: password.trim(),
-    });
+    // Credentials, not a session: no stored token goes with them and a refusal refreshes nothing.
+    const reply = await this.client.postJson(
+      '/api/v1/auth/login/',
+      { identifier: identifier.trim(), password: password.trim() },
+      NO_SESSION,
+    );
     return object(reply, AuthResult.fromJson);
   }
 
@@ -27,13 +32,17 @@ export abstract class AccountApi {
     password: string;
     phoneNumber: string;
   }): Promise<AuthResult> {
-    const reply = await this.client.postJson('/api/v1/auth/register/', {
-      email: args.email.trim(),
-      password: args.password.trim(),
-      first_name: args.firstName.trim(),
-      last_name: args.lastName.trim(),
-      phone_number: args.phoneNumber.trim(),
-    });
+    const reply = await this.client.postJson(
+      '/api/v1/auth/register/',
+      {
+        email: args.email.trim(),
+        password: args.password.trim(),
+        first_name: args.firstName.trim(),
+        last_name: args.lastName.trim(),
+        phone_number: args.phoneNumber.trim(),
+      },
+      NO_SESSION,
+    );
     return object(reply, AuthResult.fromJson);
   }
 
