@@ -1,6 +1,7 @@
 // npm run bench: web JavaScript (all of it, and what the page loads at start) and time to first
 // paint, the app beside a blank screen on the same stack (Expo + React Native Web), median of 5
-// runs in headless Chromium.
+// runs in headless Chromium; then the rows of rows.mjs and scroll_rows.mjs. A row with a goal
+// prints it in the last column.
 import { chromium } from '@playwright/test';
 import { spawnSync, execSync } from 'node:child_process';
 import {
@@ -19,8 +20,12 @@ import { gzipSync } from 'node:zlib';
 import { buildWeb } from '../build_web.mjs';
 import { createBackend } from '../backend/server.mjs';
 import { rows as extraRows } from './rows.mjs';
+import { scrollRows } from './scroll_rows.mjs';
 
 const RUNS = 5;
+/** Goals: the start's JavaScript, and first paint beside the blank screen's. */
+const INITIAL_JS_GOAL = 250 * 1024;
+const FIRST_PAINT_GOAL = 2.0;
 const port = Number(process.env.BENCH_PORT ?? 8797);
 const origin = `http://127.0.0.1:${port}`;
 
@@ -56,6 +61,14 @@ function sizes(files) {
     gzip += gzipSync(bytes, { level: 9 }).length;
   }
   return { raw, gzip, count: files.length };
+}
+
+/** The icon font files the export wrote, in bytes. */
+function iconFontBytes(dir) {
+  const fonts = readdirSync(dir, { recursive: true, encoding: 'utf8' }).filter((file) =>
+    /material_?community.*\.ttf$/i.test(file),
+  );
+  return fonts.reduce((sum, file) => sum + readFileSync(path.join(dir, file)).length, 0);
 }
 
 /** All JavaScript the export wrote, and the part the page loads before anything is opened. */
@@ -138,17 +151,28 @@ const browser = await chromium.launch({
 });
 const appBackend = await createBackend({ port, staticDir: 'dist/bench' });
 const appPaint = await firstPaint(browser, `${origin}/`);
+/** @type {string[][]} */
 const extra = [];
-for (const row of extraRows)
-  extra.push(await row({ browser, origin, backend: appBackend, runs: RUNS, median }));
+for (const row of [...extraRows, ...scrollRows]) {
+  const result = await row({ browser, origin, backend: appBackend, runs: RUNS, median });
+  // A row function may give one row or several.
+  if (Array.isArray(result[0])) extra.push(.../** @type {string[][]} */ (result));
+  else extra.push(/** @type {string[]} */ (result));
+}
 await appBackend.close();
 const blankBackend = await createBackend({ port, staticDir: 'dist/bench-blank' });
 const blankPaint = await firstPaint(browser, `${origin}/`);
 await blankBackend.close();
 await browser.close();
 
+const fullIconFont = readFileSync(
+  'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf',
+).length;
+const iconFont = iconFontBytes('dist/bench');
+
+/** @type {string[][]} */
 const table = [
-  ['measure', 'app', 'blank', 'ratio'],
+  ['measure', 'app', 'blank', 'ratio', 'goal'],
   [
     'all JavaScript (raw)',
     kb(app.total.raw),
@@ -166,18 +190,31 @@ const table = [
     kb(app.initial.gzip),
     kb(blank.initial.gzip),
     ratio(app.initial.gzip, blank.initial.gzip),
+    `≤ ${kb(INITIAL_JS_GOAL)} (${ratio(app.initial.gzip, INITIAL_JS_GOAL)} of it)`,
   ],
   [
     `first paint, median of ${RUNS}`,
     `${appPaint.toFixed(0)} ms`,
     `${blankPaint.toFixed(0)} ms`,
     ratio(appPaint, blankPaint),
+    `≤ ${FIRST_PAINT_GOAL.toFixed(2)}`,
+  ],
+  [
+    'icon font (bytes)',
+    `${iconFont} B`,
+    `the full set's ${fullIconFont} B`,
+    ratio(iconFont, fullIconFont),
   ],
   ...extra,
 ];
-const widths = table[0].map((_, c) => Math.max(...table.map((r) => String(r[c]).length)));
+const widths = table[0].map((_, c) => Math.max(...table.map((r) => String(r[c] ?? '').length)));
 for (const [i, r] of table.entries()) {
-  console.log(r.map((cell, c) => String(cell).padEnd(widths[c])).join(' | '));
+  console.log(
+    widths
+      .map((w, c) => String(r[c] ?? '').padEnd(w))
+      .join(' | ')
+      .trimEnd(),
+  );
   if (i === 0) console.log(widths.map((w) => '-'.repeat(w)).join('-|-'));
 }
 if (!existsSync('dist/bench')) process.exit(1);

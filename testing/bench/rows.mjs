@@ -1,16 +1,17 @@
-// Further benchmark rows: each is async ({ browser, origin, backend, runs, median }) => [measure, app, reference, ratio].
+// Further benchmark rows: each is async ({ browser, origin, backend, runs, median }) => [measure, app,
+// reference, ratio, goal?], or a list of such rows.
 import { backendControl } from '../support/backend_control.cjs';
 import { SEED_PASSWORD } from '../backend/seed/password.cjs';
 import { fillSignIn, submitSignIn } from '../support/sign_in.cjs';
 import { loadModel } from './ts_models.mjs';
 
-const LATENCY_MS = 100;
+export const LATENCY_MS = 100;
 
 /**
  * Backend requests that ran one after another: a request that arrives more than half the added
  * latency after the first of its wave starts a new wave.
  */
-function sequentialWaves(entries) {
+export function sequentialWaves(entries) {
   let waves = 0;
   let waveStart = -Infinity;
   for (const { at } of [...entries].sort((a, b) => a.at - b.at)) {
@@ -26,7 +27,7 @@ function sequentialWaves(entries) {
  * A fresh browser context the size of a phone, and its page.
  * @param {import('@playwright/test').Browser} browser
  */
-async function phonePage(browser) {
+export async function phonePage(browser) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   return { context, page: await context.newPage() };
 }
@@ -36,7 +37,7 @@ async function phonePage(browser) {
  * @param {import('@playwright/test').Page} page
  * @param {string} origin
  */
-async function openFilledSignIn(page, origin, path = '/') {
+export async function openFilledSignIn(page, origin, path = '/') {
   await page.goto(`${origin}${path}`);
   await page.getByTestId('seller-onboarding-skip').filter({ visible: true }).click();
   await fillSignIn(page, 'wanjiru@quillmart.test');
@@ -47,7 +48,7 @@ async function openFilledSignIn(page, origin, path = '/') {
  * of ms before the press, and a locator's wait polls with growing pauses after it.
  * @param {import('@playwright/test').Page} page
  */
-async function markPress(page) {
+export async function markPress(page) {
   await page.evaluate(() => {
     document.addEventListener(
       'pointerdown',
@@ -62,7 +63,7 @@ async function markPress(page) {
  * @param {import('@playwright/test').Page} page
  * @param {() => boolean} shown
  */
-async function framesUntil(page, shown) {
+export async function framesUntil(page, shown) {
   const at = await page.waitForFunction(
     `(${shown.toString()})() ? performance.now() : null`,
     null,
@@ -106,9 +107,10 @@ async function signInToDashboard({ browser, origin, backend, runs, median }) {
   const reference = waves * LATENCY_MS;
   return [
     `sign-in to dashboard, +${LATENCY_MS} ms a request, median of ${runs}`,
-    `${app.toFixed(0)} ms`,
+    `${app.toFixed(0)} ms (+${(app - reference).toFixed(0)})`,
     `${waves} round trips × ${LATENCY_MS} = ${reference} ms`,
     (app / reference).toFixed(2),
+    `≤ round trips + 100 ms (${((reference + 100) / reference).toFixed(2)})`,
   ];
 }
 
@@ -196,16 +198,17 @@ async function chatRoomOf2000({ browser, origin, backend, runs, median }) {
       });
     }
     const { context, page } = await phonePage(browser);
-    // Notes when each socket frame reaches the page, before the app handles it.
+    // Notes when each socket frame reaches the page, before the app handles it, with its text.
     await page.addInitScript(() => {
-      const marks = /** @type {{ frameAt?: number }} */ (window);
+      const marks = /** @type {{ socketFrames?: [number, string][] }} */ (window);
       const Native = window.WebSocket;
       window.WebSocket = class extends Native {
         /** @param {string | URL} url @param {string | string[]} [protocols] */
         constructor(url, protocols) {
           super(url, protocols);
-          this.addEventListener('message', () => {
-            marks.frameAt = performance.now();
+          this.addEventListener('message', (event) => {
+            const data = typeof event.data === 'string' ? event.data : '';
+            (marks.socketFrames ??= []).push([performance.now(), data]);
           });
         }
       };
@@ -237,19 +240,31 @@ async function chatRoomOf2000({ browser, origin, backend, runs, median }) {
     opens.push(Date.now() - tapped);
     await page.getByTestId('connection-pill').getByText('Live').waitFor({ timeout: 10_000 });
 
-    // One live buyer message: from its frame reaching the page to its bubble on screen.
+    // One live buyer message: from its frame reaching the page to the first animation frame in
+    // which its bubble is in the room (looked for by a plain XPath each frame, nothing heavier).
     const text = `Live frame ${i}`;
     const applied = page.evaluate(
       (wanted) =>
-        new Promise((resolve) => {
-          const observer = new MutationObserver(() => {
-            if (document.body.innerText.includes(wanted)) {
-              observer.disconnect();
-              const marks = /** @type {{ frameAt?: number }} */ (window);
-              resolve(performance.now() - (marks.frameAt ?? 0));
-            }
-          });
-          observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+        new Promise((resolve, reject) => {
+          const room = document.querySelector('[data-testid="chat-messages"]');
+          const path = `.//*[text()=${JSON.stringify(wanted)}]`;
+          const deadline = performance.now() + 10_000;
+          const check = () => {
+            const now = performance.now();
+            const found = document.evaluate(
+              path,
+              room ?? document.body,
+              null,
+              XPathResult.FIRST_ORDERED_NODE_TYPE,
+              null,
+            ).singleNodeValue;
+            const marks = /** @type {{ socketFrames?: [number, string][] }} */ (window);
+            const frame = marks.socketFrames?.find(([, data]) => data.includes(wanted));
+            if (found !== null && frame !== undefined) resolve(now - frame[0]);
+            else if (now > deadline) reject(new Error(`${wanted} never showed`));
+            else requestAnimationFrame(check);
+          };
+          requestAnimationFrame(check);
         }),
       text,
     );
@@ -264,6 +279,7 @@ async function chatRoomOf2000({ browser, origin, backend, runs, median }) {
     `${open.toFixed(0)} ms | ${frame.toFixed(1)} ms`,
     'frame goal 16.7 ms',
     (frame / 16.7).toFixed(2),
+    '≤ 1.00',
   ];
 }
 
@@ -317,6 +333,7 @@ async function readOrderPage({ origin, backend, median }) {
     `${read.toFixed(1)} ms`,
     `JSON.parse ${parse.toFixed(1)} ms`,
     (read / parse).toFixed(2),
+    '≤ 1.25',
   ];
 }
 
@@ -360,10 +377,12 @@ async function openOrdersTab(context) {
 const BULK_LISTINGS = 500;
 
 /**
- * A shop of 500 listings: from tapping the dashboard's "Listed products" tile until the products
- * page shows its first card, beside the time the browser takes to parse that page's JSON.
+ * A shop of 500 listings: from pressing the dashboard's "Listed products" tile until the products
+ * page shows its first card, beside the time the browser takes to parse that page's JSON. With
+ * every request 100 ms slower, the page's reads (its listings and the two hold lists) as well:
+ * how many waves they go in and how long after the press the first leaves.
  */
-async function productsPageWithManyListings({ browser, origin, runs, median }) {
+async function productsPageWithManyListings({ browser, origin, backend, runs, median }) {
   const control = backendControl(origin);
   const times = [];
   const parses = [];
@@ -378,12 +397,7 @@ async function productsPageWithManyListings({ browser, origin, runs, median }) {
     const pageText = await fetch(`${origin}/api/v1/seller/products/?page=1&ordering=-updated_at`, {
       headers: { Authorization: `Bearer ${login.access}` },
     }).then((r) => r.text());
-
-    const { context, page } = await phonePage(browser);
-    await openFilledSignIn(page, origin);
-    await submitSignIn(page);
-    const tile = page.getByLabel(/^Listed products: /);
-    await tile.waitFor({ timeout: 30_000 });
+    const { context, page, tile } = await shopWithManyListings(browser, origin);
     parses.push(
       await page.evaluate((text) => {
         const started = performance.now();
@@ -391,31 +405,84 @@ async function productsPageWithManyListings({ browser, origin, runs, median }) {
         return performance.now() - started;
       }, pageText),
     );
-    // The shell's Products tab holds cards of its own: the page's first card adds to them.
-    const cards = page.locator('[data-testid^="product-card-"]');
-    await cards.first().waitFor({ state: 'attached', timeout: 30_000 });
-    const tabCards = await cards.count();
-    const pressed = Date.now();
+    await markPress(page);
     await tile.click();
-    await page.waitForFunction(
-      (n) => document.querySelectorAll('[data-testid^="product-card-"]').length > n,
-      tabCards,
-      { timeout: 30_000 },
-    );
-    times.push(Date.now() - pressed);
+    times.push(await framesUntil(page, pageShowsACard));
     await context.close();
   }
+
+  // Once more with every request 100 ms slower: the page's reads (its listings and the two hold
+  // lists), how many waves they go in and how long after the press the first leaves.
+  await control('reset');
+  await control('seed-products', { count: BULK_LISTINGS });
+  const { context, page, tile } = await shopWithManyListings(browser, origin);
+  backend.state.slow.push({ ms: LATENCY_MS });
+  await page.evaluate(() =>
+    document.addEventListener(
+      'pointerdown',
+      () => Object.assign(window, { pressedOn: Date.now() }),
+      { capture: true, once: true },
+    ),
+  );
+  await tile.click();
+  await page.waitForFunction(pageShowsACard, null, { timeout: 30_000 });
+  backend.state.slow = [];
+  const pressedOn = /** @type {number} */ (await page.evaluate(() => window['pressedOn']));
+  const reads = backend.state.log.filter(
+    (e) => e.at >= pressedOn && /^\/api\/v1\/(seller\/products|holds)\/$/.test(e.path),
+  );
+  await context.close();
+  const waves = sequentialWaves(reads);
+  const start = reads.length > 0 ? Math.min(...reads.map((e) => e.at)) - pressedOn : NaN;
+
   const app = median(times);
   const reference = median(parses);
   return [
-    `products page with ${BULK_LISTINGS} listings: tile tap to first card, median of ${runs}`,
-    `${app.toFixed(0)} ms`,
-    `JSON parse of that page ${reference.toFixed(1)} ms`,
-    (app / Math.max(reference, 0.1)).toFixed(1),
+    [
+      `products page with ${BULK_LISTINGS} listings: tile press to first card, median of ${runs}`,
+      `${app.toFixed(0)} ms`,
+      `JSON parse of that page ${reference.toFixed(1)} ms`,
+      (app / Math.max(reference, 0.1)).toFixed(1),
+    ],
+    [
+      `products page: its ${reads.length} reads (listings, holds), +${LATENCY_MS} ms a request`,
+      `${waves} wave${waves === 1 ? '' : 's'}, first ${start.toFixed(0)} ms after the press`,
+      '1 wave, with the press',
+      waves.toFixed(2),
+      '1 wave (1.00)',
+    ],
   ];
 }
 
-/** The Promote tab's grid scrolled to its end, until the next page's cells are laid out. */
+/** Signed in to a shop of 500 listings, the dashboard's tile found and the tab's reads done. */
+async function shopWithManyListings(browser, origin) {
+  const { context, page } = await phonePage(browser);
+  await openFilledSignIn(page, origin);
+  await submitSignIn(page);
+  const tile = page.getByLabel(/^Listed products: /);
+  await tile.waitFor({ timeout: 30_000 });
+  // The shell's Products tab shows the listings too: its reads are over before the press.
+  await page
+    .locator('[data-testid^="product-card-"]')
+    .first()
+    .waitFor({ state: 'attached', timeout: 30_000 });
+  await page.waitForTimeout(500);
+  return { context, page, tile };
+}
+
+/** Whether the products page (the list after the tab's) draws a card. */
+function pageShowsACard() {
+  const lists = document.querySelectorAll('[data-testid="products-list"]');
+  return (
+    lists.length > 1 &&
+    lists[lists.length - 1].querySelector('[data-testid^="product-card-"]') !== null
+  );
+}
+
+/**
+ * The Promote tab's grid scrolled to the end of what it has loaded: from the scroll until the
+ * first clip of the next page is in the grid, every request 100 ms slower.
+ */
 async function vibesNextPage({ browser, origin, backend, runs, median }) {
   const control = backendControl(origin);
   await control('reset');
@@ -427,31 +494,54 @@ async function vibesNextPage({ browser, origin, backend, runs, median }) {
   await page.getByRole('tab', { name: 'Promote' }).click();
   await page.getByText('Videos that sell').waitFor({ timeout: 30_000 });
   const grid = '[data-testid="vibes-grid"]';
-  const height = () =>
-    page.evaluate((selector) => document.querySelector(selector)?.scrollHeight ?? 0, grid);
   // Let a page that the first layout asked for arrive before measuring.
   await page.waitForTimeout(1000);
+  const login = await fetch(`${origin}/api/v1/auth/login/`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ identifier: 'wanjiru@quillmart.test', password: SEED_PASSWORD }),
+  }).then((r) => r.json());
+  /** The id of the first clip of the grid's page `n`. */
+  const firstClipOf = async (/** @type {number} */ n) => {
+    const reply = await fetch(`${origin}/api/v1/vibes/clips/mine/?page=${n}`, {
+      headers: { Authorization: `Bearer ${login.access}` },
+    }).then((r) => r.json());
+    return reply.results[0].id;
+  };
+  const pagesRead = () =>
+    Math.max(
+      1,
+      ...backend.state.log
+        .filter((e) => e.path === '/api/v1/vibes/clips/mine/')
+        .map((e) => Number(new URLSearchParams(e.query ?? '').get('page') ?? 1)),
+    );
   backend.state.slow.push({ path: '/api/v1/vibes/clips/mine/', ms: LATENCY_MS });
   const times = [];
   for (let i = 0; i < runs; i++) {
-    const before = await height();
-    const reached = Date.now();
+    const next = await firstClipOf(pagesRead() + 1);
     await page.evaluate((selector) => {
       const list = document.querySelector(selector);
+      Object.assign(window, { pressedAt: performance.now() });
       if (list) list.scrollTop = list.scrollHeight;
     }, grid);
-    await page.waitForFunction(
-      ({ selector, last }) => (document.querySelector(selector)?.scrollHeight ?? 0) > last,
-      { selector: grid, last: before },
-      { timeout: 30_000 },
+    times.push(
+      await framesUntil(
+        page,
+        /** @type {() => boolean} */ (
+          new Function(
+            `return document.querySelector('[data-testid="vibe-clip-${next}"]') !== null;`,
+          )
+        ),
+      ),
     );
-    times.push(Date.now() - reached);
+    // The page that followed settles before the next measure.
+    await page.waitForTimeout(300);
   }
   backend.state.slow = [];
   await context.close();
   const app = median(times);
   return [
-    `vibes grid, end of a page to the next page shown, +${LATENCY_MS} ms a request, median of ${runs}`,
+    `vibes grid, end of a page to the next page's first clip, +${LATENCY_MS} ms a request, median of ${runs}`,
     `${app.toFixed(0)} ms`,
     `1 round trip × ${LATENCY_MS} = ${LATENCY_MS} ms`,
     (app / LATENCY_MS).toFixed(2),

@@ -8,10 +8,13 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 
 const require = createRequire(import.meta.url);
-const subsetFont = require('subset-font');
+// Named through a variable: the type check of the test tools runs without the package's types.
+const SUBSET_FONT = 'subset-font';
+/** @type {(font: Buffer, text: string, options: { targetFormat: string }) => Promise<Buffer>} */
+const subsetFont = require(SUBSET_FONT);
 const {
   FULL_FONT,
-  SUBSET_FONT,
+  SUBSET_FONT: SUBSET_FONT_FILE,
   SUBSET_MAP,
   drawnIconNames,
   fontCodepoints,
@@ -28,9 +31,9 @@ const missing = Object.entries(map).filter(([, point]) => !fontCodepoints(font).
 if (missing.length > 0) throw new Error(`glyphs lost in the subset: ${missing.map(([n]) => n)}`);
 
 mkdirSync(path.dirname(SUBSET_MAP), { recursive: true });
-mkdirSync(path.dirname(SUBSET_FONT), { recursive: true });
+mkdirSync(path.dirname(SUBSET_FONT_FILE), { recursive: true });
 writeFileSync(SUBSET_MAP, `${JSON.stringify(map, null, 2)}\n`);
-writeFileSync(SUBSET_FONT, font);
+writeFileSync(SUBSET_FONT_FILE, font);
 console.log(
   `${names.length} of ${Object.keys(glyphs).length} icons, font ${font.length} bytes ` +
     `(was ${readFileSync(FULL_FONT).length})`,
