@@ -4,7 +4,7 @@ import { lazyScreen } from '@/shared/lazy_screen';
 import { ResetPasswordScreen } from './reset_password_screen';
 
 export const authPages = [
-  // A reset link opens straight onto this page, so it stays in the first bundle.
+  // A reset link opens straight onto this page: it comes with the navigation, in no chunk of its own.
   page('ResetPassword', ResetPasswordScreen),
   page(
     'ForgotPassword',
