@@ -51,6 +51,8 @@ export interface UseLoadOptions<T = unknown> {
   /** Values whose change reloads, in `refreshMode`. */
   readonly refreshOn?: readonly unknown[];
   readonly refreshMode?: ReloadMode;
+  /** How each reload that a `refreshOn` change ran has ended (a quiet one's failure, say). */
+  readonly onRefreshed?: (outcome: LoadOutcome) => void;
   /** How a change of the query's key (a filter, a search) shows; the loading view by default. */
   readonly keyChangeMode?: ReloadMode;
   /** Data the screen was handed: shown at once and read again behind it. */
@@ -222,7 +224,10 @@ export function useLoadRuns<T>({
   const seen = useRef<readonly unknown[] | null>(null);
   const refreshRunning = useRef(false);
   const refreshQueued = useRef(false);
-  const startRefreshRef = useLatest(() => start(refreshMode));
+  const startRefreshRef = useLatest(async () => {
+    const outcome = await start(refreshMode);
+    if (isMounted()) options.onRefreshed?.(outcome);
+  });
   useEffect(() => {
     const last = seen.current;
     seen.current = refreshOn;
