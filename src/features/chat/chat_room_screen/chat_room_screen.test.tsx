@@ -381,3 +381,111 @@ test('a reload of an empty conversation still drops a failed message', async () 
   expect(screen.queryByText('Failed')).toBeNull();
   expect(screen.getByText('Start the conversation')).toBeTruthy();
 });
+
+describe('a burst of frames marks read at most once more after the first', () => {
+  // As the backend sends it: a replay of message 1 equals what the load showed.
+  const buyer = (id: number, body = `Buyer ${id}`) =>
+    frame({
+      id,
+      conversation: 7,
+      sender_id: 4,
+      sender_name: 'Achieng Otieno',
+      body,
+      created_at: '2026-05-03T09:05:00',
+    });
+  const replays = Array.from({ length: 300 }, () => buyer(1, 'Is it available in size 12?'));
+  const burst = Array.from({ length: 30 }, (_, i) => buyer(20 + i));
+  test.each<[string, number, number, string[]]>([
+    ['one new message', 1, 1, [buyer(9)]],
+    ['300 replays of a message shown', 0, 0, replays],
+    ['30 new messages while the first mark is on its way', 2, 30, burst],
+    ['a shown message with a new text', 1, 0, [buyer(1, 'Is it in size 14?')]],
+  ])('%s: %i mark-read posts, %i sounds', async (_name, marks, sounds, frames) => {
+    const controller = new RoomController();
+    const channels = await openRoom(controller);
+    await act(async () => channels[0].open());
+    controller.api.markChatConversationRead.mockClear();
+    controller.refreshChatSummary.mockClear();
+    controller.push.clearDisplayedNotifications.mockClear();
+    const first = deferred<undefined>();
+    controller.api.markChatConversationRead.mockReturnValueOnce(first.promise);
+    await act(async () => {
+      for (const data of frames) channels[0].frame(data);
+    });
+    await act(async () => first.resolve(undefined));
+    await flush();
+    expect(controller.api.markChatConversationRead).toHaveBeenCalledTimes(marks);
+    expect(controller.push.clearDisplayedNotifications).toHaveBeenCalledTimes(marks);
+    expect(controller.refreshChatSummary).toHaveBeenCalledTimes(marks);
+    expect(soundPlays()).toBe(sounds);
+    const newest = (JSON.parse(frames[frames.length - 1]) as { message: { body: string } }).message;
+    expect(screen.getAllByText(newest.body)).toHaveLength(1);
+  });
+});
+
+test('a failed send puts its text back in the composer unless the seller typed anew', async () => {
+  const controller = new RoomController();
+  await openRoom(controller);
+  controller.api.sendChatMessage.mockRejectedValueOnce(new ApiException(400, 'Chat is closed.'));
+  await type('KES 2,400 if you take two');
+  await pressSend();
+  expect(screen.getByText('Failed')).toBeTruthy();
+  expect(screen.getByLabelText('Message buyer').props.value).toBe('KES 2,400 if you take two');
+
+  const reply = deferred<ChatMessage>();
+  controller.api.sendChatMessage.mockReturnValueOnce(reply.promise);
+  await pressSend();
+  await type('Or KES 2,200 for one');
+  await act(async () => reply.reject(new ApiException(400, 'Chat is closed.')));
+  expect(screen.getByLabelText('Message buyer').props.value).toBe('Or KES 2,200 for one');
+});
+
+test('a socket that comes back reads the messages again: "Syncing" until they land, each once', async () => {
+  const controller = new RoomController();
+  const channels = await openRoom(controller);
+  await act(async () => channels[0].open());
+  expect(screen.getByText('Live')).toBeTruthy();
+  await act(async () => channels[0].end());
+  expect(screen.getByText('Syncing')).toBeTruthy();
+
+  // Two buyer messages were sent while the socket was down; the seller sends one meanwhile.
+  const missed = deferred<readonly ChatMessage[]>();
+  controller.api.chatMessages.mockReturnValueOnce(missed.promise);
+  const sent = deferred<ChatMessage>();
+  controller.api.sendChatMessage.mockReturnValueOnce(sent.promise);
+  await type('Let me check');
+  await pressSend();
+  await act(async () => jest.advanceTimersByTimeAsync(4000));
+  await act(async () => channels[1].open());
+  expect(controller.api.chatMessages).toHaveBeenCalledTimes(2);
+  expect(screen.getByText('Syncing')).toBeTruthy();
+  expect(screen.getByLabelText('Syncing')).toBeTruthy();
+  expect(screen.getByText('Is it available in size 12?')).toBeTruthy();
+  // A message that arrives live on the new socket before the read lands.
+  await act(async () =>
+    channels[1].frame(frame({ id: 32, conversation: 7, sender_id: 4, body: 'Hello?' })),
+  );
+  await act(async () =>
+    missed.resolve([
+      message(1, 4, 'Is it available in size 12?'),
+      message(30, 4, 'Do you have blue?'),
+      message(31, 4, 'Size 12 please'),
+      message(32, 4, 'Hello?'),
+    ]),
+  );
+  expect(screen.getByText('Live')).toBeTruthy();
+  expect(screen.getByLabelText('Live')).toBeTruthy();
+  for (const text of [
+    'Is it available in size 12?',
+    'Do you have blue?',
+    'Size 12 please',
+    'Hello?',
+  ]) {
+    expect(screen.getAllByText(text)).toHaveLength(1);
+  }
+  // The send on its way stayed, and its reply takes its place.
+  expect(screen.getByText('Sending')).toBeTruthy();
+  await act(async () => sent.resolve(message(33, 2, 'Let me check')));
+  expect(screen.getAllByText('Let me check')).toHaveLength(1);
+  expect(screen.queryByText('Sending')).toBeNull();
+});

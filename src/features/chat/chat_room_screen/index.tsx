@@ -5,12 +5,12 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   Platform,
   RefreshControl,
   ScrollView,
   StyleSheet,
   View,
+  VirtualizedList,
 } from 'react-native';
 import { Appbar, Divider, IconButton, TextInput, Tooltip } from 'react-native-paper';
 
@@ -18,7 +18,8 @@ import { useAppController, useAppState } from '@/app/app_scope';
 import type { PageProps } from '@/app/routes';
 import { AppTheme, BrandColors } from '@/app/theme';
 import { useLatest } from '@/app/use_latest';
-import { useLoad } from '@/app/use_load';
+import { useLoad, type LoadOutcome } from '@/app/use_load';
+import { coalesced } from '@/core/coalesced';
 import { userMessageForError } from '@/core/error_messages';
 import type { ChatMessage } from '@/models/chat';
 import type { SocketConnector } from '@/services/notification_socket_service';
@@ -38,7 +39,8 @@ import { showAppSnackBar } from '@/shared/snack_bar';
 import { useAction } from '@/shared/use_action';
 import { SafetyAction, SafetyActionSheet } from '@/widgets/safety_action_sheet';
 
-import { localChatMessage, replaceMessage, upsertMessage } from '../chat_messages';
+import { ChatLog } from '../chat_log';
+import { localChatMessage, mergeMessages, sameMessage } from '../chat_messages';
 import { ChatRoomSocket, chatFrameMessage } from '../chat_room_socket';
 import { buyerLabel, ChatHeader, LIVE_COLOR, MessageBubble } from './chat_room_parts';
 
@@ -47,9 +49,16 @@ export type ChatRoomScreenProps = PageProps<'ChatRoom'> & {
   readonly connectSocket?: SocketConnector;
 };
 
-function messageKey(message: ChatMessage, index: number): string {
-  return message.id === '' ? `blank-${index}` : message.id;
+/** What the list is drawn from: the log, newest first; a new value after each change. */
+interface ListData {
+  readonly log: ChatLog;
+  readonly count: number;
+  /** The log's changes so far. */
+  readonly version: number;
 }
+
+const listItem = (data: ListData, index: number) => data.log.newest(index);
+const listCount = (data: ListData) => data.count;
 
 const SAFETY_WRITES = { block: blockUser, report: submitTrustReport };
 
@@ -73,73 +82,98 @@ export function ChatRoomScreen({ conversation, connectSocket }: ChatRoomScreenPr
 
   const loaded = useLoad(chatMessageList(conversationId));
   const { reload } = loaded;
-  const [messages, setMessages] = useState<readonly ChatMessage[]>([]);
-  // The list as last stored: each change starts from it, so changes apply one after another.
-  const messagesRef = useRef<readonly ChatMessage[]>([]);
+  // The messages shown, indexed by id and changed in place (a live message costs the same in a
+  // long room); `version` draws each change.
+  const [log] = useState(() => new ChatLog());
+  const [version, setVersion] = useState(0);
   const [connected, setConnected] = useState(false);
+  // A socket that came back may have missed messages: the room reads them again, "Syncing"
+  // until that read lands.
+  const [catchingUp, setCatchingUp] = useState(false);
   const [draft, setDraft] = useState('');
-  const listRef = useRef<FlatList<ChatMessage>>(null);
+  const listRef = useRef<VirtualizedList<ChatMessage>>(null);
   // Messages that arrived live while a load is on its way (the first one from the start); the
   // load's reply keeps them.
   const arrivedDuringLoad = useRef<ChatMessage[] | null>([]);
+  // Whether the reply of the load started last is merged into the list (catching up) or takes
+  // its place (a load the seller asked for).
+  const mergeReply = useRef(false);
   const takenRead = useRef<number | null>(null);
+  const scrollAsked = useRef(false);
 
-  const store = useCallback((next: readonly ChatMessage[]) => {
-    messagesRef.current = next;
-    setMessages(next);
-  }, []);
+  const changed = useCallback(() => setVersion((v) => v + 1), []);
 
   // The list is drawn newest first and upside down, so a long room opens at its newest message
-  // without measuring what lies above; its end is offset 0.
+  // without measuring what lies above; its end is offset 0. One scroll per drawn frame, however
+  // many messages arrived in it.
   const scrollToEnd = useCallback((animated = true) => {
-    requestAnimationFrame(() => listRef.current?.scrollToOffset({ offset: 0, animated }));
+    if (scrollAsked.current) return;
+    scrollAsked.current = true;
+    requestAnimationFrame(() => {
+      scrollAsked.current = false;
+      listRef.current?.scrollToOffset({ offset: 0, animated });
+    });
   }, []);
 
-  // Every step is sent whether or not another mark-read is on its way: a message that came
-  // after the first was sent must be marked too.
+  // Marking read runs once for a burst of messages, and once more after it for those that came
+  // while it ran; a failed step ends it silently (the next load or message marks it again).
   const { call: sendMarkRead } = useAction(markConversationRead);
-  const markRead = useCallback(async () => {
-    try {
-      await sendMarkRead(conversationId);
-      await controller.push.clearDisplayedNotifications();
-      await controller.refreshChatSummary();
-    } catch {
-      // Silent: the next load or frame marks it again.
-    }
-  }, [sendMarkRead, controller, conversationId]);
+  const markReadSteps = useLatest(async () => {
+    await sendMarkRead(conversationId);
+    await controller.push.clearDisplayedNotifications();
+    await controller.refreshChatSummary();
+  });
+  const [markRead] = useState(() => coalesced(() => markReadSteps.current()));
+  useEffect(() => () => markRead.cancel(), [markRead]);
+
+  const settled = useCallback((outcome: LoadOutcome) => {
+    if (outcome.kind === 'done') setCatchingUp(false);
+    return outcome;
+  }, []);
 
   const load = useCallback(() => {
     arrivedDuringLoad.current = [];
-    return reload('loading');
-  }, [reload]);
+    mergeReply.current = false;
+    return reload('loading').then(settled);
+  }, [reload, settled]);
 
-  // A reply that lands replaces the list, keeping what arrived live meanwhile; before the
-  // screen paints, so the list never shows the reply without them.
+  const catchUp = useLatest(() => {
+    setCatchingUp(true);
+    arrivedDuringLoad.current = [];
+    mergeReply.current = true;
+    void reload('silent').then(settled);
+  });
+
+  // A reply that lands replaces the list, keeping what arrived live meanwhile (or, catching up,
+  // joins what is shown); before the screen paints, so the list never shows it without them.
   const reply = loaded.state.status === 'shown' ? loaded.state.data : null;
   useLayoutEffect(() => {
     if (reply === null || reply.read === takenRead.current) return;
     takenRead.current = reply.read;
-    let next: readonly ChatMessage[] = reply.messages;
-    for (const message of arrivedDuringLoad.current ?? []) {
-      if (!next.some((m) => m.id === message.id)) next = upsertMessage(next, message);
+    if (mergeReply.current) {
+      log.reset(mergeMessages(log.all, reply.messages));
+    } else {
+      log.reset(reply.messages);
+      for (const message of arrivedDuringLoad.current ?? []) {
+        if (log.get(message.id) === undefined) log.upsert(message);
+      }
     }
     arrivedDuringLoad.current = null;
-    store(next);
+    changed();
     scrollToEnd(false);
-    void markRead();
-  }, [reply, store, scrollToEnd, markRead]);
+    markRead.request();
+  }, [reply, log, changed, scrollToEnd, markRead]);
 
-  const upsert = useCallback(
-    (message: ChatMessage) => {
-      if (message.id === '') return;
-      store(upsertMessage(messagesRef.current, message));
-      scrollToEnd();
-    },
-    [store, scrollToEnd],
-  );
+  const upsert = (message: ChatMessage) => {
+    if (message.id === '') return;
+    log.upsert(message);
+    changed();
+    scrollToEnd();
+  };
 
   const replace = (localId: string, message: ChatMessage) => {
-    store(replaceMessage(messagesRef.current, localId, message));
+    log.replace(localId, message);
+    changed();
     scrollToEnd();
   };
 
@@ -148,13 +182,15 @@ export function ChatRoomScreen({ conversation, connectSocket }: ChatRoomScreenPr
   const frameHandler = useLatest((data: string) => {
     const message = chatFrameMessage(data, conversationId);
     if (message === null) return false;
-    const known = messagesRef.current.some((m) => m.id === message.id);
+    const shown = log.get(message.id);
+    // A replay of a message as it is shown changes nothing and marks nothing read again.
+    if (shown !== undefined && sameMessage(shown, message)) return false;
     const own = controller.user !== null && message.senderId === controller.user.id;
     arrivedDuringLoad.current?.push(message);
     upsert(message);
-    void markRead();
+    markRead.request();
     // A new message of the buyer's is heard.
-    return !known && !own;
+    return shown === undefined && !own;
   });
 
   useEffect(() => {
@@ -172,6 +208,7 @@ export function ChatRoomScreen({ conversation, connectSocket }: ChatRoomScreenPr
         }
       },
       onConnected: setConnected,
+      onResumed: () => catchUp.current(),
     });
     socket.start();
     return () => {
@@ -205,6 +242,8 @@ export function ChatRoomScreen({ conversation, connectSocket }: ChatRoomScreenPr
         },
         onFailed: (failure) => {
           replace(local.id, local.copyWith({ pending: false, failed: true }));
+          // The text is not lost: it goes back into the composer unless the seller typed anew.
+          setDraft((typed) => (typed === '' ? body : typed));
           showAppSnackBar(userMessageForError(failure));
         },
       },
@@ -229,7 +268,16 @@ export function ChatRoomScreen({ conversation, connectSocket }: ChatRoomScreenPr
     });
   };
 
-  const newestFirst = useMemo(() => [...messages].reverse(), [messages]);
+  const listData = useMemo<ListData>(() => ({ log, count: log.length, version }), [log, version]);
+  // Keys stay with their message as newer ones arrive; an id a load's reply holds twice, or none,
+  // is told apart by its place.
+  const messageKey = useCallback(
+    (message: ChatMessage, index: number) => {
+      const position = log.length - 1 - index;
+      return log.isFirstOfId(position) ? message.id : `${message.id}@${position}`;
+    },
+    [log],
+  );
   // Stable while the user stays the same, so a live frame redraws only the cells that changed.
   const userId = user?.id ?? null;
   const renderMessage = useCallback(
@@ -251,7 +299,7 @@ export function ChatRoomScreen({ conversation, connectSocket }: ChatRoomScreenPr
         onRetry={() => void load()}
       />
     );
-  } else if (messages.length === 0) {
+  } else if (listData.count === 0) {
     listBody = (
       <PageState
         icon="chat"
@@ -261,6 +309,8 @@ export function ChatRoomScreen({ conversation, connectSocket }: ChatRoomScreenPr
     );
   }
 
+  // The pill says "Live" only once the room is caught up with what its socket carries.
+  const live = connected && !catchingUp;
   const appBar = AppTheme.light.components.appBar;
   return (
     <ScreenScaffold
@@ -315,19 +365,19 @@ export function ChatRoomScreen({ conversation, connectSocket }: ChatRoomScreenPr
           </Tooltip>
           <View
             style={styles.barIcon}
-            accessibilityLabel={connected ? 'Live' : 'Syncing'}
+            accessibilityLabel={live ? 'Live' : 'Syncing'}
             testID="connection-icon"
           >
             <MaterialCommunityIcons
-              name={connected ? 'access-point' : 'access-point-off'}
+              name={live ? 'access-point' : 'access-point-off'}
               size={24}
-              color={connected ? LIVE_COLOR : appBar.foregroundColor}
+              color={live ? LIVE_COLOR : appBar.foregroundColor}
             />
           </View>
         </>
       }
     >
-      <ChatHeader conversation={conversation} connected={connected} />
+      <ChatHeader conversation={conversation} connected={live} />
       {listBody !== null ? (
         <ScrollView
           contentContainerStyle={styles.stateArea}
@@ -337,11 +387,13 @@ export function ChatRoomScreen({ conversation, connectSocket }: ChatRoomScreenPr
           {listBody}
         </ScrollView>
       ) : (
-        <FlatList
+        <VirtualizedList
           ref={listRef}
           style={styles.list}
           inverted
-          data={newestFirst}
+          data={listData}
+          getItem={listItem}
+          getItemCount={listCount}
           keyExtractor={messageKey}
           renderItem={renderMessage}
           contentContainerStyle={styles.listContent}
