@@ -1,13 +1,16 @@
 // The chat room's messages, oldest first, with an index by id, so that a live message is placed
 // in the same time in a room of 20 and of 20,000. Changes follow the list rules of
 // chat_messages.ts exactly: an id stands at most once after an upsert or a replace (the first
-// copy wins), the echo of a send takes the place of its local copy. The log changes in place;
-// the room redraws after each change.
+// copy wins), the echo of a send takes the place of its local copy. The log changes in place and
+// tells its listeners after each change.
 import type { ChatMessage } from '@/models/chat';
 
 import { replaceMessage, upsertMessage } from './chat_messages';
 
 const isSending = (message: ChatMessage) => message.pending && !message.failed;
+
+/** What changed: the whole list (a load's reply), or one message placed. */
+export type ChatLogChange = 'reset' | 'update';
 
 export class ChatLog {
   private items: ChatMessage[] = [];
@@ -17,11 +20,24 @@ export class ChatLog {
   private readonly sending = new Set<number>();
   /** A load's reply held an id twice: the next change collapses the list by the rules. */
   private doubled = false;
+  private changes = 0;
+  private readonly listeners = new Set<(change: ChatLogChange) => void>();
 
   static of(list: readonly ChatMessage[]): ChatLog {
     const log = new ChatLog();
     log.reset(list);
     return log;
+  }
+
+  /** How many changes the log has seen. */
+  get version(): number {
+    return this.changes;
+  }
+
+  /** Calls `listener` after each change; gives the unsubscribe. */
+  subscribe(listener: (change: ChatLogChange) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 
   get length(): number {
@@ -54,28 +70,34 @@ export class ChatLog {
   reset(list: readonly ChatMessage[]): void {
     this.items = [...list];
     this.reindex();
+    this.changed('reset');
   }
 
   /** A message of a send or of the socket (see `upsertMessage`). */
   upsert(message: ChatMessage): void {
     if (message.id === '') return;
     if (this.doubled) {
-      this.reset(upsertMessage(this.items, message));
-      return;
+      this.items = upsertMessage(this.items, message);
+      this.reindex();
+    } else {
+      this.place(this.firstAt.get(message.id) ?? this.sendingMatch(message), message);
     }
-    this.place(this.firstAt.get(message.id) ?? this.sendingMatch(message), message);
+    this.changed('update');
   }
 
   /** The reply to a send, or its failed copy, in place of the local message (see `replaceMessage`). */
   replace(localId: string, message: ChatMessage): void {
     if (this.doubled) {
-      this.reset(replaceMessage(this.items, localId, message));
+      this.items = replaceMessage(this.items, localId, message);
+      this.reindex();
+      this.changed('update');
       return;
     }
     let index =
       localId === '' ? this.items.findIndex((m) => m.id === '') : (this.firstAt.get(localId) ?? -1);
     if (index < 0 && message.id !== '') index = this.firstAt.get(message.id) ?? -1;
     this.place(index, message);
+    this.changed('update');
   }
 
   /** The first message being sent that this one echoes (same conversation, sender, body). */
@@ -116,6 +138,11 @@ export class ChatLog {
       this.items.splice(Math.max(other, at), 1);
       this.reindex();
     }
+  }
+
+  private changed(change: ChatLogChange): void {
+    this.changes += 1;
+    for (const listener of [...this.listeners]) listener(change);
   }
 
   private reindex(): void {

@@ -14,7 +14,7 @@ import { FakeController, renderWithApp } from '@/test_support/app_harness';
 import { FakeChannel } from '@/test_support/fake_socket_channel';
 import { deferred } from '@/test_support/deferred';
 
-import { ChatRoomScreen } from './index';
+import { BURST_GAP_MS, ChatRoomScreen } from './index';
 
 jest.mock('@/shared/snack_bar', () => ({
   ...jest.requireActual('@/shared/snack_bar'),
@@ -69,6 +69,8 @@ class RoomController extends FakeController {
 }
 
 const flush = () => act(async () => undefined);
+/** Live messages further apart than this are marked read one by one. */
+const pause = () => act(async () => jest.advanceTimersByTimeAsync(BURST_GAP_MS));
 
 async function openRoom(controller: RoomController, room = conversation()) {
   const channels: FakeChannel[] = [];
@@ -223,6 +225,7 @@ test('live frames: a new buyer message sounds once, a known id and own messages 
   );
   expect(screen.getByText('Blue print?')).toBeTruthy();
   expect(soundPlays()).toBe(1);
+  await pause();
   expect(controller.api.markChatConversationRead).toHaveBeenCalledTimes(1);
 
   await act(async () =>
@@ -232,10 +235,12 @@ test('live frames: a new buyer message sounds once, a known id and own messages 
   );
   expect(screen.getByText('Blue print, size 12?')).toBeTruthy();
   expect(screen.queryByText('Blue print?')).toBeNull();
+  await pause();
   await act(async () =>
     channels[0].frame(frame({ id: 10, conversation: 7, sender_id: 2, body: 'Checking' })),
   );
   expect(soundPlays()).toBe(1);
+  await pause();
   expect(controller.api.markChatConversationRead).toHaveBeenCalledTimes(3);
 
   // Another conversation, another type, no JSON, no id: nothing changes.
@@ -247,6 +252,7 @@ test('live frames: a new buyer message sounds once, a known id and own messages 
   ]) {
     await act(async () => channels[0].frame(data));
   }
+  await pause();
   expect(screen.queryByText('Wrong room')).toBeNull();
   expect(screen.queryByText('Typing')).toBeNull();
   expect(screen.queryByText('No id')).toBeNull();
@@ -382,7 +388,7 @@ test('a reload of an empty conversation still drops a failed message', async () 
   expect(screen.getByText('Start the conversation')).toBeTruthy();
 });
 
-describe('a burst of frames marks read at most once more after the first', () => {
+describe('live messages are marked read once a burst of them has ended', () => {
   // As the backend sends it: a replay of message 1 equals what the load showed.
   const buyer = (id: number, body = `Buyer ${id}`) =>
     frame({
@@ -395,12 +401,20 @@ describe('a burst of frames marks read at most once more after the first', () =>
     });
   const replays = Array.from({ length: 300 }, () => buyer(1, 'Is it available in size 12?'));
   const burst = Array.from({ length: 30 }, (_, i) => buyer(20 + i));
+  // Frames, and "pause" for a gap longer than a burst's. The first mark-read stays on its way
+  // until the end.
   test.each<[string, number, number, string[]]>([
-    ['one new message', 1, 1, [buyer(9)]],
-    ['300 replays of a message shown', 0, 0, replays],
-    ['30 new messages while the first mark is on its way', 2, 30, burst],
-    ['a shown message with a new text', 1, 0, [buyer(1, 'Is it in size 14?')]],
-  ])('%s: %i mark-read posts, %i sounds', async (_name, marks, sounds, frames) => {
+    ['one new message', 1, 1, [buyer(9), 'pause']],
+    ['300 replays of a message shown', 0, 0, [...replays, 'pause']],
+    ['30 new messages in one burst', 1, 30, [...burst, 'pause']],
+    ['a shown message with a new text', 1, 0, [buyer(1, 'Is it in size 14?'), 'pause']],
+    [
+      'a burst while the last one is marked: once more after it',
+      2,
+      2,
+      [buyer(9), 'pause', buyer(10), 'pause'],
+    ],
+  ])('%s: %i mark-read posts, %i sounds', async (_name, marks, sounds, steps) => {
     const controller = new RoomController();
     const channels = await openRoom(controller);
     await act(async () => channels[0].open());
@@ -409,16 +423,17 @@ describe('a burst of frames marks read at most once more after the first', () =>
     controller.push.clearDisplayedNotifications.mockClear();
     const first = deferred<undefined>();
     controller.api.markChatConversationRead.mockReturnValueOnce(first.promise);
-    await act(async () => {
-      for (const data of frames) channels[0].frame(data);
-    });
+    for (const step of steps) {
+      if (step === 'pause') await pause();
+      else await act(async () => channels[0].frame(step));
+    }
     await act(async () => first.resolve(undefined));
     await flush();
     expect(controller.api.markChatConversationRead).toHaveBeenCalledTimes(marks);
     expect(controller.push.clearDisplayedNotifications).toHaveBeenCalledTimes(marks);
     expect(controller.refreshChatSummary).toHaveBeenCalledTimes(marks);
     expect(soundPlays()).toBe(sounds);
-    const newest = (JSON.parse(frames[frames.length - 1]) as { message: { body: string } }).message;
+    const newest = (JSON.parse(steps[steps.length - 2]) as { message: { body: string } }).message;
     expect(screen.getAllByText(newest.body)).toHaveLength(1);
   });
 });

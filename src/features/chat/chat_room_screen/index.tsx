@@ -2,16 +2,8 @@
 // or marked failed later, and the room's own socket over which new messages arrive.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Platform,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-  VirtualizedList,
-} from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View, type VirtualizedList } from 'react-native';
 import { Appbar, Divider, IconButton, TextInput, Tooltip } from 'react-native-paper';
 
 import { useAppController, useAppState } from '@/app/app_scope';
@@ -32,8 +24,6 @@ import {
   sendChatMessage,
   submitTrustReport,
 } from '@/services/queries/chat';
-import { FailedView, LoadingView } from '@/shared/load_views';
-import { PageState } from '@/shared/page_state';
 import { ScreenScaffold } from '@/shared/screen_scaffold';
 import { showAppSnackBar } from '@/shared/snack_bar';
 import { useAction } from '@/shared/use_action';
@@ -42,25 +32,18 @@ import { SafetyAction, SafetyActionSheet } from '@/widgets/safety_action_sheet';
 import { ChatLog } from '../chat_log';
 import { localChatMessage, mergeMessages, sameMessage } from '../chat_messages';
 import { ChatRoomSocket, chatFrameMessage } from '../chat_room_socket';
-import { buyerLabel, ChatHeader, LIVE_COLOR, MessageBubble } from './chat_room_parts';
+import { buyerLabel, ChatHeader, LIVE_COLOR } from './chat_room_parts';
+import { MessageList } from './message_list';
 
 export type ChatRoomScreenProps = PageProps<'ChatRoom'> & {
   /** Opens the socket; tests hand in a fake. */
   readonly connectSocket?: SocketConnector;
 };
 
-/** What the list is drawn from: the log, newest first; a new value after each change. */
-interface ListData {
-  readonly log: ChatLog;
-  readonly count: number;
-  /** The log's changes so far. */
-  readonly version: number;
-}
-
-const listItem = (data: ListData, index: number) => data.log.newest(index);
-const listCount = (data: ListData) => data.count;
-
 const SAFETY_WRITES = { block: blockUser, report: submitTrustReport };
+
+/** Live messages less than this far apart are one burst (no one types that fast). */
+export const BURST_GAP_MS = 100;
 
 const SAFETY_DONE: Readonly<Record<SafetyAction, string>> = {
   block: 'Buyer blocked.',
@@ -83,9 +66,8 @@ export function ChatRoomScreen({ conversation, connectSocket }: ChatRoomScreenPr
   const loaded = useLoad(chatMessageList(conversationId));
   const { reload } = loaded;
   // The messages shown, indexed by id and changed in place (a live message costs the same in a
-  // long room); `version` draws each change.
+  // long room); the list follows it.
   const [log] = useState(() => new ChatLog());
-  const [version, setVersion] = useState(0);
   const [connected, setConnected] = useState(false);
   // A socket that came back may have missed messages: the room reads them again, "Syncing"
   // until that read lands.
@@ -101,8 +83,6 @@ export function ChatRoomScreen({ conversation, connectSocket }: ChatRoomScreenPr
   const takenRead = useRef<number | null>(null);
   const scrollAsked = useRef(false);
 
-  const changed = useCallback(() => setVersion((v) => v + 1), []);
-
   // The list is drawn newest first and upside down, so a long room opens at its newest message
   // without measuring what lies above; its end is offset 0. One scroll per drawn frame, however
   // many messages arrived in it.
@@ -115,8 +95,10 @@ export function ChatRoomScreen({ conversation, connectSocket }: ChatRoomScreenPr
     });
   }, []);
 
-  // Marking read runs once for a burst of messages, and once more after it for those that came
-  // while it ran; a failed step ends it silently (the next load or message marks it again).
+  // One mark-read at a time, and one more after it for what came while it ran; a failed step
+  // ends it silently (the next load or message marks it again). Live messages are marked once a
+  // burst of them has ended: marking after each would flood the backend and redraw every badge
+  // of the app as often.
   const { call: sendMarkRead } = useAction(markConversationRead);
   const markReadSteps = useLatest(async () => {
     await sendMarkRead(conversationId);
@@ -124,7 +106,16 @@ export function ChatRoomScreen({ conversation, connectSocket }: ChatRoomScreenPr
     await controller.refreshChatSummary();
   });
   const [markRead] = useState(() => coalesced(() => markReadSteps.current()));
-  useEffect(() => () => markRead.cancel(), [markRead]);
+  const [markReadAfterBurst] = useState(() =>
+    coalesced(async () => markRead.request(), { quietMs: BURST_GAP_MS }),
+  );
+  useEffect(
+    () => () => {
+      markReadAfterBurst.cancel();
+      markRead.cancel();
+    },
+    [markRead, markReadAfterBurst],
+  );
 
   const settled = useCallback((outcome: LoadOutcome) => {
     if (outcome.kind === 'done') setCatchingUp(false);
@@ -159,21 +150,18 @@ export function ChatRoomScreen({ conversation, connectSocket }: ChatRoomScreenPr
       }
     }
     arrivedDuringLoad.current = null;
-    changed();
     scrollToEnd(false);
     markRead.request();
-  }, [reply, log, changed, scrollToEnd, markRead]);
+  }, [reply, log, scrollToEnd, markRead]);
 
   const upsert = (message: ChatMessage) => {
     if (message.id === '') return;
     log.upsert(message);
-    changed();
     scrollToEnd();
   };
 
   const replace = (localId: string, message: ChatMessage) => {
     log.replace(localId, message);
-    changed();
     scrollToEnd();
   };
 
@@ -188,7 +176,7 @@ export function ChatRoomScreen({ conversation, connectSocket }: ChatRoomScreenPr
     const own = controller.user !== null && message.senderId === controller.user.id;
     arrivedDuringLoad.current?.push(message);
     upsert(message);
-    markRead.request();
+    markReadAfterBurst.request();
     // A new message of the buyer's is heard.
     return shown === undefined && !own;
   });
@@ -268,46 +256,9 @@ export function ChatRoomScreen({ conversation, connectSocket }: ChatRoomScreenPr
     });
   };
 
-  const listData = useMemo<ListData>(() => ({ log, count: log.length, version }), [log, version]);
-  // Keys stay with their message as newer ones arrive; an id a load's reply holds twice, or none,
-  // is told apart by its place.
-  const messageKey = useCallback(
-    (message: ChatMessage, index: number) => {
-      const position = log.length - 1 - index;
-      return log.isFirstOfId(position) ? message.id : `${message.id}@${position}`;
-    },
-    [log],
-  );
-  // Stable while the user stays the same, so a live frame redraws only the cells that changed.
-  const userId = user?.id ?? null;
-  const renderMessage = useCallback(
-    ({ item }: { item: ChatMessage }) => (
-      <MessageBubble message={item} isMine={userId !== null && item.senderId === userId} />
-    ),
-    [userId],
-  );
   const { state } = loaded;
-  let listBody = null;
-  if (state.status === 'loading') {
-    listBody = <LoadingView testID="chat-loading" />;
-  } else if (state.status === 'failed') {
-    listBody = (
-      <FailedView
-        icon="chat-outline"
-        title="Conversation unavailable"
-        message={state.message}
-        onRetry={() => void load()}
-      />
-    );
-  } else if (listData.count === 0) {
-    listBody = (
-      <PageState
-        icon="chat"
-        title="Start the conversation"
-        message="Messages with this buyer appear here."
-      />
-    );
-  }
+  const userId = user?.id ?? null;
+  const reloadList = useCallback(() => void load(), [load]);
 
   // The pill says "Live" only once the room is caught up with what its socket carries.
   const live = connected && !catchingUp;
@@ -378,47 +329,20 @@ export function ChatRoomScreen({ conversation, connectSocket }: ChatRoomScreenPr
       }
     >
       <ChatHeader conversation={conversation} connected={live} />
-      {listBody !== null ? (
-        <ScrollView
-          contentContainerStyle={styles.stateArea}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} />}
-          testID="chat-messages"
-        >
-          {listBody}
-        </ScrollView>
-      ) : (
-        <VirtualizedList
-          ref={listRef}
-          style={styles.list}
-          inverted
-          data={listData}
-          getItem={listItem}
-          getItemCount={listCount}
-          keyExtractor={messageKey}
-          renderItem={renderMessage}
-          contentContainerStyle={styles.listContent}
-          // On the web a refresh control takes the list's flip a second time (and cannot be
-          // pulled there anyway).
-          refreshControl={
-            Platform.OS === 'web' ? undefined : (
-              <RefreshControl refreshing={false} onRefresh={() => void load()} />
-            )
-          }
-          keyboardShouldPersistTaps="handled"
-          initialNumToRender={20}
-          windowSize={7}
-          testID="chat-messages"
-        />
-      )}
+      <MessageList
+        log={log}
+        status={state.status}
+        failure={state.status === 'failed' ? state.message : null}
+        userId={userId}
+        listRef={listRef}
+        onReload={reloadList}
+      />
     </ScreenScaffold>
   );
 }
 
 const styles = StyleSheet.create({
   barIcon: { paddingHorizontal: 12, justifyContent: 'center' },
-  list: { flex: 1 },
-  listContent: { flexGrow: 1, paddingHorizontal: 12, paddingBottom: 8 },
-  stateArea: { flexGrow: 1, minHeight: 240 },
   composer: {
     flexDirection: 'row',
     alignItems: 'flex-end',
