@@ -749,6 +749,7 @@ describe('controls', () => {
       );
       const all = (await call('GET', '/chat/conversations/1/messages/')).body.messages;
       assert.equal(all.at(-1).body, 'Hello 5');
+      assert.equal(all.at(-1).id, res.lastId);
       assert.equal(all.length, 57);
     } finally {
       room.ws.close();

@@ -75,7 +75,7 @@ export async function createBackend({ port = 0, host = '127.0.0.1', staticDir = 
     refresh: new Map(), // refresh token -> user id
     /** @type {{ method?: string, path: string, status: number, body?: unknown, times: number }[]} */
     failures: [],
-    /** @type {{ path?: string, ms: number }[]} */
+    /** @type {{ path?: string, method?: string, reply?: boolean, ms: number }[]} */
     slow: [],
     /** @type {{ method: string, path: string, query?: string, bearer: boolean, via?: string, at: number }[]} */
     log: [],

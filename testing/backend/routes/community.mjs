@@ -755,17 +755,20 @@ export const controls = {
     const prefix = String(body?.text ?? 'Buyer message');
     const started = Date.now();
     let sent = 0;
+    let lastId = null;
     for (let n = 1; n <= count; n += 1) {
       // On a fixed schedule, so a slow send does not slow the ones after it.
       const wait = started + (n - 1) * gapMs - Date.now();
       if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
-      sent += addChatMessage(ctx, conversation, {
+      const added = addChatMessage(ctx, conversation, {
         senderId: conversation.buyer_id,
         senderName: conversation.buyer_name ?? '',
         body: `${prefix} ${n}`,
-      }).sent;
+      });
+      sent += added.sent;
+      lastId = added.message.id;
     }
-    return { count, sent, ms: Date.now() - started };
+    return { count, sent, lastId, ms: Date.now() - started };
   },
 };
 
