@@ -307,7 +307,7 @@ async function supportThreadOf2000({ browser, origin, backend, runs, median }) {
         const bubbles = document.querySelectorAll(
           '[data-testid="support-thread"] [data-testid$="-bubble"]',
         );
-        const bubble = [...bubbles].find((el) => el.textContent?.endsWith(wanted));
+        const bubble = Array.from(bubbles).find((el) => el.textContent?.endsWith(wanted));
         if (!bubble) return false;
         const box = bubble.getBoundingClientRect();
         return box.bottom > 0 && box.top < window.innerHeight;
