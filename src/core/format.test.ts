@@ -1,4 +1,4 @@
-import { compactDate, displayStatus, kes, titleCase } from '@/core/format';
+import { compactDate, displayStatus, fixedDecimals, kes, titleCase } from '@/core/format';
 
 test.each<[number, string]>([
   [0, 'KES 0'],
@@ -12,8 +12,31 @@ test.each<[number, string]>([
   [1500.5, 'KES 1,501'],
   [-0.4, 'KES 0'],
   [NaN, 'KES 0'],
+  [Infinity, 'KES 0'],
+  [Number.MAX_SAFE_INTEGER, 'KES 9,007,199,254,740,991'],
+  [Number.MIN_SAFE_INTEGER, '-KES 9,007,199,254,740,991'],
+  [1e21, 'KES 1,000,000,000,000,000,000,000'],
+  [-1e21, '-KES 1,000,000,000,000,000,000,000'],
 ])('kes(%p) is %p', (amount, expected) => {
   expect(kes(amount)).toBe(expected);
+});
+
+test('kes writes the largest double in grouped digits', () => {
+  const text = kes(1.7e308);
+  expect(text).toMatch(/^KES 169(,\d{3})+$/);
+  expect(text.replace(/\D/g, '')).toHaveLength(309);
+});
+
+test.each<[number, number, string]>([
+  [0.1234, 1, '0.1'],
+  [12.5, 0, '13'],
+  [Number.MAX_SAFE_INTEGER, 1, '9007199254740991.0'],
+  [1e21, 1, '1000000000000000000000.0'],
+  [-1e21, 0, '-1000000000000000000000'],
+  [Infinity, 1, '0.0'],
+  [NaN, 2, '0.00'],
+])('fixedDecimals(%p, %p) is %p', (value, decimals, expected) => {
+  expect(fixedDecimals(value, decimals)).toBe(expected);
 });
 
 describe('compactDate', () => {

@@ -1,18 +1,43 @@
 // What the seller reads for backend values: money, dates and status codes.
 
+/**
+ * The decimal digits of a whole number, however large: JS writes numbers from 1e21 on in
+ * exponent form ("1e+21"), which no formatter may show.
+ */
+function wholeDigits(whole: number): string {
+  return Math.abs(whole) < 1e21 ? Math.abs(whole).toFixed(0) : BigInt(Math.abs(whole)).toString();
+}
+
+/**
+ * A number with a fixed count of decimals, in digits for any finite value ("1000000000000000000000.0",
+ * never "1e+21"); what is not a finite number reads as 0.
+ */
+export function fixedDecimals(value: number, decimals: number): string {
+  const finite = Number.isFinite(value) ? value : 0;
+  if (Math.abs(finite) < 1e21) return finite.toFixed(decimals);
+  // At this size a double holds no fraction.
+  const digits = wholeDigits(finite);
+  return `${finite < 0 ? '-' : ''}${digits}${decimals > 0 ? `.${'0'.repeat(decimals)}` : ''}`;
+}
+
 /** Whole Kenyan shillings with thousands grouping: 1500 → "KES 1,500", -1500 → "-KES 1,500". */
 export function kes(amount: number): string {
   // Money is whole shillings; a stray fraction is rounded (halves away from zero) rather than
   // printed, and a non-number shows as zero.
   const whole = Number.isFinite(amount) ? Math.sign(amount) * Math.round(Math.abs(amount)) : 0;
-  const digits = Math.abs(whole).toFixed(0);
+  return `${whole < 0 ? '-' : ''}KES ${groupedDigits(whole)}`;
+}
+
+/** The digits of a whole number's size in threes: 1234567 → "1,234,567" (no sign). */
+export function groupedDigits(whole: number): string {
+  const digits = wholeDigits(whole);
   let grouped = '';
   for (let i = 0; i < digits.length; i += 1) {
     grouped += digits[i];
     const remaining = digits.length - 1 - i;
     if (remaining > 0 && remaining % 3 === 0) grouped += ',';
   }
-  return `${whole < 0 ? '-' : ''}KES ${grouped}`;
+  return grouped;
 }
 
 // ISO-8601 date, or date and time with an optional offset; "20250305" and a space in place of

@@ -52,6 +52,30 @@ describe('intFromJson', () => {
   test('default fallback is 0', () => {
     expect(intFromJson('x')).toBe(0);
   });
+
+  // Beyond 2^53 a number is no longer exact and would print in exponent form.
+  const MAX = Number.MAX_SAFE_INTEGER;
+  const MIN = Number.MIN_SAFE_INTEGER;
+  test.each<[unknown, number]>([
+    [MAX, MAX],
+    [MIN, MIN],
+    [MAX + 1, MAX],
+    [MIN - 1, MIN],
+    [1e21, MAX],
+    [-1e21, MIN],
+    [1.7e308, MAX],
+    [-1.7e308, MIN],
+    ['9007199254740991', MAX],
+    ['9007199254740993', MAX],
+    ['1e21', MAX],
+    ['-1.7e308', MIN],
+    ['1'.repeat(400), MAX],
+    [`-${'9'.repeat(400)}`, MIN],
+    [`0x${'F'.repeat(300)}`, MAX],
+    [BigInt('123456789012345678901234567890'), MAX],
+  ])('%p is held to the safe range: %p', (value, expected) => {
+    expect(intFromJson(value)).toBe(expected);
+  });
 });
 
 describe('boolFromJson', () => {

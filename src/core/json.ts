@@ -2,8 +2,9 @@
 // default instead of an error, so one odd field never fails a whole screen.
 //
 // Numbers: after JSON.parse there is no integer/real distinction, so a number whose value is
-// whole (12 and 12.0 alike) counts as an integer everywhere below. Integers beyond 2^53 lose
-// precision like any JS number.
+// whole (12 and 12.0 alike) counts as an integer everywhere below. Integers are held to the
+// safe-integer range: beyond it a JS number is no longer exact, and a count or an amount of
+// 1e300 would reach the screens as "1e+300".
 
 /** A JSON object with text keys. */
 export type JsonMap = Record<string, unknown>;
@@ -59,10 +60,15 @@ export function nullableStringFromJson(value: unknown): string | null {
   return text === '' ? null : text;
 }
 
-/** Rounds to the nearest integer, halves away from zero; non-finite gives null. */
+/** A whole number held to the safe-integer range (±9,007,199,254,740,991). */
+export function clampSafeInteger(value: number): number {
+  return Math.min(Number.MAX_SAFE_INTEGER, Math.max(Number.MIN_SAFE_INTEGER, value));
+}
+
+/** Rounds to the nearest integer, halves away from zero, in the safe range; non-finite gives null. */
 function roundHalfAway(value: number): number | null {
   if (!Number.isFinite(value)) return null;
-  const rounded = Math.sign(value) * Math.round(Math.abs(value));
+  const rounded = clampSafeInteger(Math.sign(value) * Math.round(Math.abs(value)));
   return rounded === 0 ? 0 : rounded;
 }
 
@@ -72,11 +78,12 @@ const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 function intFromText(text: string): number | null {
   const trimmed = text.trim();
-  if (INTEGER_TEXT.test(trimmed)) return roundHalfAway(Number(trimmed));
+  // Integer texts are whole however long; past the range of a double they clamp as well.
+  if (INTEGER_TEXT.test(trimmed)) return clampSafeInteger(Number(trimmed)) || 0;
   const hex = HEX_TEXT.exec(trimmed);
   if (hex) {
     const magnitude = parseInt(hex[2], 16);
-    return roundHalfAway(hex[1] === '-' ? -magnitude : magnitude);
+    return clampSafeInteger(hex[1] === '-' ? -magnitude : magnitude) || 0;
   }
   // Non-finite text ("Infinity", "NaN", "1e999") is not a number the backend sends; it gives
   // the fallback rather than failing the reading.
@@ -91,7 +98,7 @@ function intFromText(text: string): number | null {
 export function intFromJson(value: unknown, fallback = 0): number {
   let result: number | null = null;
   if (typeof value === 'number') result = roundHalfAway(value);
-  else if (typeof value === 'bigint') result = Number(value);
+  else if (typeof value === 'bigint') result = clampSafeInteger(Number(value));
   else if (typeof value === 'string') result = intFromText(value);
   return result ?? fallback;
 }

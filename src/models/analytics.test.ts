@@ -72,6 +72,11 @@ describe('SellerOverview.fromJson', () => {
     [true, 0],
     [[7], 0],
     [null, 0],
+    [Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER],
+    [1e21, Number.MAX_SAFE_INTEGER],
+    [-1.7e308, Number.MIN_SAFE_INTEGER],
+    ['9'.repeat(400), Number.MAX_SAFE_INTEGER],
+    [`0x${'f'.repeat(300)}`, Number.MAX_SAFE_INTEGER],
   ])('a count of %j reads as %j', (value, count) => {
     expect(SellerOverview.fromJson({ products: { live: value } }).products.live).toBe(count);
   });
@@ -82,6 +87,11 @@ describe('SellerOverview.fromJson', () => {
     ['1e-2', 0.01],
     ['x', 0],
     [null, 0],
+    [1e21, 1e21],
+    // Its percentage would be Infinity.
+    [1.7e308, 0],
+    [-1.7e308, 0],
+    ['1.7e308', 0],
   ])('a cancellation rate of %j reads as %j', (value, rate) => {
     expect(
       SellerOverview.fromJson({ orders: { cancellation_rate: value } }).orders.cancellationRate,
@@ -169,5 +179,16 @@ describe('ProductAnalytics.fromJson', () => {
         primary_image: null,
       }),
     ).toMatchObject({ name: '', price: 0, primaryImage: '', conversionRate: 0.12, views: 40 });
+  });
+
+  test.each([
+    [1.7e308, 1e21, 0, Number.MAX_SAFE_INTEGER],
+    ['1.7e308', '1e21', 0, 0],
+    [0.5, Number.MAX_SAFE_INTEGER, 0.5, Number.MAX_SAFE_INTEGER],
+  ])('a rate of %j and revenue of %j read as %j and %j', (rate, revenue, readRate, readRevenue) => {
+    expect(ProductAnalytics.fromJson({ conversion_rate: rate, revenue })).toMatchObject({
+      conversionRate: readRate,
+      revenue: readRevenue,
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { asJsonMap, stringFromJson, type JsonMap } from '@/core/json';
+import { asJsonMap, clampSafeInteger, stringFromJson, type JsonMap } from '@/core/json';
 import { parseIsoDateTime } from '@/models/date_time';
 import { valueOf } from '@/models/value';
 
@@ -6,7 +6,7 @@ import { valueOf } from '@/models/value';
 // or amount sent as decimal text ("3.5") reads as 0 here, not rounded.
 
 function roundHalfAway(value: number): number {
-  const rounded = Math.sign(value) * Math.round(Math.abs(value));
+  const rounded = clampSafeInteger(Math.sign(value) * Math.round(Math.abs(value)));
   return rounded === 0 ? 0 : rounded;
 }
 
@@ -30,11 +30,11 @@ function parseReal(value: unknown): number | null {
 function _int(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? roundHalfAway(value) : 0;
   const text = textOf(value).trim();
-  if (WHOLE_TEXT.test(text)) return roundHalfAway(Number(text));
+  if (WHOLE_TEXT.test(text)) return clampSafeInteger(Number(text)) || 0;
   const hex = HEX_TEXT.exec(text);
   if (hex) {
     const magnitude = parseInt(hex[2], 16);
-    return Number.isFinite(magnitude) ? (hex[1] === '-' ? -magnitude : magnitude) : 0;
+    return clampSafeInteger(hex[1] === '-' ? -magnitude : magnitude) || 0;
   }
   return 0;
 }
@@ -42,6 +42,12 @@ function _int(value: unknown): number {
 function _double(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
   return parseReal(value) ?? 0;
+}
+
+/** A fraction shown as a percentage: one whose percentage is not a finite number reads as 0. */
+function _ratio(value: unknown): number {
+  const ratio = _double(value);
+  return Number.isFinite(ratio * 100) ? ratio : 0;
 }
 
 function _nullableDouble(value: unknown): number | null {
@@ -114,7 +120,7 @@ export class OrderStats extends valueOf<OrderStatsFields>() {
       total: _int(map.total),
       delivered: _int(map.delivered),
       cancelled: _int(map.cancelled),
-      cancellationRate: _double(map.cancellation_rate),
+      cancellationRate: _ratio(map.cancellation_rate),
     });
   }
 }
@@ -244,7 +250,7 @@ export class ProductAnalytics extends valueOf<ProductAnalyticsFields>() {
       ordersCount: _int(map.orders_count),
       views: _int(map.views),
       wishlist: _int(map.wishlist),
-      conversionRate: _double(map.conversion_rate),
+      conversionRate: _ratio(map.conversion_rate),
     });
   }
 }

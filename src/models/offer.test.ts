@@ -151,6 +151,11 @@ describe('ProductHold', () => {
     ${10}        | ${'10 days'}
     ${3}         | ${'3 days'}
     ${1}         | ${'1 day'}
+    ${1e21}      | ${'9007199254740991 days'}
+    ${1e300}     | ${'9007199254740991 days'}
+    ${1.7e308}   | ${'9007199254740991 days'}
+    ${'1e300'}   | ${'9007199254740991 days'}
+    ${-1e300}    | ${'1 week'}
   `('holdLengthLabel of $days days is $label', ({ days, label }) => {
     expect(ProductHold.fromJson({ hold_days: days }).holdLengthLabel).toBe(label);
   });

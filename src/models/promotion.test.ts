@@ -101,6 +101,9 @@ describe('SellerPromotionCode', () => {
     ['12.5', null],
     ['twelve', null],
     [false, null],
+    [1e21, Number.MAX_SAFE_INTEGER],
+    [-1.7e308, Number.MIN_SAFE_INTEGER],
+    ['9'.repeat(30), Number.MAX_SAFE_INTEGER],
   ])('remaining_redemptions %j reads as %j', (value, remaining) => {
     expect(
       SellerPromotionCode.fromJson({ remaining_redemptions: value }).remainingRedemptions,
@@ -111,6 +114,8 @@ describe('SellerPromotionCode', () => {
     ['fixed_amount', 1500, 'KES 1500 off'],
     ['percentage', 15, '15% off'],
     ['bundle', 250, 'KES 250 off'],
+    ['percentage', 1e21, '9007199254740991% off'],
+    ['fixed_amount', 1.7e308, 'KES 9007199254740991 off'],
   ])('discountLabel of %s %d is %j', (type, amount, label) => {
     expect(SellerPromotionCode.fromJson({ discount_type: type, amount }).discountLabel).toBe(label);
   });

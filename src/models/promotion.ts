@@ -1,6 +1,7 @@
 import {
   asJsonMap,
   boolFromJson,
+  clampSafeInteger,
   intFromJson,
   nullableStringFromJson,
   stringFromJson,
@@ -47,14 +48,14 @@ function _nullableInt(value: unknown): number | null {
   if (value === null || value === undefined) return null;
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) return null;
-    const rounded = Math.sign(value) * Math.round(Math.abs(value));
+    const rounded = clampSafeInteger(Math.sign(value) * Math.round(Math.abs(value)));
     return rounded === 0 ? 0 : rounded;
   }
   if (typeof value !== 'string') return null;
   const text = value.trim();
-  if (WHOLE_TEXT.test(text)) return Number(text);
+  if (WHOLE_TEXT.test(text)) return clampSafeInteger(Number(text)) || 0;
   const hex = HEX_TEXT.exec(text);
-  if (hex) return (hex[1] === '-' ? -1 : 1) * parseInt(hex[2], 16);
+  if (hex) return clampSafeInteger((hex[1] === '-' ? -1 : 1) * parseInt(hex[2], 16)) || 0;
   return null;
 }
 

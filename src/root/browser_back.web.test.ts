@@ -30,9 +30,11 @@ class FakeWindow {
   back() {
     this.traverse(-1);
   }
+  // As Chromium does, the entry a step goes to is fixed when it is asked for, and the step is
+  // taken a moment later, after any entries pushed meanwhile.
   private traverse(delta: number) {
+    const next = this.position + delta;
     setTimeout(() => {
-      const next = this.position + delta;
       if (next < 0) {
         this.left = true; // off to whatever came before the app
         return;
@@ -165,6 +167,11 @@ describe('overlays', () => {
         });
         return true;
       },
+      /** Its owner closes it. */
+      close() {
+        count -= 1;
+        notify();
+      },
       subscribe(listener: () => void) {
         listeners.add(listener);
         return () => listeners.delete(listener);
@@ -187,6 +194,31 @@ describe('overlays', () => {
     win.back();
     await settle();
     expect(navigation.pages).toEqual(['AppHome']);
+    expect(win.left).toBe(false);
+  });
+
+  test('overlays closing and opening faster than the browser steps back keep to the pages', async () => {
+    const win = new FakeWindow();
+    const navigation = new FakeNavigation();
+    const screens = overlays();
+    navigation.handle = followBrowserBack(navigation, win as unknown as Window, screens);
+    navigation.open('ProductImages');
+    // A batch of photos: each crop screen closes and the next one opens at once.
+    screens.open();
+    for (let photo = 2; photo <= 3; photo += 1) {
+      screens.close();
+      screens.open();
+    }
+    screens.close();
+    await settle();
+    await settle();
+    expect(win.position).toBe(1);
+    expect(navigation.pages).toEqual(['AppHome', 'ProductImages']);
+    // Back then closes the page, and the next stays in the app.
+    win.back();
+    await settle();
+    expect(navigation.pages).toEqual(['AppHome']);
+    expect(win.position).toBe(0);
     expect(win.left).toBe(false);
   });
 

@@ -36,32 +36,36 @@ export function followBrowserBack(
 ): BrowserBackHandle {
   // Our entries above the page's own first one; after a reload the entry may be one of ours.
   let depth = depthOf(win.history.state);
-  // Steps back taken to follow pages the app closed itself; their popstate is no Back press.
-  let ownSteps = 0;
+  // A step back taken to follow what the app closed itself is on its way; its popstate is no Back
+  // press. Nothing is pushed meanwhile: the browser fixes a step's target when it is asked for
+  // and takes it later, so an entry pushed in between (the next photo's crop screen) would be
+  // stepped over, and the entries would drift below the app's, out of it in the end.
+  let stepping = false;
 
   const pageIndex = () => (navigation.isReady() ? (navigation.getRootState()?.index ?? 0) : 0);
   // Overlays lie above the top page.
   const stackIndex = () => pageIndex() + overlays.count;
 
   const update = () => {
+    if (stepping) return; // once the step lands, the entries follow what is open then
     const index = stackIndex();
     while (depth < index) {
       depth += 1;
       win.history.pushState({ [DEPTH]: depth }, '');
     }
     if (depth > index) {
-      ownSteps += 1;
+      stepping = true;
       win.history.go(index - depth);
-      depth = index;
     }
   };
 
   const onPopState = (event: PopStateEvent) => {
-    if (ownSteps > 0) {
-      ownSteps -= 1;
+    depth = depthOf(event.state);
+    if (stepping) {
+      stepping = false;
+      update();
       return;
     }
-    depth = depthOf(event.state);
     const index = stackIndex();
     if (index > depth && overlays.count > 0) {
       // The top overlay closes and its entry is gone; one that stays gets its entry back.

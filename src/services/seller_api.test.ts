@@ -268,6 +268,33 @@ describe('ids in paths', () => {
     expect(transport.requests).toHaveLength(0);
   });
 
+  // An empty filter would be dropped from the query and ask for every listing's records.
+  describe.each(['', '.', '..'])('a list filtered by %j', (id) => {
+    test.each<[string, (api: SellerApi) => Promise<unknown>]>([
+      ['productImages', (a) => a.productImages(id)],
+      ['offers', (a) => a.offers({ productId: id })],
+      ['offers with a status', (a) => a.offers({ productId: id, status: 'pending' })],
+      ['holds', (a) => a.holds('active', { productId: id })],
+      ['disputes', (a) => a.disputes(id)],
+    ])('%s is refused before any request', async (_name, call) => {
+      const { api, transport } = setup();
+      await expect(call(api)).rejects.toEqual(new ApiException(0, INVALID_ID_MESSAGE));
+      expect(transport.requests).toHaveLength(0);
+    });
+  });
+
+  test('a filter id is sent as given, and none leaves the filter out', async () => {
+    const { api, transport } = setup();
+    await api.offers({ productId: 'a&b' });
+    await api.holds(null, { productId: null });
+    await api.productImages(' 7 ');
+    expect(transport.requests.map((r) => new URL(r.url).search)).toEqual([
+      '?page=1&product=a%26b&ordering=-created_at',
+      '?page=1&ordering=-created_at',
+      '?product=+7+&ordering=sort_order',
+    ]);
+  });
+
   test('a status from notification data is query-encoded', async () => {
     const { api, transport } = setup();
     await api.offers({ status: 'pending&product=9' });

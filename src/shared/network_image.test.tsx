@@ -4,8 +4,8 @@ import { Image } from 'expo-image';
 import { NetworkImageBox, NetworkImageFill } from './network_image';
 
 describe('NetworkImageBox', () => {
-  test.each([null, ''])(
-    'without a URL (%j) shows the fallback icon and requests nothing',
+  test.each([null, '', 'javascript:alert(1)', 'file:///data/secure.db', 'content://media/1'])(
+    'without a loadable URL (%j) shows the fallback icon and requests nothing',
     (url) => {
       render(<NetworkImageBox url={url} blurHash="LEHV6nWB2yk8" size={64} icon="image-outline" />);
       expect(screen.getByTestId('image-fallback')).toBeTruthy();
@@ -53,14 +53,24 @@ describe('NetworkImageBox', () => {
     rerender(<NetworkImageBox url="https://cdn.example/b.jpg" size={64} icon="image-outline" />);
     expect(screen.UNSAFE_getByType(Image).props.source.uri).toBe('https://cdn.example/b.jpg');
   });
+
+  test('a relative address loads from the API host', () => {
+    render(<NetworkImageBox url="/media/products/4-1.jpg" size={64} icon="image-outline" />);
+    expect(screen.UNSAFE_getByType(Image).props.source.uri).toBe(
+      'https://api.quillmart.co.ke/media/products/4-1.jpg',
+    );
+  });
 });
 
 describe('NetworkImageFill', () => {
-  test.each([null, ''])('without a URL (%j) shows only the loading surface', (url) => {
-    render(<NetworkImageFill url={url} icon="tshirt-crew-outline" />);
-    expect(screen.getByTestId('image-loading-surface')).toBeTruthy();
-    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
-  });
+  test.each([null, '', 'intent://scan/#Intent;end'])(
+    'without a loadable URL (%j) shows only the loading surface',
+    (url) => {
+      render(<NetworkImageFill url={url} icon="tshirt-crew-outline" />);
+      expect(screen.getByTestId('image-loading-surface')).toBeTruthy();
+      expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+    },
+  );
 
   test('keeps the loading surface under the image and alone after a failure', () => {
     render(

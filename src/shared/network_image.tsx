@@ -5,6 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { AppRadius } from '@/app/theme';
+import { appConfig } from '@/core/config';
+import { loadableMediaAddress } from '@/core/media_address';
 
 import type { AppIconName } from './app_icon';
 
@@ -12,11 +14,11 @@ const FADE_IN_MS = 500;
 
 /**
  * Tracks a failed load per address, so a new address gets a fresh attempt. Returns the address to
- * load (none when it is missing, empty or has failed) and the error callback.
+ * load (none when it is missing, may not be loaded or has failed) and the error callback.
  */
 function useLoadableUrl(url: string | null | undefined): [string | null, () => void] {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  const present = url != null && url !== '' ? url : null;
+  const present = loadableMediaAddress(url, appConfig.apiBaseUrl);
   const loadable = present !== null && present !== failedUrl ? present : null;
   return [loadable, () => setFailedUrl(present)];
 }

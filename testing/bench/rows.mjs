@@ -467,6 +467,74 @@ async function chatFrameInLongRoom(context) {
   ];
 }
 
+const THREAD_MESSAGES = 2000;
+
+/**
+ * A support thread of 2,000 messages: ms from the tap to its newest message in view, and the
+ * bubbles mounted then against the messages it holds.
+ */
+async function supportThreadOf2000({ browser, origin, backend, runs, median }) {
+  const control = backendControl(origin);
+  const opens = [];
+  const mounted = [];
+  for (let i = 0; i < runs; i++) {
+    await control('reset');
+    const inquiry = backend.state.db.supportInquiries.find((item) => item.id === 2);
+    const start = Date.parse('2026-05-01T08:00:00Z');
+    inquiry.messages = Array.from({ length: THREAD_MESSAGES }, (_, n) => ({
+      id: 10_000 + n,
+      author_type: n % 2 === 0 ? 'seller' : 'admin',
+      author_email: n % 2 === 0 ? 'wanjiru@quillmart.test' : 'support@quillmart.test',
+      body: `Thread message ${n + 1}`,
+      created_at: new Date(start + n * 60_000).toISOString(),
+    }));
+    const { context, page } = await phonePage(browser);
+    await openFilledSignIn(page, origin);
+    await submitSignIn(page);
+    await page.getByLabel('Listed products: 8').waitFor({ timeout: 30_000 });
+    await page.getByRole('tab', { name: 'More' }).click();
+    await page
+      .getByRole('button', { name: /^Help & support/ })
+      .filter({ visible: true })
+      .click();
+    const card = page.getByText('Video upload keeps failing').filter({ visible: true });
+    await card.waitFor();
+    const tapped = Date.now();
+    await card.click();
+    const newest = `Thread message ${THREAD_MESSAGES}`;
+    await page.waitForFunction(
+      (wanted) => {
+        const bubbles = document.querySelectorAll(
+          '[data-testid="support-thread"] [data-testid$="-bubble"]',
+        );
+        const bubble = Array.from(bubbles).find((el) => el.textContent?.endsWith(wanted));
+        if (!bubble) return false;
+        const box = bubble.getBoundingClientRect();
+        return box.bottom > 0 && box.top < window.innerHeight;
+      },
+      newest,
+      { polling: 'raf', timeout: 30_000 },
+    );
+    opens.push(Date.now() - tapped);
+    mounted.push(
+      await page.evaluate(
+        () =>
+          document.querySelectorAll('[data-testid="support-thread"] [data-testid$="-bubble"]')
+            .length,
+      ),
+    );
+    await context.close();
+  }
+  const open = median(opens);
+  const bubbles = median(mounted);
+  return [
+    `support thread of ${THREAD_MESSAGES}: open to newest | bubbles mounted, median of ${runs}`,
+    `${open.toFixed(0)} ms | ${bubbles}`,
+    `${THREAD_MESSAGES} messages`,
+    (bubbles / THREAD_MESSAGES).toFixed(2),
+  ];
+}
+
 /** Copies of the seeded orders under new ids and numbers, newest first, `n` in all. */
 function manyOrders(seeded, n) {
   const start = Date.now();
@@ -795,6 +863,7 @@ export const rows = [
   notificationReplays,
   chatStream,
   chatFrameInLongRoom,
+  supportThreadOf2000,
   postVibe,
   productLinkToPage,
 ];

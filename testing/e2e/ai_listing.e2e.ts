@@ -3,7 +3,15 @@
 import { test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { BACKEND, control, expect, shot, signInAtHome, openProductsTab } from './support';
+import {
+  BACKEND,
+  control,
+  expect,
+  expectOnTop,
+  shot,
+  signInAtHome,
+  openProductsTab,
+} from './support';
 
 const PHOTO = readFileSync(path.join(__dirname, 'fixtures', 'kitenge_dress.png'));
 
@@ -17,8 +25,9 @@ async function chooseAiPhoto(page: Page, name: string): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Choose photo' }).click();
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PHOTO });
-  await expect(page.getByText('Frame the item for AI')).toBeVisible();
+  await expectOnTop(page.getByText('Frame the item for AI'));
   await expect(page.getByTestId('crop-frame')).toBeVisible();
+  await expectOnTop(page.getByRole('button', { name: 'Crop', exact: true }));
   await page.getByRole('button', { name: 'Crop', exact: true }).click();
   await expect(page.getByText('Photo ready')).toBeVisible();
 }
@@ -52,14 +61,12 @@ test('a first listing from an AI draft: reviewed, applied, saved with its photo'
   await shot(page, info, 'photo ready');
 
   await page.getByTestId('generate-ai-listing-draft').click();
-  await expect(page.getByText('Review AI draft')).toBeVisible();
-  await expect(page.getByText('AI is very sure')).toBeVisible();
-  await expect(page.getByText('94% confidence')).toBeVisible();
+  await expectOnTop(page.getByText('Review AI draft'));
+  await expectOnTop(page.getByText('AI is very sure'));
+  await expectOnTop(page.getByText('94% confidence'));
   await shot(page, info, 'review sheet');
   await page.getByRole('button', { name: 'Apply 8' }).click();
-  await expect(
-    page.getByText('Applied 8 AI suggestions. Review them before saving.'),
-  ).toBeVisible();
+  await expectOnTop(page.getByText('Applied 8 AI suggestions. Review them before saving.'));
   await expect(page.getByLabel('Product name')).toHaveValue('Kitenge wrap dress');
   await expect(page.getByRole('button', { name: 'Category: Dresses' })).toBeVisible();
   await expect(page.getByTestId('ai-applied-name')).toBeVisible();
@@ -68,6 +75,7 @@ test('a first listing from an AI draft: reviewed, applied, saved with its photo'
   // The seller sets what AI never does: price and condition.
   await page.getByLabel('Price').fill('2,400');
   await page.getByRole('button', { name: /^Condition/ }).click();
+  await expectOnTop(page.getByRole('menuitem', { name: 'New' }));
   await page.getByRole('menuitem', { name: 'New' }).click();
   await page.getByRole('button', { name: 'Save & add photos' }).click();
   await expect(page.getByText('Kitenge wrap dress media')).toBeVisible();
@@ -98,17 +106,17 @@ test('a failing draft request leaves the typed fields; a blurry photo asks for a
   await chooseAiPhoto(page, 'jacket.png');
   await control('fail', { path: '/api/v1/products/ai/draft/', status: 500 });
   await page.getByTestId('generate-ai-listing-draft').click();
-  await expect(
+  await expectOnTop(
     page.getByText(
       'AI could not prepare a draft. Quillmart is having trouble right now. Please try again shortly. You can continue manually.',
     ),
-  ).toBeVisible();
+  );
   await expect(page.getByLabel('Product name')).toHaveValue('Ankara bomber jacket');
   await shot(page, info, 'draft failed');
 
   await chooseAiPhoto(page, 'blurry.png');
   await page.getByTestId('generate-ai-listing-draft').click();
-  await expect(page.getByText('Try another photo')).toBeVisible();
+  await expectOnTop(page.getByText('Try another photo'));
   await shot(page, info, 'unusable');
   await page.getByRole('button', { name: 'Choose another photo' }).click();
   await expect(page.getByText('Photo ready')).toHaveCount(0);

@@ -2,18 +2,18 @@
 // screen, uploaded through presign, storage PUT and confirm, then sent for review; and the same
 // road with the save and then the storage PUT failing.
 import { test, type Page } from '@playwright/test';
-import path from 'node:path';
+
+import { PHOTO_PATH, recordClip } from './steps';
 import {
   control,
   expect,
+  expectOnTop,
   requests,
   shot,
   signInAtHome,
   type LogEntry,
   openProductsTab,
 } from './support';
-
-const PHOTO = path.join(__dirname, 'fixtures', 'kitenge_dress.png');
 
 async function log(): Promise<LogEntry[]> {
   return (await control('log')) as LogEntry[];
@@ -32,14 +32,15 @@ async function fillListing(page: Page): Promise<void> {
   await page.getByLabel('Product name').fill('Kitenge midi dress');
   await page.getByLabel('Price').fill('1,850');
   await page.getByRole('button', { name: /^Condition/ }).click();
+  await expectOnTop(page.getByRole('menuitem', { name: 'New' }));
   await page.getByRole('menuitem', { name: 'New' }).click();
 }
 
 async function pickPhoto(page: Page): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Gallery photos' }).click();
-  await (await chooser).setFiles(PHOTO);
-  await expect(page.getByText('Frame your item')).toBeVisible();
+  await (await chooser).setFiles(PHOTO_PATH);
+  await expectOnTop(page.getByText('Frame your item'));
   await expect(page.getByTestId('crop-frame')).toBeVisible();
 }
 
@@ -56,6 +57,7 @@ async function crop(page: Page): Promise<void> {
     });
     await page.mouse.up();
   }
+  await expectOnTop(page.getByRole('button', { name: 'Crop', exact: true }));
   await page.getByRole('button', { name: 'Crop', exact: true }).click();
 }
 
@@ -72,14 +74,16 @@ test('a new listing: details, a cropped photo uploaded directly, sent for review
 
   // Checks only on submit.
   await page.getByRole('button', { name: 'Save & add photos' }).click();
-  await expect(page.getByText('Please choose a category.')).toBeVisible();
-  await expect(page.getByText('Please fill this in.').first()).toBeVisible();
+  await expectOnTop(page.getByText('Please fill this in.').first());
+  // The category's message stands under its field, above the fold once the save was tapped.
+  await page.getByText('Please choose a category.').scrollIntoViewIfNeeded();
+  await expectOnTop(page.getByText('Please choose a category.'));
 
   await fillListing(page);
   await shot(page, info, 'filled');
   await page.getByRole('button', { name: 'Save & add photos' }).click();
   await expect(page.getByText('Kitenge midi dress media')).toBeVisible();
-  await expect(page.getByText('Add one product photo first.')).toBeVisible();
+  await expectOnTop(page.getByText('Add one product photo first.'));
   await expect(page.getByText('No product media')).toBeVisible();
   await shot(page, info, 'media page');
 
@@ -105,7 +109,7 @@ test('a new listing: details, a cropped photo uploaded directly, sent for review
   ]);
 
   await page.getByRole('button', { name: 'Send for review' }).click();
-  await expect(page.getByText('Listing sent for review.')).toBeVisible();
+  await expectOnTop(page.getByText('Listing sent for review.'));
   // Back on the products tab, which reloaded: the new listing waits in review.
   const card = page.getByRole('button', { name: 'Kitenge midi dress', exact: true });
   await expect(card).toBeVisible();
@@ -122,9 +126,9 @@ test('a failing save keeps what was typed; a failing storage PUT uploads once on
   await fillListing(page);
   await control('fail', { path: '/api/v1/seller/products/', method: 'POST', status: 500 });
   await page.getByRole('button', { name: 'Save & add photos' }).click();
-  await expect(
+  await expectOnTop(
     page.getByText('Quillmart is having trouble right now. Please try again shortly.'),
-  ).toBeVisible();
+  );
   await expect(page.getByLabel('Product name')).toHaveValue('Kitenge midi dress');
   await expect(page.getByLabel('Price')).toHaveValue('1,850');
   await shot(page, info, 'save failed');
@@ -136,7 +140,7 @@ test('a failing save keeps what was typed; a failing storage PUT uploads once on
   await control('fail', { path: '/__upload/', status: 403 });
   await pickPhoto(page);
   await crop(page);
-  await expect(page.getByText('Upload to storage failed. Please try again.')).toBeVisible();
+  await expectOnTop(page.getByText('Upload to storage failed. Please try again.'));
   await expect(page.getByText('Photos (0/10)')).toBeVisible();
   await shot(page, info, 'upload failed');
 
@@ -171,48 +175,12 @@ test("two taps in one frame on a photo's Delete send one request", async ({ page
   expect(await requests('DELETE', /^\/api\/v1\/seller\/product-images\//)).toBe(1);
 });
 
-/** A clip of about 11.5 s recorded in the browser from a moving canvas, as WebM bytes. */
-async function recordClip(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(async () => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 320;
-    canvas.height = 240;
-    const context = canvas.getContext('2d')!;
-    const recorder = new MediaRecorder(canvas.captureStream(15), { mimeType: 'video/webm' });
-    const chunks: Blob[] = [];
-    recorder.ondataavailable = (event) => chunks.push(event.data);
-    const stopped = new Promise((resolve) => (recorder.onstop = resolve));
-    recorder.start(500);
-    const started = performance.now();
-    await new Promise<void>((resolve) => {
-      const timer = setInterval(() => {
-        const t = (performance.now() - started) / 1000;
-        context.fillStyle = `hsl(${(t * 40) % 360},60%,55%)`;
-        context.fillRect(0, 0, 320, 240);
-        context.fillStyle = '#ffffff';
-        context.fillRect((t * 50) % 320, 100, 40, 40);
-        if (t > 11.5) {
-          clearInterval(timer);
-          resolve();
-        }
-      }, 66);
-    });
-    recorder.stop();
-    await stopped;
-    const bytes = new Uint8Array(await new Blob(chunks).arrayBuffer());
-    let text = '';
-    for (const byte of bytes) text += String.fromCharCode(byte);
-    return btoa(text);
-  });
-  return Buffer.from(base64, 'base64');
-}
-
 test('a video read in the browser: length checked, uploaded, a second pick asks first, it plays', async ({
   page,
 }, info) => {
   test.setTimeout(90_000);
   await signInAtHome(page);
-  const clip = await recordClip(page);
+  const clip = await recordClip(page, { width: 320, height: 240, seconds: 11.5 });
   await openProductsTab(page);
   const card = page.getByRole('button', { name: 'Kitenge maxi dress', exact: true });
   await card.getByRole('button', { name: 'Media' }).click();
@@ -229,6 +197,9 @@ test('a video read in the browser: length checked, uploaded, a second pick asks 
   await expect(
     page.getByText('Video saved — it posts to Vibes automatically when the product is approved.'),
   ).toBeVisible({ timeout: 20_000 });
+  await expectOnTop(
+    page.getByText('Video saved — it posts to Vibes automatically when the product is approved.'),
+  );
   await expect(page.getByText('Videos (1/2)')).toBeVisible();
   await expect(page.getByText(/^1[12]s$/)).toBeVisible();
   await shot(page, info, 'video saved');
@@ -241,6 +212,7 @@ test('a video read in the browser: length checked, uploaded, a second pick asks 
   // The same file again looks like a duplicate; "Skip it" uploads nothing.
   await pick();
   await expect(page.getByText('Looks like a duplicate')).toBeVisible({ timeout: 20_000 });
+  await expectOnTop(page.getByTestId('confirm-dialog').getByText('Looks like a duplicate'));
   await shot(page, info, 'duplicate');
   await page.getByRole('button', { name: 'Skip it' }).click();
   await expect(page.getByText('Videos (1/2)')).toBeVisible();

@@ -2,7 +2,7 @@
 // to (once refused) and closed; and the team-invite link accepting the invite once.
 import { test, type Locator, type Page } from '@playwright/test';
 
-import { control, expect, shot, requests } from './support';
+import { control, expect, expectOnTop, shot, requests } from './support';
 
 const visible = (locator: Locator) => locator.filter({ visible: true });
 
@@ -93,7 +93,7 @@ test('a support inquiry: support answers, a refused reply keeps its text, then i
   });
   await box.fill('Asante, it worked on Wi-Fi.');
   await visible(page.getByRole('button', { name: 'Send reply' })).click();
-  await expect(visible(page.getByText(/went wrong|server|try again/i)).first()).toBeVisible();
+  await expectOnTop(page.getByTestId('snack-bar').getByText(/went wrong|server|try again/i));
   await expect(box).toHaveValue('Asante, it worked on Wi-Fi.');
   await shot(page, info, 'reply refused');
 
@@ -101,15 +101,30 @@ test('a support inquiry: support answers, a refused reply keeps its text, then i
   await expect(visible(page.getByText('Asante, it worked on Wi-Fi.'))).toBeVisible();
   await expect(box).toHaveValue('');
   expect(await requests('POST', '/api/v1/support/inquiries/2/reply/')).toBe(2);
+  // The thread reads down from its header, oldest first, the newest reply last.
+  const tops = [];
+  for (const text of [
+    'Video upload keeps failing',
+    'The upload stops at 90% for my 40-second clip on Safaricom data.',
+    'Pole! Try the upload on Wi-Fi; we are checking the 90% stall.',
+    'Asante, it worked on Wi-Fi.',
+  ]) {
+    tops.push(
+      (await visible(page.getByText(text, { exact: true }))
+        .last()
+        .boundingBox())!.y,
+    );
+  }
+  expect(tops).toEqual([...tops].sort((a, b) => a - b));
 
   await visible(page.getByRole('button', { name: 'Close inquiry' })).click();
-  await expect(visible(page.getByText('Close inquiry?'))).toBeVisible();
+  await expectOnTop(visible(page.getByTestId('confirm-dialog')).getByText('Close inquiry?'));
   // The dialog's button shares its name with the app bar's.
   await visible(page.getByTestId('confirm-dialog'))
     .getByRole('button', { name: 'Close inquiry' })
     .click();
-  await expect(visible(page.getByText('This inquiry is closed.'))).toBeVisible();
-  await expect(visible(page.getByText('Inquiry closed.'))).toBeVisible();
+  await expectOnTop(visible(page.getByText('This inquiry is closed.')));
+  await expectOnTop(page.getByTestId('snack-bar').getByText('Inquiry closed.'));
   await shot(page, info, 'inquiry closed');
   await back(page);
   // The inbox reloads on "Open": the closed inquiry has left it.
@@ -118,7 +133,7 @@ test('a support inquiry: support answers, a refused reply keeps its text, then i
 
 test('the team-invite link accepts the invite once and shows the team', async ({ page }, info) => {
   await signIn(page, '/seller/team-invite');
-  await expect(visible(page.getByText('Team invite accepted.'))).toBeVisible();
+  await expectOnTop(page.getByTestId('snack-bar').getByText('Team invite accepted.'));
   await expect(visible(page.getByText('Team access'))).toBeVisible();
   await shot(page, info, 'invite accepted');
   await page.waitForTimeout(500);
@@ -132,6 +147,7 @@ test('a new support inquiry opens its thread', async ({ page }, info) => {
     .first()
     .click();
   await visible(page.getByRole('button', { name: 'Category: Products' })).click();
+  await expectOnTop(visible(page.getByRole('menuitem', { name: 'Payouts' })));
   await visible(page.getByRole('menuitem', { name: 'Payouts' })).click();
   await visible(page.getByLabel('Subject', { exact: true })).fill('Payout is pending');
   await visible(page.getByLabel('Message', { exact: true })).fill(
@@ -140,7 +156,7 @@ test('a new support inquiry opens its thread', async ({ page }, info) => {
   await page.waitForTimeout(400);
   await shot(page, info, 'new inquiry sheet');
   await visible(page.getByRole('button', { name: 'Send inquiry' })).click();
-  await expect(visible(page.getByText('Inquiry sent to Quillmart support.'))).toBeVisible();
+  await expectOnTop(page.getByTestId('snack-bar').getByText('Inquiry sent to Quillmart support.'));
   await expect(visible(page.getByText('Support thread'))).toBeVisible();
   await expect(visible(page.getByText('Payouts', { exact: true }))).toBeVisible();
   const log = (await control('log')) as { method: string; path: string; body?: unknown }[];

@@ -1,7 +1,7 @@
 // The order page's Pickup, Buyer and Disputes sections: a courier booking with its rider, the
 // buyer's chat opened from the page (and a start the backend refuses), and a buyer's dispute.
 import { test, type Page } from '@playwright/test';
-import { control, expect, shot, signIn as fillSignInForm } from './support';
+import { control, expect, expectOnTop, shot, signIn as fillSignInForm } from './support';
 
 async function openOrder(page: Page, id: number, number: string): Promise<void> {
   await page.goto('/');
@@ -49,7 +49,7 @@ test('a conversation start the backend refuses says why and frees the buttons', 
     body: { detail: 'Chat is not available for this order.' },
   });
   await page.getByRole('button', { name: 'Message buyer' }).click();
-  await expect(page.getByText('Chat is not available for this order.')).toBeVisible();
+  await expectOnTop(page.getByText('Chat is not available for this order.'));
   await expect(page.getByRole('button', { name: 'Message buyer' })).toBeEnabled();
   await expect(page.getByRole('button', { name: /^Message$/ })).toBeEnabled();
   await shot(page, info, 'chat refused');

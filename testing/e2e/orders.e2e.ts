@@ -2,7 +2,16 @@
 // pickup while the tab's tiles follow; a live order notification reloads the tab quietly; a
 // quick step tapped twice in one frame; the same road with its saves refused.
 import { test, type Page } from '@playwright/test';
-import { BACKEND, control, expect, SEED_PASSWORD, shot, signInAtHome, requests } from './support';
+import {
+  BACKEND,
+  control,
+  expect,
+  expectOnTop,
+  SEED_PASSWORD,
+  shot,
+  signInAtHome,
+  requests,
+} from './support';
 
 async function openOrdersTab(page: Page): Promise<void> {
   await page.getByRole('tab', { name: /Orders/ }).click();
@@ -61,17 +70,17 @@ test('a new order is packed, marked ready and booked for pickup; the tab follows
   await shot(page, info, 'order page');
 
   await page.getByRole('button', { name: "I'm packing" }).click();
-  await expect(page.getByText('Order marked packing. Next: Ready for pickup.')).toBeVisible();
-  await expect(page.getByText('Saved. Remaining step: Ready for pickup.')).toBeVisible();
+  await expectOnTop(page.getByText('Order marked packing. Next: Ready for pickup.'));
+  await expectOnTop(page.getByText('Saved. Remaining step: Ready for pickup.'));
   await page.getByRole('button', { name: 'Mark ready' }).click();
-  await expect(page.getByText('Order marked ready. Next: On the way.')).toBeVisible();
+  await expectOnTop(page.getByText('Order marked ready. Next: On the way.'));
   await expect(page.getByText('Pick how this order reaches the buyer.')).toBeVisible();
   await shot(page, info, 'ready, delivery to choose');
 
   await page.getByRole('radio', { name: 'Korrido' }).click();
   await page.getByLabel('Pickup note').fill('Stall 14, Toi Market, ask for Wanjiru');
   await page.getByRole('button', { name: 'Book pickup' }).click();
-  await expect(page.getByText('Pickup booked.')).toBeVisible();
+  await expectOnTop(page.getByText('Pickup booked.'));
   await expect(page.getByText('Ready for pickup')).toBeVisible();
   await expect(page.getByText('Set', { exact: true })).toBeVisible();
   await expect(page.getByText(/^KR-\d+$/)).toBeVisible();
@@ -117,7 +126,7 @@ test("two taps in one frame on a card's quick step send one step", async ({ page
     page.getByTestId('order-card-2').getByRole('button', { name: /^I'm packing: / }),
   ).toBeEnabled();
   await shot(page, info, 'step on its way');
-  await expect(page.getByText('Packing started.')).toBeVisible();
+  await expectOnTop(page.getByText('Packing started.'));
   await expect.poll(() => tile(page, 'Pack')).toBe('Pack: 2');
   expect(await requests('POST', path)).toBe(1);
   await shot(page, info, 'one step sent');
@@ -136,9 +145,9 @@ test('refused saves put the stage back and keep the chosen delivery and its note
     status: 500,
   });
   await page.getByRole('button', { name: "I'm packing" }).click();
-  await expect(
+  await expectOnTop(
     page.getByText('Quillmart is having trouble right now. Please try again shortly.'),
-  ).toBeVisible();
+  );
   await expect(page.getByText('New order')).toBeVisible();
   await shot(page, info, 'stage step refused');
 
@@ -151,7 +160,7 @@ test('refused saves put the stage back and keep the chosen delivery and its note
   await page.getByRole('radio', { name: 'Korrido' }).click();
   await page.getByLabel('Pickup note').fill('Stall 14, Toi Market');
   await page.getByRole('button', { name: 'Book pickup' }).click();
-  await expect(page.getByText('Korrido is not collecting in this area today.')).toBeVisible();
+  await expectOnTop(page.getByText('Korrido is not collecting in this area today.'));
   await expect(page.getByLabel('Pickup note')).toHaveValue('Stall 14, Toi Market');
   await expect(page.getByRole('radio', { name: 'Korrido' })).toHaveAttribute(
     'aria-checked',
@@ -161,7 +170,7 @@ test('refused saves put the stage back and keep the chosen delivery and its note
 
   // Once the backend answers again the same press goes through.
   await page.getByRole('button', { name: 'Book pickup' }).click();
-  await expect(page.getByText('Pickup booked.')).toBeVisible();
+  await expectOnTop(page.getByText('Pickup booked.'));
 
   // The quick step on the tab, refused.
   await back(page);
@@ -175,9 +184,9 @@ test('refused saves put the stage back and keep the chosen delivery and its note
     .getByTestId('order-card-2')
     .getByRole('button', { name: /^I'm packing: / })
     .click();
-  await expect(
+  await expectOnTop(
     page.getByText('Quillmart is having trouble right now. Please try again shortly.'),
-  ).toBeVisible();
+  );
   await expect.poll(() => tile(page, 'New')).toBe('New: 2');
   await shot(page, info, 'quick step refused');
 });

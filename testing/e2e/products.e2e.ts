@@ -171,3 +171,23 @@ test('a shop of 500 listings shows its first cards without drawing them all', as
   expect(drawn).toBeLessThan(100);
   await shot(page, info, '500 listings');
 });
+
+test.describe('the work-state tiles', () => {
+  for (const width of [390, 1366]) {
+    test(`show their whole labels at ${width} px`, async ({ page }, info) => {
+      await page.setViewportSize({ width, height: 900 });
+      await signInAtHome(page);
+      await openProductsTab(page);
+      const labels = page.getByTestId('work-state-label').filter({ visible: true });
+      await expect(labels).toHaveCount(5);
+      // A label that is cut or clamped is larger inside than the box it shows in.
+      const cut = await labels.evaluateAll((elements) =>
+        elements
+          .filter((e) => e.scrollWidth > e.clientWidth + 1 || e.scrollHeight > e.clientHeight + 1)
+          .map((e) => e.textContent),
+      );
+      expect(cut).toEqual([]);
+      await shot(page, info, `tiles at ${width}`);
+    });
+  }
+});

@@ -2,21 +2,9 @@
 // a promotion request for a product; the shop policies saved; and the same saves failing with
 // what was typed kept.
 import { test, type Page } from '@playwright/test';
-import { control, expect, shot, signInAtHome, requests } from './support';
 
-async function openFromMore(page: Page, entry: string): Promise<void> {
-  await page
-    .getByRole('button', { name: 'More', exact: true })
-    .or(page.getByRole('tab', { name: 'More' }))
-    .first()
-    .click();
-  // A More tile is named by its title and then its subtitle.
-  await page
-    .getByRole('button', { name: new RegExp(`^${entry}`) })
-    .filter({ visible: true })
-    .first()
-    .click();
-}
+import { openFromMore } from './steps';
+import { control, expect, expectOnTop, shot, signInAtHome, requests } from './support';
 
 const sheet = (page: Page) => page.getByTestId('bottom-sheet');
 const CODES = '/api/v1/seller/promotions/codes/';
@@ -32,21 +20,26 @@ test('a coupon is created, its amount edited, and deleted', async ({ page }, inf
   await shot(page, info, 'promotions');
 
   await page.getByRole('button', { name: 'Coupon', exact: true }).click();
-  await expect(sheet(page).getByText('New coupon')).toBeVisible();
+  await expectOnTop(sheet(page).getByText('New coupon'));
   await sheet(page).getByLabel('Name', { exact: true }).fill('Jamhuri weekend');
   await sheet(page).getByLabel('Code', { exact: true }).fill(' jamhuri15 ');
   await sheet(page).getByLabel('Discount %').fill('15');
-  await sheet(page).getByLabel('Total uses').fill('100');
+  // Grouped figures go as the numbers they read.
+  await sheet(page).getByLabel('Min cart (KES)').fill('1,500');
+  await sheet(page).getByLabel('Total uses').fill('1,000');
   await shot(page, info, 'new coupon');
   await sheet(page).getByRole('button', { name: 'Save coupon' }).click();
   await expect(sheet(page)).toHaveCount(0);
   const card = page.getByTestId(/^coupon-/).filter({ hasText: 'JAMHURI15' });
-  await expect(card).toContainText('Jamhuri weekend • 15% off • 100/100 left • Active');
+  await expect(card).toContainText(
+    'Jamhuri weekend • 15% off • orders KES 1,500+ • 1000/1000 left • Active',
+  );
   await shot(page, info, 'coupon created');
 
   await card.getByRole('button', { name: 'JAMHURI15 actions' }).click();
+  await expectOnTop(page.getByTestId('menu-item').filter({ hasText: 'Edit' }));
   await page.getByTestId('menu-item').filter({ hasText: 'Edit' }).click();
-  await expect(sheet(page).getByText('Edit coupon')).toBeVisible();
+  await expectOnTop(sheet(page).getByText('Edit coupon'));
   await sheet(page).getByLabel('Discount %').fill('20');
   await sheet(page).getByRole('button', { name: 'Save coupon' }).click();
   await expect(card).toContainText('20% off');
@@ -54,8 +47,9 @@ test('a coupon is created, its amount edited, and deleted', async ({ page }, inf
   await shot(page, info, 'coupon edited');
 
   await card.getByRole('button', { name: 'JAMHURI15 actions' }).click();
+  await expectOnTop(page.getByTestId('menu-item').filter({ hasText: 'Delete' }));
   await page.getByTestId('menu-item').filter({ hasText: 'Delete' }).click();
-  await expect(page.getByText('Coupon deleted.')).toBeVisible();
+  await expectOnTop(page.getByText('Coupon deleted.'));
   await expect(card).toHaveCount(0);
   await shot(page, info, 'coupon deleted');
 });
@@ -97,7 +91,7 @@ test('a promotion request for a product', async ({ page }, info) => {
   await signInAtHome(page);
   await openFromMore(page, 'Promotions');
   await page.getByRole('button', { name: 'Ask Quillmart' }).click();
-  await expect(sheet(page).getByText('Boost product')).toBeVisible();
+  await expectOnTop(sheet(page).getByText('Boost product'));
   // The newest published, available listing is chosen once the products have loaded.
   await expect(sheet(page).getByRole('button', { name: /^Product: / })).toBeVisible();
   const chosen = (await sheet(page)
@@ -108,7 +102,7 @@ test('a promotion request for a product', async ({ page }, info) => {
   await shot(page, info, 'request sheet');
   await sheet(page).getByRole('button', { name: 'Send request' }).click();
   await expect(sheet(page)).toHaveCount(0);
-  await expect(page.getByText(`New arrival: ${chosen}`)).toBeVisible();
+  await expectOnTop(page.getByText(`New arrival: ${chosen}`));
   await shot(page, info, 'request sent');
 });
 
@@ -118,7 +112,7 @@ test('the shop policies are saved', async ({ page }, info) => {
   const returns = page.getByLabel('Returns and exchanges');
   await returns.fill('  Returns within 24 hours if the item is not as described.  ');
   await page.getByRole('button', { name: 'Save policies' }).click();
-  await expect(page.getByText('Shop policies saved.')).toBeVisible();
+  await expectOnTop(page.getByText('Shop policies saved.'));
   await expect(returns).toHaveValue('  Returns within 24 hours if the item is not as described.  ');
   expect(await requests('PATCH', '/api/v1/dezudur/me/')).toBe(1);
   await shot(page, info, 'policies saved');
@@ -132,8 +126,15 @@ test('a failing coupon save keeps the sheet open with what was typed', async ({ 
   await sheet(page).getByLabel('Name', { exact: true }).fill('Madaraka');
   await sheet(page).getByLabel('Code', { exact: true }).fill('MADARAKA');
   await sheet(page).getByLabel('Discount %').fill('10');
+  // A minimum with cents stays on the sheet with why under it; nothing is sent.
+  await sheet(page).getByLabel('Min cart (KES)').fill('1500.50');
   await sheet(page).getByRole('button', { name: 'Save coupon' }).click();
-  await expect(page.getByText(/trouble|try again/i).first()).toBeVisible();
+  await expectOnTop(sheet(page).getByText('Enter a whole number, like 1,500.'));
+  await expect(sheet(page).getByLabel('Min cart (KES)')).toHaveValue('1500.50');
+  expect(await requests('POST', CODES)).toBe(0);
+  await sheet(page).getByLabel('Min cart (KES)').fill('1500');
+  await sheet(page).getByRole('button', { name: 'Save coupon' }).click();
+  await expectOnTop(page.getByTestId('snack-bar').getByText(/trouble|try again/i));
   await expect(sheet(page).getByLabel('Code', { exact: true })).toHaveValue('MADARAKA');
   await expect(sheet(page).getByRole('button', { name: 'Save coupon' })).toBeEnabled();
   await shot(page, info, 'coupon save failed');
@@ -150,13 +151,12 @@ test('a refused policies save shows the reason and keeps the text', async ({ pag
   await openFromMore(page, 'Shop policies');
   await page.getByLabel('Buyer rules').fill('Confirm size before checkout.');
   await page.getByRole('button', { name: 'Save policies' }).click();
-  await expect(page.getByTestId('snack-bar')).toContainText(
-    'Ensure this field has no more than 600 characters.',
-  );
+  const refused = 'Ensure this field has no more than 600 characters.';
+  await expectOnTop(page.getByTestId('snack-bar').getByText(refused));
   // The refused field's message also stands under it.
-  await expect(
-    page.getByText('Ensure this field has no more than 600 characters.', { exact: true }),
-  ).toBeVisible();
+  await expectOnTop(
+    page.getByText(refused, { exact: true }).and(page.locator(':not([data-testid="snack-bar"] *)')),
+  );
   await expect(page.getByLabel('Buyer rules')).toHaveValue('Confirm size before checkout.');
   await shot(page, info, 'policies save failed');
 });

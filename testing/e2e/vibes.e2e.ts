@@ -1,7 +1,7 @@
 // The Promote tab: the grid pages as it scrolls, a clip opens with its statistics, and removing
 // it (once refused by the backend) takes it out of the grid.
 import { test } from '@playwright/test';
-import { control, expect, shot, signIn } from './support';
+import { control, expect, expectOnTop, shot, signIn } from './support';
 
 test.beforeEach(async () => {
   await control('reset');
@@ -58,27 +58,28 @@ test('a clip shows its statistics; removing it, once refused, takes it off the g
     body: { detail: 'Clip not found.' },
   });
   await page.getByRole('button', { name: 'Details' }).click();
-  await expect(page.getByText('KES 18,200 from 7 orders')).toBeVisible();
+  await expectOnTop(page.getByText('KES 18,200 from 7 orders'));
   await page.waitForTimeout(400); // the sheet fades in
   await shot(page, info, 'details sheet');
   await page.getByRole('button', { name: 'Remove' }).click();
-  await expect(page.getByText('Remove this video?')).toBeVisible();
+  await expectOnTop(page.getByTestId('confirm-dialog').getByText('Remove this video?'));
   await page
     .getByTestId('confirm-dialog')
     .getByRole('button', { name: 'Remove', exact: true })
     .click();
-  await expect(page.getByText('Clip not found.')).toBeVisible();
+  await expectOnTop(page.getByText('Clip not found.'));
   await expect(page.getByTestId('vibe-player')).toBeVisible();
   await shot(page, info, 'removal refused');
 
   // The second try goes through and the clip leaves the grid.
   await page.getByRole('button', { name: 'Details' }).click();
   await page.getByRole('button', { name: 'Remove' }).click();
+  await expectOnTop(page.getByTestId('confirm-dialog').getByText('Remove this video?'));
   await page
     .getByTestId('confirm-dialog')
     .getByRole('button', { name: 'Remove', exact: true })
     .click();
-  await expect(page.getByText('Video removed.')).toBeVisible();
+  await expectOnTop(page.getByText('Video removed.'));
   await expect(card).toHaveCount(0);
   await shot(page, info, 'removed');
 });

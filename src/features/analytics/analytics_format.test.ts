@@ -8,6 +8,7 @@ import {
   formatEngagementCount,
   percentText,
   pointTooltipText,
+  revenueAxisLabel,
   revenueAxisTicks,
   revenueAxisTop,
   smoothLinePath,
@@ -34,6 +35,16 @@ test('the axis runs to 1.2 times the largest revenue; all zeros give a zero rang
   expect(ticks.at(-1)).toBe(3000);
   expect(ticks).toEqual([...ticks].sort((a, b) => a - b));
 });
+
+test.each(Array.from({ length: 10 }, (_, i) => i + 1).flatMap((n) => [n, n * 1.2]))(
+  'the left-axis labels for a top of %p are distinct, from KES 0 to the top',
+  (top) => {
+    const labels = revenueAxisTicks(top).map(revenueAxisLabel);
+    expect(new Set(labels).size).toBe(labels.length);
+    expect(labels[0]).toBe('KES 0');
+    expect(labels.at(-1)).toBe(revenueAxisLabel(top));
+  },
+);
 
 /** The y of every point and control point of a path. */
 const yValues = (path: string) =>
@@ -92,8 +103,18 @@ test.each([
   [12.5, '▲ 12.5%'],
   [0, '▲ 0.0%'],
   [-3, '▼ 3.0%'],
+  [1e21, '▲ 1000000000000000000000.0%'],
+  [Infinity, '▲ 0.0%'],
 ])('a change of %p reads %s', (change, text) => {
   expect(changeBadgeText(change)).toBe(text);
+});
+
+test.each([
+  [0.1, /^10\.0%$/],
+  [1e21, /^\d{23}\.0%$/],
+  [Number.NaN, /^0\.0%$/],
+])('a rate of %p reads %s', (fraction, text) => {
+  expect(percentText(fraction)).toMatch(text);
 });
 
 test('percentages, tooltips, dots and day labels', () => {

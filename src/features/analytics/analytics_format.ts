@@ -1,20 +1,20 @@
 // How the analytics figures read, and where the revenue chart puts its points and labels.
-import { kes } from '@/core/format';
+import { fixedDecimals, kes } from '@/core/format';
 
 /** Views and saves: plain below 1000, else thousands with one decimal ("12.3k"). */
 export function formatEngagementCount(n: number): string {
   if (n < 1000) return String(n);
-  return `${(n / 1000).toFixed(1)}k`;
+  return `${fixedDecimals(n / 1000, 1)}k`;
 }
 
 /** "▲ 12.5%" for a rise (none counts as a rise), "▼ 3.0%" for a fall. */
 export function changeBadgeText(change: number): string {
-  return `${change >= 0 ? '▲' : '▼'} ${Math.abs(change).toFixed(1)}%`;
+  return `${change >= 0 ? '▲' : '▼'} ${fixedDecimals(Math.abs(change), 1)}%`;
 }
 
 /** A fraction as a percentage with one decimal: 0.1 → "10.0%". */
 export function percentText(fraction: number): string {
-  return `${(fraction * 100).toFixed(1)}%`;
+  return `${fixedDecimals(fraction * 100, 1)}%`;
 }
 
 /** The chart's bottom labels: every ceil(n / 5) points from the first, and the last. */
@@ -34,18 +34,23 @@ export function revenueAxisTop(revenues: readonly number[]): number {
   return largest * 1.2;
 }
 
-/** Left axis values: 0, round steps below the top, and the top itself. */
+/**
+ * Left axis values: 0, round steps below the top, and the top itself. Labels are whole
+ * shillings, so steps are at least 1 and no two values share a label.
+ */
 export function revenueAxisTicks(top: number): number[] {
-  if (!(top > 0)) return [0];
+  if (!(top > 0) || !Number.isFinite(top)) return [0];
   const raw = top / 4;
   const magnitude = 10 ** Math.floor(Math.log10(raw));
   const residual = raw / magnitude;
   const nice =
     residual <= 1 ? 1 : residual <= 2 ? 2 : residual <= 2.5 ? 2.5 : residual <= 5 ? 5 : 10;
-  const step = nice * magnitude;
+  const step = Math.max(1, nice * magnitude);
   const ticks: number[] = [];
   // A step too close under the top would print over the top's label.
   for (let value = 0; value < top - step / 2; value += step) ticks.push(value);
+  // The top reads as the label of the last step when both cut to the same shilling.
+  if (ticks.length > 0 && Math.trunc(ticks[ticks.length - 1]) === Math.trunc(top)) ticks.pop();
   ticks.push(top);
   return ticks;
 }

@@ -177,9 +177,9 @@ function DrawnRevenueChart({ points }: { points: readonly RevenueDataPoint[] }) 
                 <Stop offset="1" stopColor={PRIMARY} stopOpacity={0} />
               </LinearGradient>
             </Defs>
-            {shape.ticks.map((tick) => (
+            {shape.ticks.map((tick, i) => (
               <Line
-                key={`grid-${tick.label}`}
+                key={`grid-${i}`}
                 x1={LEFT}
                 x2={width - RIGHT}
                 y1={tick.y}
@@ -188,9 +188,9 @@ function DrawnRevenueChart({ points }: { points: readonly RevenueDataPoint[] }) 
                 strokeWidth={1}
               />
             ))}
-            {shape.ticks.map((tick) => (
+            {shape.ticks.map((tick, i) => (
               <SvgText
-                key={`tick-${tick.label}`}
+                key={`tick-${i}`}
                 x={LEFT - 4}
                 y={tick.y + 3}
                 fontSize={9}

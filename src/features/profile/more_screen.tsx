@@ -149,8 +149,14 @@ function StoreHeader({ profile }: { profile: SellerProfile }) {
           )}
         </View>
         <View style={styles.headerText}>
-          <Text style={styles.storeName}>{profile.storeName}</Text>
-          {profile.locationName !== '' ? <Text>{profile.locationName}</Text> : null}
+          <Text style={styles.storeName} numberOfLines={2} ellipsizeMode="tail">
+            {profile.storeName}
+          </Text>
+          {profile.locationName !== '' ? (
+            <Text numberOfLines={1} ellipsizeMode="tail">
+              {profile.locationName}
+            </Text>
+          ) : null}
         </View>
       </View>
     </Card>

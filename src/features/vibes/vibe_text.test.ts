@@ -22,6 +22,8 @@ test.each([
   [1000000, '1.0M'],
   [9999999, '10.0M'],
   [12345678, '12M'],
+  // The largest count a reply can give.
+  [Number.MAX_SAFE_INTEGER, '9007199255M'],
   [-5, '-5'],
   [0, '0'],
 ])('compactCount(%p) is %p', (n, text) => {

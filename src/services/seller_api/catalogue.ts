@@ -6,7 +6,14 @@ import { Paginated } from '@/models/paginated';
 import { ProductImageInfo, SellerProduct } from '@/models/product';
 import { Category, SellerProductDraft } from '@/models/product_draft';
 import { VibeClip } from '@/models/vibe';
-import { items, object, page, PresignResult, segment } from '@/services/seller_api/replies';
+import {
+  filterId,
+  items,
+  object,
+  page,
+  PresignResult,
+  segment,
+} from '@/services/seller_api/replies';
 
 const CATEGORY_CACHE_MS = 600_000;
 
@@ -144,7 +151,7 @@ export abstract class CatalogueApi {
 
   async productImages(productId: string): Promise<readonly ProductImageInfo[]> {
     const reply = await this.client.getJson('/api/v1/seller/product-images/', {
-      product: productId,
+      product: filterId(productId),
       ordering: 'sort_order',
     });
     return items(reply, ProductImageInfo.fromJson);

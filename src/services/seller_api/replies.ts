@@ -11,11 +11,26 @@ export const INVALID_ID_MESSAGE = 'This link is not valid.';
  * request, so outside text can never point an authorised request somewhere else.
  */
 export function segment(id: string): string {
+  return encodeURIComponent(checkedId(id));
+}
+
+/**
+ * An id that narrows a list ("product", "order"): checked like a path id, since the client drops
+ * an empty query value and an empty id would ask for the whole shop's list. None leaves the
+ * filter out.
+ */
+export function filterId(id: string): string;
+export function filterId(id: string | null): string | null;
+export function filterId(id: string | null): string | null {
+  return id === null ? null : checkedId(id);
+}
+
+function checkedId(id: string): string {
   const text = String(id);
   if (text === '' || text === '.' || text === '..') {
     throw new ApiException(0, INVALID_ID_MESSAGE);
   }
-  return encodeURIComponent(text);
+  return text;
 }
 
 export function hasKey(map: JsonMap, key: string): boolean {

@@ -4,7 +4,7 @@ import { listFromJson, type JsonMap } from '@/core/json';
 import { ProductHold, ProductOffer } from '@/models/offer';
 import { SellerDelivery, SellerDispute, SellerOrder } from '@/models/order';
 import { Paginated } from '@/models/paginated';
-import { object, page, payloadJson, segment } from '@/services/seller_api/replies';
+import { filterId, object, page, payloadJson, segment } from '@/services/seller_api/replies';
 
 function responseBody(response: string): JsonMap {
   const trimmed = response.trim();
@@ -88,7 +88,7 @@ export abstract class TradeApi {
   async disputes(orderId: string): Promise<Paginated<SellerDispute>> {
     const reply = await this.client.getJson('/api/v1/disputes/', {
       page: 1,
-      order: orderId,
+      order: filterId(orderId),
       ordering: '-created_at',
     });
     return page(reply, SellerDispute.fromJson);
@@ -104,7 +104,7 @@ export abstract class TradeApi {
     const reply = await this.client.getJson('/api/v1/offers/', {
       page: 1,
       status,
-      product: productId,
+      product: filterId(productId),
       ordering: '-created_at',
     });
     return page(reply, ProductOffer.fromJson);
@@ -145,7 +145,7 @@ export abstract class TradeApi {
     const reply = await this.client.getJson('/api/v1/holds/', {
       page: 1,
       status,
-      product: productId,
+      product: filterId(productId),
       ordering: '-created_at',
     });
     return page(reply, ProductHold.fromJson);

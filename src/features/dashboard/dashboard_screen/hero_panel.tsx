@@ -9,7 +9,7 @@ import { Defs, LinearGradient, Rect, Stop, Svg } from 'react-native-svg';
 import { statusColor } from '@/app/status_colors';
 import { AppColors, AppRadius, BrandColors, withOpacity } from '@/app/theme';
 import { displayStatus } from '@/core/format';
-import type { SellerDashboard } from '@/models/dashboard';
+import type { SellerProfile } from '@/models/account';
 import type { AppIconName } from '@/shared/app_icon';
 import { FashionBackdrop } from '@/shared/fashion_backdrop';
 import { NetworkImageFill } from '@/shared/network_image';
@@ -18,7 +18,8 @@ import { badgeText } from './counts';
 import { GOLD, GREY, INK, WARM_BORDER } from './dashboard_colors';
 
 export interface HeroPanelProps {
-  readonly dashboard: SellerDashboard;
+  /** The seller record the summary brought, or the one saved since. */
+  readonly profile: SellerProfile | null;
   readonly chatUnreadCount: number;
   readonly unreadNotificationCount: number;
   readonly onMessages: () => void;
@@ -31,7 +32,7 @@ const PANEL_HEIGHT = 334;
 const AVATAR_SIZE = 106;
 
 export function HeroPanel({
-  dashboard,
+  profile,
   chatUnreadCount,
   unreadNotificationCount,
   onMessages,
@@ -39,7 +40,6 @@ export function HeroPanel({
   onRefresh,
 }: HeroPanelProps) {
   const top = useSafeAreaInsets().top;
-  const profile = dashboard.profile;
   const title = profile === null ? 'Your store' : profile.storeName;
   const location = profile
     ? [profile.locationName, profile.cityOrTown, profile.county].filter((p) => p !== '').join(', ')
@@ -248,7 +248,8 @@ const styles = StyleSheet.create({
     boxShadow: `0px 6px 16px ${withOpacity(INK, 0.08)}`,
   },
   storeTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  storeTitle: { flex: 1, fontWeight: '900', color: INK, lineHeight: 30 },
+  // minWidth 0: a long unbroken name wraps and ends in its ellipsis rather than push the badge out.
+  storeTitle: { flex: 1, minWidth: 0, fontWeight: '900', color: INK, lineHeight: 30 },
   locationRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   locationText: { flex: 1, color: GREY },
   sellerBadge: {

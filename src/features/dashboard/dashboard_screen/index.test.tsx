@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { openPage } from '@/app/page_results';
 import { ApiException } from '@/core/api_exception';
+import { SellerProfile } from '@/models/account';
 import { SellerDashboard } from '@/models/dashboard';
 import type { ProductHold, ProductOffer } from '@/models/offer';
 import { Paginated } from '@/models/paginated';
@@ -145,6 +146,7 @@ class FakeDashboardController extends FakeController {
   dashboardRefreshTick = 0;
   chatUnreadCount = 4;
   unreadNotificationCount = 0;
+  sellerProfile: SellerProfile | null = null;
   badgeSets: number[] = [];
   constructor(readonly api: DashboardApi) {
     super();
@@ -218,6 +220,25 @@ describe('DashboardScreen', () => {
     expect(screen.getByText('Newer')).toBeTruthy();
     expect(screen.queryByText('Older')).toBeNull();
     expect(controller.badgeSets).toEqual([6]);
+  });
+
+  test('a seller record saved elsewhere shows at once; the next read brings its own', async () => {
+    const { api, summaries } = queuedApi();
+    const controller = new FakeDashboardController(api);
+    renderDashboard(controller);
+    await act(async () => summaries[0].resolve(summary()));
+    act(() =>
+      controller.change({
+        sellerProfile: SellerProfile.fromJson({ store_name: 'Wanjiru Threads & Co' }),
+      }),
+    );
+    expect(screen.getByText('Wanjiru Threads & Co')).toBeTruthy();
+    expect(controller.badgeSets).toEqual([3]);
+    act(() => controller.tick());
+    await act(async () =>
+      summaries[1].resolve(summary({ seller: { store_name: 'From the read' } })),
+    );
+    expect(screen.getByText('From the read')).toBeTruthy();
   });
 
   test('a negative unread count sets the badge to 0', async () => {

@@ -1,7 +1,7 @@
 // The Home tab: the shop summary, its figures and recent listings, and the ways into the work.
 import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useAppController, useAppState } from '@/app/app_scope';
@@ -10,8 +10,9 @@ import { openPage, useAppNavigation } from '@/app/page_results';
 import type { PageParamsArg, RootRouteName } from '@/app/routes';
 import { AppTheme } from '@/app/theme';
 import { useLoad } from '@/app/use_load';
+import type { SellerProfile } from '@/models/account';
 import type { VibeClip } from '@/models/vibe';
-import { DASHBOARD_ADOPT_WITHIN_MS, homeDashboard } from '@/services/queries/home';
+import { DASHBOARD_ADOPT_WITHIN_MS, homeDashboard, type HomeData } from '@/services/queries/home';
 import { FailedView, LoadingView } from '@/shared/load_views';
 import { showAppSnackBar } from '@/shared/snack_bar';
 import { useAction } from '@/shared/use_action';
@@ -47,6 +48,20 @@ export function DashboardScreen() {
       controller.setUnreadNotificationCount(Math.max(0, shown.dashboard.unreadNotificationCount));
     }
   }, [controller, shown]);
+
+  // A seller record saved since this summary was read (the profile page) shows at once; the
+  // next read brings its own.
+  const sellerProfile = useAppState((c) => c.sellerProfile);
+  const [seenProfile, setSeenProfile] = useState(sellerProfile);
+  const [saved, setSaved] = useState<{ read: HomeData | null; profile: SellerProfile } | null>(
+    null,
+  );
+  if (seenProfile !== sellerProfile) {
+    setSeenProfile(sellerProfile);
+    if (sellerProfile !== null) setSaved({ read: shown, profile: sellerProfile });
+  }
+  const profile =
+    saved !== null && saved.read === shown ? saved.profile : (shown?.dashboard.profile ?? null);
 
   // Opened pages sit above the shell; their results are not read and the dashboard stays as is.
   const open = useCallback(
@@ -93,7 +108,7 @@ export function DashboardScreen() {
         contentContainerStyle={styles.scroll}
       >
         <HeroPanel
-          dashboard={dashboard}
+          profile={profile}
           chatUnreadCount={chatUnreadCount}
           unreadNotificationCount={unreadNotificationCount}
           onMessages={() => open('Conversations')}

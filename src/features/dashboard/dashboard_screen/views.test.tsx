@@ -109,7 +109,7 @@ describe('HeroPanel', () => {
   const hero = (json: object, counts = { chat: 0, notifications: 0 }) =>
     renderView(
       <HeroPanel
-        dashboard={SellerDashboard.fromJson(json)}
+        profile={SellerDashboard.fromJson(json).profile}
         chatUnreadCount={counts.chat}
         unreadNotificationCount={counts.notifications}
         onMessages={noop}

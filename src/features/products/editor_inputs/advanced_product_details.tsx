@@ -8,12 +8,23 @@ import { AppColors, AppRadius, AppTheme, BrandColors } from '@/app/theme';
 export interface AdvancedProductDetailsProps {
   /** Open at first when editing a listing, closed for a new one. */
   readonly initiallyOpen: boolean;
+  /** Opens the card when it turns true (a message under one of its fields). */
+  readonly opened?: boolean;
   readonly children: ReactNode;
 }
 
 /** The "More details" card; its inputs are not drawn while closed (their values stay). */
-export function AdvancedProductDetails({ initiallyOpen, children }: AdvancedProductDetailsProps) {
-  const [open, setOpen] = useState(initiallyOpen);
+export function AdvancedProductDetails({
+  initiallyOpen,
+  opened = false,
+  children,
+}: AdvancedProductDetailsProps) {
+  const [open, setOpen] = useState(initiallyOpen || opened);
+  const [wasOpened, setWasOpened] = useState(opened);
+  if (opened !== wasOpened) {
+    setWasOpened(opened);
+    if (opened) setOpen(true);
+  }
   return (
     <View style={styles.card}>
       <Pressable

@@ -7,7 +7,7 @@ import {
   categoryMatches,
   conditionError,
   normaliseStyleTag,
-  parseStock,
+  readStock,
   styleTagChips,
   suggestionChips,
 } from './editor_input_options';
@@ -90,15 +90,19 @@ test('style chips: presets less the AI ones, then the other selected tags in sel
   ]);
 });
 
-test.each<[string, number | null]>([
+test.each<[string, number | string]>([
   ['3', 3],
   [' 12 ', 12],
+  ['1,500', 1500],
   ['100000', 100000],
-  ['0', null],
-  ['-2', null],
-  ['2.5', null],
-  ['', null],
-  ['abc', null],
-])('typed stock %p gives %p', (text, stock) => {
-  expect(parseStock(text)).toBe(stock);
+  ['100001', 'Enter 100,000 or less.'],
+  ['12345678901234567890', 'Enter 100,000 or less.'],
+  ['0', 'Enter 1 or more.'],
+  ['-2', 'Enter a whole number, like 1,500.'],
+  ['2.5', 'Enter a whole number, like 1,500.'],
+  ['', 'Please fill this in.'],
+  ['abc', 'Enter a whole number, like 1,500.'],
+])('typed stock %p gives %p', (text, expected) => {
+  const reading = readStock(text);
+  expect(reading.ok ? reading.value : reading.message).toBe(expected);
 });

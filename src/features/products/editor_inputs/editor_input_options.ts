@@ -1,5 +1,6 @@
 // The fixed choices of the listing editor's inputs and the rules that turn typing into values:
 // category search, suggestion chips, style tags and the stock number.
+import { readWholeAmount, type WholeAmountReading } from '@/core/whole_amount';
 import type { Category } from '@/models/product_draft';
 import type { AppIconName } from '@/shared/app_icon';
 
@@ -225,10 +226,13 @@ export function styleTagChips(
   ];
 }
 
-/** A typed stock: a whole number above 0, else none (the stock stays as it was). */
-export function parseStock(text: string): number | null {
-  const trimmed = text.trim();
-  if (!/^\d+$/.test(trimmed)) return null;
-  const value = Number(trimmed);
-  return Number.isSafeInteger(value) && value > 0 ? value : null;
+/** The single stock field: at least one piece, and no more than any shop holds. */
+const STOCK_BOUNDS = { min: 1, max: 100_000 } as const;
+
+/**
+ * A typed single stock: a whole number of pieces above 0; anything else is refused with a
+ * sentence and the stock stays as it was.
+ */
+export function readStock(text: string): WholeAmountReading {
+  return readWholeAmount(text, STOCK_BOUNDS);
 }

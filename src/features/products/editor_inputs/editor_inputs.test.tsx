@@ -211,16 +211,19 @@ describe('stock tile', () => {
     );
   }
 
-  test('minus stops at 1, plus has no limit, and 0 or negatives typed are ignored', () => {
+  test('minus stops at 1, plus has no limit, and 0 or negatives typed are refused with a sentence', () => {
     show(<Harness />);
     fireEvent.press(screen.getByLabelText('Less stock'));
     expect(screen.getByText('Stock: 1')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Less stock'));
     expect(screen.getByText('Stock: 1')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Stock'), '0');
+    expect(screen.getByText('Enter 1 or more.')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Stock'), '-3');
     expect(screen.getByText('Stock: 1')).toBeTruthy();
+    expect(screen.getByText('Enter a whole number, like 1,500.')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Stock'), '250');
+    expect(screen.getByText('Set how many pieces are available.')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('More stock'));
     expect(screen.getByText('Stock: 251')).toBeTruthy();
     expect(screen.getByLabelText('Stock').props.value).toBe('251');

@@ -6,7 +6,7 @@ import { IconButton, Text } from 'react-native-paper';
 
 import { AppColors, AppRadius, AppTheme, BrandColors } from '@/app/theme';
 
-import { parseStock } from './editor_input_options';
+import { readStock } from './editor_input_options';
 
 export interface StockTileProps {
   readonly variantMode: boolean;
@@ -14,6 +14,8 @@ export interface StockTileProps {
   /** The sum of the variant rows' stock, every row counted. */
   readonly variantStockTotal: number;
   readonly onStockChange: (stock: number) => void;
+  /** The sentence for typed text the stock does not take, and null once it reads again. */
+  readonly onStockRefused?: (message: string | null) => void;
   /** Given only while the stock is above 1. */
   readonly onDecrement?: () => void;
   readonly onIncrement: () => void;
@@ -24,9 +26,31 @@ export function StockTile({
   stock,
   variantStockTotal,
   onStockChange,
+  onStockRefused,
   onDecrement,
   onIncrement,
 }: StockTileProps) {
+  const [text, setText] = useState(String(stock));
+  // Only what the seller typed is refused: a stored stock of 0 shows as it is.
+  const [typedRefusal, setTypedRefusal] = useState<string | null>(null);
+  const [shownStock, setShownStock] = useState(stock);
+  // Minus, plus or the editor changed the stock: show it, unless it is what is typed already.
+  if (shownStock !== stock) {
+    setShownStock(stock);
+    const typed = readStock(text);
+    if (!typed.ok || typed.value !== stock) {
+      setText(String(stock));
+      setTypedRefusal(null);
+    }
+  }
+  const refusal = variantMode ? null : typedRefusal;
+  const onChangeText = (next: string) => {
+    setText(next);
+    const reading = readStock(next);
+    if (reading.ok) onStockChange(reading.value);
+    setTypedRefusal(reading.ok ? null : reading.message);
+    onStockRefused?.(reading.ok ? null : reading.message);
+  };
   return (
     <View style={styles.tile}>
       <MaterialCommunityIcons
@@ -38,9 +62,13 @@ export function StockTile({
         <Text style={styles.title}>
           Stock: {variantMode ? `${variantStockTotal} across variants` : stock}
         </Text>
-        <Text style={styles.subtitle}>
-          {variantMode ? 'Variant stock is managed below.' : 'Set how many pieces are available.'}
-        </Text>
+        {refusal !== null ? (
+          <Text style={styles.refusal}>{refusal}</Text>
+        ) : (
+          <Text style={styles.subtitle}>
+            {variantMode ? 'Variant stock is managed below.' : 'Set how many pieces are available.'}
+          </Text>
+        )}
       </View>
       {variantMode ? null : (
         <View style={styles.controls}>
@@ -52,7 +80,14 @@ export function StockTile({
             disabled={onDecrement === undefined || stock <= 1}
             onPress={onDecrement}
           />
-          <StockField stock={stock} onStockChange={onStockChange} />
+          <NativeTextInput
+            value={text}
+            onChangeText={onChangeText}
+            keyboardType="number-pad"
+            accessibilityLabel="Stock"
+            style={[styles.field, refusal !== null && styles.fieldRefused]}
+            textAlign="center"
+          />
           <IconButton
             icon="plus"
             mode="outlined"
@@ -63,37 +98,6 @@ export function StockTile({
         </View>
       )}
     </View>
-  );
-}
-
-/** The typed number; text that is no whole number above 0 leaves the stock as it was. */
-function StockField({
-  stock,
-  onStockChange,
-}: {
-  stock: number;
-  onStockChange: (stock: number) => void;
-}) {
-  const [text, setText] = useState(String(stock));
-  const [shownStock, setShownStock] = useState(stock);
-  // Minus, plus or the editor changed the stock: show it, unless it is what is typed already.
-  if (shownStock !== stock) {
-    setShownStock(stock);
-    if (parseStock(text) !== stock) setText(String(stock));
-  }
-  return (
-    <NativeTextInput
-      value={text}
-      onChangeText={(next) => {
-        setText(next);
-        const value = parseStock(next);
-        if (value !== null) onStockChange(value);
-      }}
-      keyboardType="number-pad"
-      accessibilityLabel="Stock"
-      style={styles.field}
-      textAlign="center"
-    />
   );
 }
 
@@ -111,6 +115,7 @@ const styles = StyleSheet.create({
   text: { flex: 1, gap: 2 },
   title: { fontWeight: '800', color: BrandColors.ink },
   subtitle: { color: AppColors.bodyText, fontSize: 12 },
+  refusal: { color: AppTheme.light.colors.error, fontSize: 12 },
   controls: { flexDirection: 'row', alignItems: 'center' },
   field: {
     width: 72,
@@ -121,4 +126,5 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: BrandColors.ink,
   },
+  fieldRefused: { borderColor: AppTheme.light.colors.error },
 });

@@ -95,6 +95,7 @@ describe('media card labels', () => {
     [3_565_158, '3.4 MB'],
     [12_582_912, '12 MB'],
     [10_485_760, '10 MB'],
+    [Number.MAX_SAFE_INTEGER, '8589934592 MB'],
   ])('%d bytes read %s', (bytes, label) => {
     expect(mediaSizeLabel(bytes)).toBe(label);
   });

@@ -11,6 +11,9 @@ test.each([
   ['//evil.test/clip.mp4', BASE, 'https://api.quillmart.co.ke//evil.test/clip.mp4'],
   ['/media/clip.mp4', 'no base', null],
   ['http://[bad', BASE, null],
+  ['javascript:alert(1)', BASE, null],
+  ['file:///sdcard/DCIM/clip.mp4', BASE, null],
+  ['content://media/external/video/7', BASE, null],
   ['', BASE, null],
 ])('%s on %s plays %s', (address, base, expected) => {
   expect(resolveVideoAddress(address, base)).toBe(expected);

@@ -1,31 +1,9 @@
 // Stored video addresses may be relative to the backend; they are made absolute on its base.
+import { loadableMediaAddress } from '@/core/media_address';
 
-const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;
-
-/** The address to play, or none when it cannot be made absolute. */
+/** The address to play, or none when it cannot be made absolute or may not be loaded. */
 export function resolveVideoAddress(videoUrl: string, baseUrl: string): string | null {
-  const address = videoUrl.trim();
-  if (address === '') return null;
-  if (SCHEME.test(address)) {
-    try {
-      return new URL(address).href;
-    } catch {
-      return null;
-    }
-  }
-  let base: URL;
-  try {
-    base = new URL(baseUrl.trim());
-  } catch {
-    return null;
-  }
-  try {
-    // A rooted address keeps only the base's scheme, host and port; the whole address is its path.
-    if (address.startsWith('/')) return new URL(`${base.protocol}//${base.host}${address}`).href;
-    return new URL(address, base).href;
-  } catch {
-    return null;
-  }
+  return loadableMediaAddress(videoUrl, baseUrl);
 }
 
 /** Whole minutes, ":", two-digit seconds; minutes are not wrapped into hours. */

@@ -6,8 +6,11 @@ import {
   aiPhotoProblem,
   appliedMessage,
   applyAiDraft,
+  photoTypeOf,
+  readAiPhotoFacts,
   reusableProductImage,
   type AiFormState,
+  type AiPhotoType,
 } from './editor_ai';
 import { firstValues } from './editor_form';
 
@@ -46,16 +49,50 @@ describe('the stored photo the AI may reuse', () => {
 });
 
 describe('photos sent to the AI', () => {
-  test.each([
-    ['crop.jpg', 10_485_760, null],
-    ['crop.jpg', 10_485_761, 'For AI assistance, choose a photo that is 10 MB or smaller.'],
-    ['CROP.PNG', 10, null],
-    ['crop.webp', 10, null],
-    ['crop.heic', 10, 'For AI assistance, choose a JPEG, PNG, or WebP photo.'],
-    ['jpeg', 10, null],
-    ['photo', 10, 'For AI assistance, choose a JPEG, PNG, or WebP photo.'],
-  ])('%s of %d bytes: %p', (name, size, message) => {
-    expect(aiPhotoProblem({ uri: `file:///cache/${name}` }, size)?.message ?? null).toBe(message);
+  const JPEG = [0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01];
+  const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00, 0x00, 0x00, 0x0d];
+  const WEBP = [0x52, 0x49, 0x46, 0x46, 0x24, 0x00, 0x00, 0x00, 0x57, 0x45, 0x42, 0x50];
+  const HEIC = [0x00, 0x00, 0x00, 0x18, 0x66, 0x74, 0x79, 0x70, 0x68, 0x65, 0x69, 0x63];
+  const GIF = [0x47, 0x49, 0x46, 0x38, 0x39, 0x61];
+  const TYPE = 'For AI assistance, choose a JPEG, PNG, or WebP photo.';
+  const SIZE = 'For AI assistance, choose a photo that is 10 MB or smaller.';
+
+  test.each<[string, number[], AiPhotoType | null]>([
+    ['JPEG', JPEG, 'jpeg'],
+    ['PNG', PNG, 'png'],
+    ['WebP', WEBP, 'webp'],
+    ['HEIC', HEIC, null],
+    ['GIF', GIF, null],
+    ['RIFF without WEBP', [...WEBP.slice(0, 8), 0x41, 0x56, 0x49, 0x20], null],
+    ['a cut-off JPEG', JPEG.slice(0, 2), null],
+    ['nothing', [], null],
+  ])('%s bytes read as %p', (_name, bytes, type) => {
+    expect(photoTypeOf(new Uint8Array(bytes))).toBe(type);
+  });
+
+  test.each<[AiPhotoType | null, number, string | null]>([
+    ['jpeg', 10_485_760, null],
+    ['jpeg', 10_485_761, SIZE],
+    ['png', 10, null],
+    ['webp', 10, null],
+    [null, 10, TYPE],
+  ])('a %p photo of %d bytes: %p', (type, size, message) => {
+    expect(aiPhotoProblem({ type, size })?.message ?? null).toBe(message);
+  });
+
+  // The cropper names every file ".jpg"; what counts is what the file holds.
+  test.each<[string, number[], AiPhotoType | null]>([
+    ['crop.jpg', HEIC, null],
+    ['crop.jpg', PNG, 'png'],
+    ['photo', JPEG, 'jpeg'],
+  ])('a file named %p is read for its type', async (name, bytes, type) => {
+    const base64 = Buffer.from(bytes).toString('base64');
+    const facts = await readAiPhotoFacts({
+      uri: `data:application/octet-stream;base64,${base64}`,
+      name,
+      mimeType: 'image/jpeg',
+    });
+    expect(facts).toEqual({ type, size: bytes.length });
   });
 });
 

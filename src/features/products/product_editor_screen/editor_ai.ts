@@ -1,6 +1,6 @@
 // The editor's AI copilot rules: which stored photo it may reuse, which picked photos it sends,
 // and how a reviewed draft fills the form.
-import { localFileName, type LocalFile } from '@/core/local_file';
+import { readFileBytes, type LocalFile } from '@/core/local_file';
 import { AiListingField, type AiListingDraft } from '@/models/ai_listing_draft';
 import type { ProductImageInfo, SellerProduct } from '@/models/product';
 import type { Category } from '@/models/product_draft';
@@ -24,19 +24,43 @@ export function reusableProductImage(product: SellerProduct | null): ProductImag
   return candidates.find((item) => item.isPrimary) ?? candidates[0] ?? null;
 }
 
+/** The types the AI reads, as a photo's first bytes name them. */
+export type AiPhotoType = 'jpeg' | 'png' | 'webp';
+
+const startsWith = (bytes: Uint8Array, at: number, expected: readonly number[]) =>
+  expected.every((byte, i) => bytes[at + i] === byte);
+
+/** The photo's own type, from its first bytes (not its name, which the cropper makes up). */
+export function photoTypeOf(bytes: Uint8Array): AiPhotoType | null {
+  if (startsWith(bytes, 0, [0xff, 0xd8, 0xff])) return 'jpeg';
+  if (startsWith(bytes, 0, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'png';
+  // "RIFF", four bytes of length, "WEBP".
+  if (
+    startsWith(bytes, 0, [0x52, 0x49, 0x46, 0x46]) &&
+    startsWith(bytes, 8, [0x57, 0x45, 0x42, 0x50])
+  ) {
+    return 'webp';
+  }
+  return null;
+}
+
+/** What the photo check reads of a cropped photo: its real type and its length in bytes. */
+export interface AiPhotoFacts {
+  readonly type: AiPhotoType | null;
+  readonly size: number;
+}
+
+export async function readAiPhotoFacts(file: LocalFile): Promise<AiPhotoFacts> {
+  const bytes = await readFileBytes(file);
+  return { type: photoTypeOf(bytes), size: bytes.byteLength };
+}
+
 /** Why a cropped photo cannot go to the AI, or none when it can. */
-export function aiPhotoProblem(
-  file: LocalFile,
-  size: number,
-): {
+export function aiPhotoProblem({ type, size }: AiPhotoFacts): {
   readonly message: string;
   readonly icon: 'image-off-outline' | 'image-size-select-large';
 } | null {
-  const name = localFileName(file);
-  const extension = name.slice(name.lastIndexOf('.') + 1).toLowerCase();
-  if (!['jpg', 'jpeg', 'png', 'webp'].includes(extension)) {
-    return { message: AI_PHOTO_TYPE, icon: 'image-off-outline' };
-  }
+  if (type === null) return { message: AI_PHOTO_TYPE, icon: 'image-off-outline' };
   if (size > AI_PHOTO_MAX_BYTES) return { message: AI_PHOTO_SIZE, icon: 'image-size-select-large' };
   return null;
 }

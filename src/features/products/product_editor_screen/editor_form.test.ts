@@ -7,7 +7,7 @@ import {
   EDITOR_CHECKS,
   firstValues,
   shillings,
-  variantStock,
+  withTypedStock,
   type EditorValues,
 } from './editor_form';
 
@@ -101,12 +101,15 @@ describe('the price', () => {
     ['1500', 1500],
     ['1,500', 1500],
     [' 12 500 ', 12500],
-    ['1500.00', 1500],
-    ['+800', 800],
+    ['10,000,000', 10_000_000],
+    ['1500.00', null],
+    ['+800', null],
     ['1500.50', null],
     ['-5', null],
     ['abc', null],
     ['', null],
+    ['10,000,001', null],
+    ['12345678901234567890', null],
   ])('%p reads %p', (text, value) => {
     expect(shillings(text)).toBe(value);
   });
@@ -117,10 +120,23 @@ describe('the price', () => {
     ['0', 'Enter the price in whole shillings, above 0.'],
     ['1500.5', 'Enter the price in whole shillings, above 0.'],
     ['KES 1500', 'Enter the price in whole shillings, above 0.'],
+    // A 20-digit price is refused, not sent rounded.
+    ['12345678901234567890', 'Enter KES 10,000,000 or less.'],
     ['1,500', undefined],
   ])('a price of %p: %p', (price, message) => {
     const values = withText(firstValues('add', null, null), { name: 'Dress', price });
     expect(editorErrors(values).price).toBe(message);
+  });
+
+  test.each([
+    ['', undefined],
+    ['3,200', undefined],
+    ['soon', 'Enter a whole number, like 1,500.'],
+    ['0', 'Enter KES 1 or more.'],
+    ['99999999999999999999', 'Enter KES 10,000,000 or less.'],
+  ])('an old price of %p: %p', (compareAtPrice, message) => {
+    const values = withText(firstValues('add', null, null), { compareAtPrice });
+    expect(editorErrors(values).compareAtPrice).toBe(message);
   });
 
   test('the other checks: name, category and condition', () => {
@@ -137,7 +153,7 @@ describe('the draft', () => {
   test('a single-item listing sends trimmed texts, its stock and no emptied keys', () => {
     const values = withText(
       { ...firstValues('edit', listing, profile), useVariants: false },
-      { price: '1,800', compareAtPrice: 'soon', brand: '  ', description: ' Wax  ', size: ' M ' },
+      { price: '1,800', compareAtPrice: '', brand: '  ', description: ' Wax  ', size: ' M ' },
     );
     const body = buildDraft(values, listing).toJson();
     expect(body).toMatchObject({ price: 1800, description: 'Wax', size: 'M', stock_quantity: 0 });
@@ -171,12 +187,32 @@ describe('the draft', () => {
     expect(body.is_published).toBe(false);
   });
 
-  test.each([
-    [' 7 ', 7],
-    ['-3', -3],
-    ['2.5', 0],
-    ['', 0],
-  ])('a variant quantity typed %p is %p', (text, stock) => {
-    expect(variantStock(text)).toBe(stock);
+  test.each<[string, number, string | null]>([
+    [' 7 ', 7, null],
+    ['1,500', 1500, null],
+    ['0', 0, null],
+    ['-3', 4, 'Enter a whole number, like 1,500.'],
+    ['2.5', 4, 'Enter a whole number, like 1,500.'],
+    ['', 4, 'Please fill this in.'],
+    ['100001', 4, 'Enter 100,000 or less.'],
+  ])('a variant quantity typed %p keeps %p, refused with %p', (text, stock, refusal) => {
+    const row = withTypedStock({ ...blankVariant(), stockQuantity: 4 }, text);
+    expect([row.stockQuantity, row.stockRefusal]).toEqual([stock, refusal]);
+  });
+
+  test('a stock that did not read stops the save, in the form it belongs to', () => {
+    const base = { ...firstValues('similar', listing, profile), stockRefusal: 'Enter 1 or more.' };
+    expect(editorErrors({ ...base, useVariants: false }).stockRefusal).toBe('Enter 1 or more.');
+    expect(editorErrors({ ...base, useVariants: true }).stockRefusal).toBeUndefined();
+    const refused = { ...base.variants[0], stockRefusal: 'Enter 0 or more.' };
+    const blankRefused = { ...blankVariant(), stockRefusal: 'Enter 0 or more.' };
+    expect(editorErrors({ ...base, useVariants: true, variants: [refused] }).variants).toBe(
+      'Enter 0 or more.',
+    );
+    // A blank row is dropped on save, its quantity with it.
+    expect(
+      editorErrors({ ...base, useVariants: true, variants: [base.variants[0], blankRefused] })
+        .variants,
+    ).toBeUndefined();
   });
 });

@@ -1,4 +1,5 @@
 // The listing editor's form: its modes, first values, checks and the draft a save sends.
+import { readWholeAmount, type WholeAmountBounds } from '@/core/whole_amount';
 import type { SellerProfile } from '@/models/account';
 import type { SellerProduct } from '@/models/product';
 import { ProductVariantDraft, SellerProductDraft } from '@/models/product_draft';
@@ -15,6 +16,11 @@ export const EDITOR_MODE_TEXT: Record<EditorMode, { title: string; save: string 
 export const REQUIRED = 'Please fill this in.';
 export const PRICE_NOT_WHOLE = 'Enter the price in whole shillings, above 0.';
 export const NO_VARIANT = 'Add at least one size or color variant with stock.';
+
+/** Prices and old prices: whole shillings, above 0 and below what no listing asks. */
+export const PRICE_BOUNDS: WholeAmountBounds = { min: 1, max: 10_000_000, money: true };
+/** A variant's quantity: none in stock is a quantity too. */
+export const VARIANT_STOCK_BOUNDS: WholeAmountBounds = { min: 0, max: 100_000 };
 const CATEGORY_REQUIRED = 'Please choose a category.';
 const CONDITION_REQUIRED = 'Please choose the item condition.';
 
@@ -37,6 +43,8 @@ export interface VariantRow {
   readonly sortOrder: number;
   /** Raised when the stock is set by a chip, so the Quantity field shows the new value. */
   readonly revision: number;
+  /** Why the typed Quantity was not taken, while it is not; the stock stays as it was. */
+  readonly stockRefusal: string | null;
 }
 
 /** The form's values, as `useForm` holds them. */
@@ -60,6 +68,8 @@ export type EditorValues = {
   readonly gender: string;
   readonly isAvailable: boolean;
   readonly stockQuantity: number;
+  /** Why the typed single stock was not taken, while it is not; the stock stays as it was. */
+  readonly stockRefusal: string | null;
   readonly useVariants: boolean;
   readonly variants: readonly VariantRow[];
 };
@@ -76,6 +86,7 @@ export function blankVariant(sortOrder = 0): VariantRow {
     isActive: true,
     sortOrder,
     revision: 0,
+    stockRefusal: null,
   };
 }
 
@@ -111,6 +122,7 @@ export function firstValues(
       isActive: row.isActive,
       sortOrder: row.sortOrder,
       revision: 0,
+      stockRefusal: null,
     };
   });
   return {
@@ -130,6 +142,7 @@ export function firstValues(
     gender: source?.gender ?? '',
     isAvailable: mode === 'edit' ? (source?.isAvailable ?? true) : true,
     stockQuantity: firstStock(mode, source),
+    stockRefusal: null,
     useVariants: variants.length > 0,
     variants,
   };
@@ -145,17 +158,10 @@ function firstStock(mode: EditorMode, source: SellerProduct | null): number {
   return source.stockQuantity === 0 ? 1 : source.stockQuantity;
 }
 
-/** A whole number with an optional leading sign, or none. */
-export function wholeNumber(text: string): number | null {
-  const trimmed = text.trim();
-  return /^[+-]?\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : null;
-}
-
-/** Money as typed: "1,500" and "1 500" read 1500, "1500.00" too; anything else is none. */
+/** A price field's text as whole shillings, or none when blank or refused. */
 export function shillings(text: string): number | null {
-  const bare = text.trim().replace(/[,\s]/g, '');
-  if (!/^\+?\d+(\.0+)?$/.test(bare)) return null;
-  return Number.parseInt(bare.replace(/^\+/, ''), 10);
+  const reading = readWholeAmount(text, PRICE_BOUNDS);
+  return reading.ok ? reading.value : null;
 }
 
 const required = (text: string) => (text.trim() === '' ? REQUIRED : null);
@@ -164,12 +170,25 @@ const required = (text: string) => (text.trim() === '' ? REQUIRED : null);
 export const EDITOR_CHECKS: FieldChecks<EditorValues> = {
   name: required,
   price: (text) => {
-    if (text.trim() === '') return REQUIRED;
-    const price = shillings(text);
-    return price === null || price <= 0 ? PRICE_NOT_WHOLE : null;
+    const reading = readWholeAmount(text, PRICE_BOUNDS);
+    if (reading.ok) return null;
+    if (reading.problem === 'empty') return REQUIRED;
+    return reading.problem === 'tooLarge' ? reading.message : PRICE_NOT_WHOLE;
+  },
+  // Blank sends no old price; anything else typed must read, not be dropped without a word.
+  compareAtPrice: (text) => {
+    if (text === '') return null;
+    const reading = readWholeAmount(text, PRICE_BOUNDS);
+    return reading.ok ? null : reading.message;
   },
   categoryId: (id) => (id === null || id === '' ? CATEGORY_REQUIRED : null),
   condition: (code) => (code === null || code === '' ? CONDITION_REQUIRED : null),
+  // The stock fields show their refusal as it is typed; a save waits until it reads.
+  stockRefusal: (refusal, values) => (values.useVariants ? null : refusal),
+  variants: (_rows, values) =>
+    values.useVariants
+      ? (keptVariants(values).find((row) => row.stockRefusal !== null)?.stockRefusal ?? null)
+      : null,
 };
 
 /** The backend's field names that are not the form's own. */
@@ -224,7 +243,10 @@ export function buildDraft(values: EditorValues, edited: SellerProduct | null): 
   });
 }
 
-/** The stock typed into a variant's Quantity: a whole number (sign allowed), else 0. */
-export function variantStock(text: string): number {
-  return wholeNumber(text) ?? 0;
+/** A variant row after its Quantity was typed: the stock it reads, or the refusal. */
+export function withTypedStock(row: VariantRow, text: string): VariantRow {
+  const reading = readWholeAmount(text, VARIANT_STOCK_BOUNDS);
+  return reading.ok
+    ? { ...row, stockQuantity: reading.value, stockRefusal: null }
+    : { ...row, stockRefusal: reading.message };
 }

@@ -29,6 +29,15 @@ import { VariantCard } from './variant_card';
 
 type Focus = ReturnType<typeof useFocusChain>;
 
+/** The fields of "More details" that show a message, which must not stay folded away. */
+const MORE_DETAILS_FIELDS = [
+  'description',
+  'compareAtPrice',
+  'location',
+  'county',
+  'town',
+] as const;
+
 export interface EditorSectionProps {
   readonly form: Form<EditorValues>;
   readonly marked: ReadonlySet<AiListingField>;
@@ -48,10 +57,16 @@ export function QuickListingSection({
     setValues((v) => ({ variants: update(v.variants) }));
   const variantTotal = values.variants.reduce((sum, row) => sum + row.stockQuantity, 0);
 
+  // Hidden cards are drawn anew with their stock, so a refused Quantity goes with them.
   const toggleVariants = (on: boolean) =>
     setValues((v) => ({
       useVariants: on,
-      variants: on && v.variants.length === 0 ? [blankVariant(), blankVariant()] : v.variants,
+      variants:
+        on && v.variants.length === 0
+          ? [blankVariant(), blankVariant()]
+          : v.variants.map((row) =>
+              row.stockRefusal === null ? row : { ...row, stockRefusal: null },
+            ),
     }));
 
   return (
@@ -138,12 +153,15 @@ export function QuickListingSection({
           stock={values.stockQuantity}
           variantStockTotal={variantTotal}
           onStockChange={(stock) => set('stockQuantity', stock)}
+          onStockRefused={(refusal) => set('stockRefusal', refusal)}
           onDecrement={
             values.stockQuantity > 1
-              ? () => setValues((v) => ({ stockQuantity: v.stockQuantity - 1 }))
+              ? () => setValues((v) => ({ stockQuantity: v.stockQuantity - 1, stockRefusal: null }))
               : undefined
           }
-          onIncrement={() => setValues((v) => ({ stockQuantity: v.stockQuantity + 1 }))}
+          onIncrement={() =>
+            setValues((v) => ({ stockQuantity: v.stockQuantity + 1, stockRefusal: null }))
+          }
         />
         <SwitchRow
           icon="grid"
@@ -194,9 +212,10 @@ export function MoreDetailsSection({
   readonly aiStyleTags: readonly string[];
   readonly onToggleStyleTag: (tag: string) => void;
 }) {
-  const { values, set, field } = form;
+  const { values, set, field, errorOf } = form;
+  const failed = MORE_DETAILS_FIELDS.some((key) => errorOf(key) !== null);
   return (
-    <AdvancedProductDetails initiallyOpen={initiallyOpen}>
+    <AdvancedProductDetails initiallyOpen={initiallyOpen} opened={failed}>
       <View style={styles.sectionBody}>
         <AiAppliedField
           field={AiListingField.description}

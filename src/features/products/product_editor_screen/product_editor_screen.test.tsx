@@ -263,15 +263,19 @@ test('a failed category load offers Retry', async () => {
   expect(screen.getByText('Quick listing')).toBeTruthy();
 });
 
+/** A cropped photo as the cropper hands it back: named ".jpg", whatever it holds. */
+const croppedFile = (bytes: number[]) => ({
+  uri: `data:image/jpeg;base64,${Buffer.from(bytes).toString('base64')}`,
+  name: 'dress.jpg',
+  mimeType: 'image/jpeg',
+  size: bytes.length,
+});
+const CROPPED = croppedFile([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]);
+
 describe('the AI copilot', () => {
   beforeEach(() => {
     pickPhoto.mockResolvedValue({ uri: 'blob:web/1', name: 'dress.png', size: 5000 });
-    crop.mockResolvedValue({
-      uri: 'blob:web/2',
-      name: 'dress.jpg',
-      mimeType: 'image/jpeg',
-      size: 900,
-    });
+    crop.mockResolvedValue(CROPPED);
   });
 
   test('a picked photo makes a draft; ticked fields fill, marked until edited; the photo uploads after the save', async () => {
@@ -291,9 +295,9 @@ describe('the AI copilot', () => {
     fireEvent.press(screen.getByText('Create draft with AI'));
     await flush();
     expect(api.generateListingDraft).toHaveBeenCalledWith(
-      expect.objectContaining({ uri: 'blob:web/2' }),
+      expect.objectContaining({ uri: CROPPED.uri }),
     );
-    expect(reviewSheet).toHaveBeenCalledWith(aiDraft, 'blob:web/2', null);
+    expect(reviewSheet).toHaveBeenCalledWith(aiDraft, CROPPED.uri, null);
     expect(snackBar).toHaveBeenCalledWith('Applied 3 AI suggestions. Review them before saving.', {
       icon: 'creation',
     });
@@ -309,7 +313,7 @@ describe('the AI copilot', () => {
     await flush();
     expect(api.uploadProductImage).toHaveBeenCalledWith({
       altText: 'Dress laid flat',
-      file: expect.objectContaining({ uri: 'blob:web/2' }),
+      file: expect.objectContaining({ uri: CROPPED.uri }),
       isPrimary: true,
       productId: '40',
       sortOrder: 0,
@@ -343,6 +347,19 @@ describe('the AI copilot', () => {
       { icon: 'information-outline' },
     );
     expect(screen.getByText('Media for 40')).toBeTruthy();
+  });
+
+  test('a crop that holds no JPEG, PNG or WebP is refused for what it holds, not for its ".jpg" name', async () => {
+    const api = fakeApi();
+    // HEIC bytes under the cropper's ".jpg" name.
+    crop.mockResolvedValueOnce(croppedFile([0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70, 0x68, 0x65]));
+    await openEditor(api, { similarTo: listing });
+    fireEvent.press(screen.getByText('Choose photo'));
+    await flush();
+    expect(snackBar).toHaveBeenCalledWith('For AI assistance, choose a JPEG, PNG, or WebP photo.', {
+      icon: 'image-off-outline',
+    });
+    expect(screen.queryByText('Photo ready')).toBeNull();
   });
 
   test('an unusable draft clears the photo and applies nothing, whatever the sheet returns', async () => {
@@ -448,5 +465,58 @@ describe('the AI copilot', () => {
     });
     expect(api.generateListingDraftFromProductImage).toHaveBeenCalledTimes(1);
     expect(api.generateListingDraft).not.toHaveBeenCalled();
+  });
+});
+
+describe('amounts as typed', () => {
+  test('a price, an old price or a stock that does not read keeps the page with its sentence and sends nothing', async () => {
+    const api = fakeApi();
+    await openEditor(api, { similarTo: listing });
+    fireEvent.changeText(screen.getByLabelText('Price'), '12345678901234567890');
+    fireEvent.changeText(screen.getByLabelText('Stock'), '0');
+    expect(screen.getByText('Enter 1 or more.')).toBeTruthy();
+    expect(screen.getByText('Stock: 3')).toBeTruthy();
+    // "More details" starts closed for a new listing; its refused field opens it.
+    fireEvent.press(screen.getByLabelText('More details'));
+    fireEvent.changeText(screen.getByLabelText('Old price / before discount'), 'soon');
+    fireEvent.press(screen.getByLabelText('More details'));
+    fireEvent.press(screen.getByText('Save & add photos'));
+    await flush();
+    expect(screen.getByText('Enter KES 10,000,000 or less.')).toBeTruthy();
+    expect(screen.getByText('Enter a whole number, like 1,500.')).toBeTruthy();
+    expect(screen.getByLabelText('Old price / before discount').props.value).toBe('soon');
+    expect(api.saveProduct).not.toHaveBeenCalled();
+
+    fireEvent.changeText(screen.getByLabelText('Price'), '2,400');
+    fireEvent.changeText(screen.getByLabelText('Old price / before discount'), '3,200');
+    fireEvent.changeText(screen.getByLabelText('Stock'), '1,500');
+    expect(screen.queryByText('Enter 1 or more.')).toBeNull();
+    fireEvent.press(screen.getByText('Save & add photos'));
+    await flush();
+    expect(api.saveProduct.mock.calls[0][0].toJson()).toMatchObject({
+      price: 2400,
+      compare_at_price: 3200,
+      stock_quantity: 1500,
+    });
+  });
+
+  test('a variant quantity that does not read is refused under it until a chip or a number sets it', async () => {
+    const api = fakeApi();
+    await openEditor(api, { similarTo: listing });
+    fireEvent(screen.getByLabelText('Multiple sizes or colors'), 'valueChange', true);
+    fireEvent.changeText(screen.getAllByLabelText('Size')[0], 'M');
+    fireEvent.changeText(screen.getByTestId('variant-stock-0'), '2.5');
+    expect(screen.getByText('Enter a whole number, like 1,500.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Save & add photos'));
+    await flush();
+    expect(api.saveProduct).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getAllByText('+2')[0]);
+    expect(screen.queryByText('Enter a whole number, like 1,500.')).toBeNull();
+    fireEvent.press(screen.getByText('Save & add photos'));
+    await flush();
+    expect(api.saveProduct.mock.calls[0][0].toJson().variants).toEqual([
+      expect.objectContaining({ size: 'M', stock_quantity: 3 }),
+    ]);
   });
 });

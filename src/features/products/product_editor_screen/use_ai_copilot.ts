@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useLatest } from '@/app/use_latest';
 import { userMessageForError } from '@/core/error_messages';
-import { localFileSize, type LocalFile } from '@/core/local_file';
+import type { LocalFile } from '@/core/local_file';
 import type { AiListingDraft, AiListingField } from '@/models/ai_listing_draft';
 import type { ProductImageInfo } from '@/models/product';
 import type { Category } from '@/models/product_draft';
@@ -26,6 +26,7 @@ import {
   appliedMessage,
   applyAiDraft,
   draftFailedMessage,
+  readAiPhotoFacts,
 } from './editor_ai';
 
 const INFO = { icon: 'information-outline' } as const;
@@ -78,7 +79,7 @@ export function useAiCopilot({
     { exclusive: true },
   );
   const crop = useAction((file: LocalFile) => cropProductPhoto(file, AI_CROP_TITLE));
-  const measure = useAction(localFileSize);
+  const measure = useAction(readAiPhotoFacts);
   const fromPhoto = useAction(generateListingDraft);
   const fromStored = useAction(generateListingDraftFromImage);
   const draft = useAction(
@@ -117,8 +118,8 @@ export function useAiCopilot({
           onDone: async (cropped) => {
             if (cropped === null) return;
             await measure.run(cropped, {
-              onDone: (size) => {
-                const problem = aiPhotoProblem(cropped, size);
+              onDone: (facts) => {
+                const problem = aiPhotoProblem(facts);
                 if (problem !== null) {
                   showAppSnackBar(problem.message, { icon: problem.icon });
                   return;

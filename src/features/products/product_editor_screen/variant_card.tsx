@@ -6,7 +6,7 @@ import { BrandColors } from '@/app/theme';
 import { FormField } from '@/shared/form_field';
 import { ProductColorPicker } from '@/widgets/product_color_picker';
 
-import { variantStock, type VariantRow } from './editor_form';
+import { withTypedStock, type VariantRow } from './editor_form';
 
 export interface VariantCardProps {
   readonly row: VariantRow;
@@ -20,7 +20,7 @@ const STEPS = [1, 2, 5, 10];
 
 export function VariantCard({ row, index, canRemove, onChange, onRemove }: VariantCardProps) {
   const setStock = (stockQuantity: number) =>
-    onChange({ ...row, stockQuantity, revision: row.revision + 1 });
+    onChange({ ...row, stockQuantity, revision: row.revision + 1, stockRefusal: null });
   return (
     <Card mode="outlined" style={styles.card}>
       <Card.Content style={styles.content}>
@@ -54,7 +54,8 @@ export function VariantCard({ row, index, canRemove, onChange, onRemove }: Varia
           icon="package-variant-closed"
           keyboardType="number-pad"
           defaultValue={String(row.stockQuantity)}
-          onChangeText={(text) => onChange({ ...row, stockQuantity: variantStock(text) })}
+          onChangeText={(text) => onChange(withTypedStock(row, text))}
+          error={row.stockRefusal}
         />
         <View style={styles.chips}>
           {STEPS.map((step) => (

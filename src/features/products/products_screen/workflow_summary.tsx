@@ -55,7 +55,13 @@ function WorkflowSummaryTile({ item, selected, onTap }: WorkflowSummaryTileProps
       ]}
     >
       <MaterialCommunityIcons name={item.icon} size={18} color={item.color} />
-      <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.label, { color: item.color }]}>
+      {/* Two lines at most: "Ready to send" and "Needs changes" do not fit one line of a tile. */}
+      <Text
+        numberOfLines={2}
+        ellipsizeMode="tail"
+        style={[styles.label, { color: item.color }]}
+        testID="work-state-label"
+      >
         {item.label}
       </Text>
       <View
@@ -76,13 +82,13 @@ const styles = StyleSheet.create({
     maxWidth: 156,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 10,
+    gap: 5,
+    paddingHorizontal: 9,
     borderRadius: AppRadius,
     borderWidth: 1,
   },
   idle: { backgroundColor: BrandColors.white, borderColor: AppColors.tileBorder },
-  label: { flexShrink: 1, fontWeight: '800', fontSize: 13 },
+  label: { flexShrink: 1, fontWeight: '800', fontSize: 12, lineHeight: 15 },
   badge: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
   count: { fontWeight: '900', fontSize: 12 },
 });

@@ -101,18 +101,27 @@ describe('postVibe', () => {
   });
 
   test.each([
-    ['presign', ['presign', 'multipart'], []],
-    ['put', ['presign', 'put', 'multipart'], []],
-    ['fromKey', ['presign', 'put', 'fromKey', 'multipart'], ['Publishing…']],
-  ])('a 503 of %p falls back to one multipart upload', async (step, order, before) => {
+    ['presign', ['presign', 'multipart']],
+    ['put', ['presign', 'put', 'multipart']],
+  ])('a 503 of %p falls back to one multipart upload', async (step, order) => {
     const { api, calls } = fakeApi({ [step]: new ApiException(503, 'Service unavailable.') });
     const statuses: string[] = [];
     await expect(postVibe(api as never, post, (s) => statuses.push(s))).resolves.toBe(clip);
     expect(calls).toEqual(order);
-    expect(statuses).toEqual([...before, 'Uploading video…']);
+    expect(statuses).toEqual(['Uploading video…']);
     expect(api.createVibeClip).toHaveBeenCalledWith(
       expect.objectContaining({ video: post.video, durationSeconds: 14, productIds: ['3', '1'] }),
     );
+  });
+
+  // The video is in storage by then: a second create could make the clip twice.
+  test('a 503 of the create from the key fails the post without the fallback', async () => {
+    const failure = new ApiException(503, 'Service unavailable.');
+    const { api, calls } = fakeApi({ fromKey: failure });
+    const statuses: string[] = [];
+    await expect(postVibe(api as never, post, (s) => statuses.push(s))).rejects.toBe(failure);
+    expect(calls).toEqual(['presign', 'put', 'fromKey']);
+    expect(statuses).toEqual(['Publishing…']);
   });
 
   test.each([

@@ -1,5 +1,7 @@
 // Posting a vibe: the video straight to storage through a presigned address, then the clip from
-// its key; a 503 anywhere on that road sends the whole video in one multipart request instead.
+// its key. A 503 of the presign or of the storage PUT sends the whole video in one multipart
+// request instead; once the video is in storage, a failed create is the post's failure, since a
+// second create could make the clip twice.
 import { ApiException } from '@/core/api_exception';
 import type { LocalFile } from '@/core/local_file';
 import type { VibeClip } from '@/models/vibe';
@@ -32,27 +34,29 @@ export async function postVibe(
   post: VibePost,
   onStatus: (status: PostStatus) => void,
 ): Promise<VibeClip> {
+  let key: string;
   try {
     const presign = await steps.presignVibeVideo(post.contentType);
     await steps.uploadMediaToR2(presign.uploadUrl, post.video, post.contentType);
-    onStatus('Publishing…');
-    return await steps.createVibeClipFromKey({
-      caption: post.caption,
-      durationSeconds: post.durationSeconds,
-      fileSizeBytes: post.fileSizeBytes,
-      productIds: post.productIds,
-      thumbnail: post.thumbnail,
-      videoKey: presign.key,
-    });
+    key = presign.key;
   } catch (error) {
     if (!unavailable(error)) throw error;
+    onStatus('Uploading video…');
+    return steps.createVibeClip({
+      caption: post.caption,
+      durationSeconds: post.durationSeconds,
+      productIds: post.productIds,
+      thumbnail: post.thumbnail,
+      video: post.video,
+    });
   }
-  onStatus('Uploading video…');
-  return steps.createVibeClip({
+  onStatus('Publishing…');
+  return steps.createVibeClipFromKey({
     caption: post.caption,
     durationSeconds: post.durationSeconds,
+    fileSizeBytes: post.fileSizeBytes,
     productIds: post.productIds,
     thumbnail: post.thumbnail,
-    video: post.video,
+    videoKey: key,
   });
 }

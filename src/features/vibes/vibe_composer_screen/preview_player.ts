@@ -16,6 +16,7 @@ export class PreviewPlayers {
   make(uri: string): VideoPlayer {
     if (!this.open) throw new Error('The page has closed');
     const player = createVideoPlayer({ uri });
+    quietElementPlays(player);
     this.owned.add(player);
     return player;
   }
@@ -41,6 +42,32 @@ export class PreviewPlayers {
     this.open = false;
     for (const player of [...this.owned]) this.release(player);
   }
+}
+
+/** What the web player hands its views' <video> elements to; a native player has none. */
+interface WebVideoPlayer {
+  mountVideoView?: (video: { play: () => Promise<void> }) => void;
+}
+
+/**
+ * On the web the player starts its views' <video> elements and drops the promise their play()
+ * returns, so a start cut short (the preview's view drawn anew while it loads) is an AbortError
+ * nobody handles. Each element the player is given handles its own: such a start ends quietly,
+ * and the player's status still reports a video that cannot play.
+ */
+function quietElementPlays(player: VideoPlayer): void {
+  const web = player as unknown as WebVideoPlayer;
+  const mount = web.mountVideoView;
+  if (typeof mount !== 'function') return;
+  web.mountVideoView = (video) => {
+    const play = video.play.bind(video);
+    video.play = () => {
+      const started = play();
+      started.catch(() => undefined);
+      return started;
+    };
+    mount.call(player, video);
+  };
 }
 
 /** The page's players; they go with the page. */

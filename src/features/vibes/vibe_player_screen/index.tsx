@@ -36,6 +36,8 @@ import { HashtagText } from '../hashtag_text';
 import { captionUnderHeadline, headline, shareMessage } from '../vibe_text';
 import { EngagementRail } from './engagement_rail';
 import { VibeManagementSheet } from './management_sheet';
+import { vibeVideoSource } from '../vibe_video_address';
+
 import { PlayerStatusBadge } from './player_status_badge';
 
 const STILL_PROCESSING = 'This video is still processing.';
@@ -90,14 +92,21 @@ export function VibePlayerScreen({ clip }: PageProps<'VibePlayer'>) {
   const [dialog, confirm] = useConfirmDialog();
   const [muted, setMuted] = useState(false);
 
-  const player = useVideoPlayer(clip.videoUrl === '' ? null : clip.videoUrl, (p) => {
+  // Only a web address from the reply is played; anything else shows it cannot play.
+  const source = vibeVideoSource(clip.videoUrl);
+  const player = useVideoPlayer(source, (p) => {
     p.loop = true;
     p.volume = 1;
   });
   const { status } = useEvent(player, 'statusChange', { status: player.status });
   const { isPlaying } = useEvent(player, 'playingChange', { isPlaying: player.playing });
-  const ready = clip.videoUrl !== '' && status === 'readyToPlay';
-  const error = clip.videoUrl === '' ? STILL_PROCESSING : status === 'error' ? CANNOT_PLAY : null;
+  const ready = source !== null && status === 'readyToPlay';
+  const error =
+    clip.videoUrl === ''
+      ? STILL_PROCESSING
+      : source === null || status === 'error'
+        ? CANNOT_PLAY
+        : null;
 
   // Playing starts once, when the video is first ready; later only the seller pauses it.
   const started = useRef(false);
@@ -181,7 +190,7 @@ export function VibePlayerScreen({ clip }: PageProps<'VibePlayer'>) {
       <StatusBar style="light" />
       <Pressable style={StyleSheet.absoluteFill} onPress={togglePlay} accessibilityLabel="Video">
         {/* Drawn from the start: on the web the player loads nothing until its view is there. */}
-        {clip.videoUrl !== '' && error === null ? (
+        {source !== null && error === null ? (
           <VideoView
             player={player}
             style={StyleSheet.absoluteFill}

@@ -102,6 +102,20 @@ test('plays in a loop with sound once ready; a tap pauses and plays', async () =
 });
 
 test.each([
+  ['javascript:alert(1)', null],
+  ['intent://play#Intent;end', null],
+  ['/media/vibes/7.mp4', 'https://api.quillmart.co.ke/media/vibes/7.mp4'],
+])('a clip address %p from the reply is played as %p', async (address, played) => {
+  setup(VibeClip.fromJson({ ...liveClip, id: 7, video_url: address }));
+  await act(async () => undefined);
+  expect(fakeVideoPlayers.at(-1)!.source).toBe(played);
+  if (played === null) {
+    expect(screen.getByText(/^Couldn't play this video yet/)).toBeTruthy();
+    expect(screen.queryByTestId('video-view')).toBeNull();
+  }
+});
+
+test.each([
   [{ video_url: '' }, 'This video is still processing.'],
   [
     {},
