@@ -216,6 +216,23 @@ test('a burst of refreshOn changes runs one reload and queues one more', async (
   expect(shownText(view.result.current)).toBe('shown after the burst');
 });
 
+test('each reload a refreshOn change ran tells how it ended; a quiet failure keeps the data', async () => {
+  const { load, pending } = controlledLoads();
+  const outcomes: string[] = [];
+  const view = renderLoad(load, {
+    refreshOn: [0],
+    refreshMode: 'silent',
+    onRefreshed: (outcome) => outcomes.push(outcome.kind),
+  });
+  await act(async () => pending[0].resolve('first'));
+  view.rerender({ refreshOn: [1], id: '1' });
+  await act(async () => pending[1].reject(new Error('offline')));
+  view.rerender({ refreshOn: [2], id: '1' });
+  await act(async () => pending[2].resolve('second'));
+  expect(outcomes).toEqual(['failed', 'done']);
+  expect(shownText(view.result.current)).toBe('shown second');
+});
+
 test('a key change whose load fails keeps the last data shown', async () => {
   const { load, pending } = controlledLoads();
   const view = renderLoad(load, { id: '1' });

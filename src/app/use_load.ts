@@ -51,6 +51,8 @@ export interface UseLoadOptions<T = unknown> {
   /** Values whose change reloads, in `refreshMode`. */
   readonly refreshOn?: readonly unknown[];
   readonly refreshMode?: ReloadMode;
+  /** How each reload that a `refreshOn` change ran has ended (a quiet one's failure, say). */
+  readonly onRefreshed?: (outcome: LoadOutcome) => void;
   /** How a change of the query's key (a filter, a search) shows; the loading view by default. */
   readonly keyChangeMode?: ReloadMode;
   /** Data the screen was handed: shown at once and read again behind it. */
@@ -222,7 +224,10 @@ export function useLoadRuns<T>({
   const seen = useRef<readonly unknown[] | null>(null);
   const refreshRunning = useRef(false);
   const refreshQueued = useRef(false);
-  const startRefreshRef = useLatest(() => start(refreshMode));
+  const startRefreshRef = useLatest(async () => {
+    const outcome = await start(refreshMode);
+    if (isMounted()) options.onRefreshed?.(outcome);
+  });
   useEffect(() => {
     const last = seen.current;
     seen.current = refreshOn;
@@ -308,6 +313,20 @@ export function useLoadRuns<T>({
   };
 }
 
+/**
+ * The context of each call of a plain load function: its `isLatest` is false once a newer call
+ * started or the screen is gone.
+ */
+export function usePlainLoadContext(): () => LoadContext {
+  const seq = useRef(0);
+  const isMounted = useMounted();
+  return useCallback(() => {
+    seq.current += 1;
+    const mine = seq.current;
+    return { isLatest: () => isMounted() && seq.current === mine };
+  }, [isMounted]);
+}
+
 /** A load that is no backend resource (or a screen's own), kept under a key of its own. */
 export type LoadFunction<T> = (context: LoadContext) => Promise<T>;
 
@@ -321,19 +340,17 @@ export function useLoad<T>(
 ): Loaded<T> {
   const apiSource = useApiSource();
   const ownKey = useId();
-  const plainSeq = useRef(0);
-  const isMounted = useMounted();
+  const plainContext = usePlainLoadContext();
   const sourceRef = useLatest(source);
   const queryKey = typeof source === 'function' ? ['screen', ownKey] : source.key;
   const queryFn = useCallback(
     ({ signal }: { signal: AbortSignal }): Promise<T> => {
       const current = sourceRef.current;
-      if (typeof current !== 'function') return current.load({ api: apiSource.api, signal });
-      plainSeq.current += 1;
-      const mine = plainSeq.current;
-      return current({ isLatest: () => isMounted() && plainSeq.current === mine });
+      return typeof current === 'function'
+        ? current(plainContext())
+        : current.load({ api: apiSource.api, signal });
     },
-    [sourceRef, apiSource, isMounted],
+    [sourceRef, apiSource, plainContext],
   );
   const hasInitial = options.initialData !== undefined;
   const query = useQuery<T>({

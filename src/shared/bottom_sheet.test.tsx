@@ -129,5 +129,8 @@ describe('one host for every overlay', () => {
       'Coupon form',
       'Please fill this in.',
     ]);
+    // It floats at the top, clear of the sheet's own buttons along the bottom.
+    const layer = screen.getByTestId('snack-bar-layer');
+    expect(layer).toHaveStyle({ justifyContent: 'flex-start' });
   });
 });

@@ -80,7 +80,8 @@ export function OverlayHost() {
           <Portal.Host>{entry.node as ReactNode}</Portal.Host>
         </View>
       ))}
-      <AppSnackBarHost />
+      {/* Over an open overlay its message keeps clear of the overlay's buttons at the bottom. */}
+      <AppSnackBarHost atTop={entries.length > 0} />
     </>
   );
 }

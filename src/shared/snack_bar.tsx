@@ -104,8 +104,16 @@ const snack = AppTheme.light.components.snackBar;
  * 16 above the highest of the system's bottom bar, `bottomInset` and the bars that views keep
  * clear with `useSnackBarClearance`.
  */
-export function AppSnackBarHost({ bottomInset = 0 }: { bottomInset?: number }) {
-  const safeBottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+export function AppSnackBarHost({
+  bottomInset = 0,
+  atTop = false,
+}: {
+  bottomInset?: number;
+  /** Float below the top edge instead (over a sheet, whose own buttons sit at the bottom). */
+  atTop?: boolean;
+}) {
+  const insets = useContext(SafeAreaInsetsContext);
+  const safeBottom = insets?.bottom ?? 0;
   const clearance = useSyncExternalStore(subscribeToClearance, bottomClearance);
   const lift = Math.max(bottomInset, safeBottom, clearance);
   const [state, setState] = useState<HostState>({ current: null, hiding: false, queue: [] });
@@ -164,11 +172,20 @@ export function AppSnackBarHost({ bottomInset = 0 }: { bottomInset?: number }) {
   if (current === null) return null;
   const action = current.action;
   return (
-    <View pointerEvents="box-none" style={styles.layer}>
+    <View
+      pointerEvents="box-none"
+      style={[styles.layer, atTop ? styles.top : null]}
+      testID="snack-bar-layer"
+    >
       <Animated.View
         testID="snack-bar"
         accessibilityLiveRegion="polite"
-        style={[styles.bar, { marginBottom: snack.margin + lift, opacity }]}
+        style={[
+          styles.bar,
+          atTop
+            ? { marginTop: snack.margin + (insets?.top ?? 0), opacity }
+            : { marginBottom: snack.margin + lift, opacity },
+        ]}
       >
         <View style={styles.content}>
           <TimedSnackBarContent
@@ -255,6 +272,7 @@ function TimedSnackBarContent({ message, duration, icon, accentColor }: TimedSna
 
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
+  top: { justifyContent: 'flex-start' },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -11,7 +11,13 @@ import {
 import { useCallback, useId, useMemo, useRef, useState } from 'react';
 
 import { useLatest } from '@/app/use_latest';
-import { useLoadRuns, type LoadContext, type Loaded, type UseLoadOptions } from '@/app/use_load';
+import {
+  useLoadRuns,
+  usePlainLoadContext,
+  type LoadContext,
+  type Loaded,
+  type UseLoadOptions,
+} from '@/app/use_load';
 import { useMounted } from '@/app/use_mounted';
 import { Paginated } from '@/models/paginated';
 import type { PagedData, PagedQueryDef } from '@/services/queries/query_kit';
@@ -67,21 +73,18 @@ export function usePagedList<T>(
   const apiSource = useApiSource();
   const client = useQueryClient();
   const ownKey = useId();
-  const plainSeq = useRef(0);
   const isMounted = useMounted();
+  const plainContext = usePlainLoadContext();
   const sourceRef = useLatest(source);
   const queryKey = typeof source === 'function' ? ['screen-list', ownKey] : source.key;
   const queryFn = useCallback(
     ({ pageParam, signal }: { pageParam: number; signal: AbortSignal }) => {
       const current = sourceRef.current;
-      if (typeof current !== 'function') {
-        return current.loadPage(pageParam, { api: apiSource.api, signal });
-      }
-      plainSeq.current += 1;
-      const mine = plainSeq.current;
-      return current(pageParam, { isLatest: () => isMounted() && plainSeq.current === mine });
+      return typeof current === 'function'
+        ? current(pageParam, plainContext())
+        : current.loadPage(pageParam, { api: apiSource.api, signal });
     },
-    [sourceRef, apiSource, isMounted],
+    [sourceRef, apiSource, plainContext],
   );
 
   const query = useInfiniteQuery<

@@ -89,9 +89,11 @@ export function showSafetyActionSheet(
   userId: string,
   writes: SafetyWrites,
 ): Promise<SafetyAction | undefined> {
-  return showSheet<SafetyAction>((close) => (
-    <SafetyActionSheet userId={userId} label={label} writes={writes} onDone={close} />
-  ));
+  // As high as its content, at most 88 % of the height; its content scrolls beyond that.
+  return showSheet<SafetyAction>(
+    (close) => <SafetyActionSheet userId={userId} label={label} writes={writes} onDone={close} />,
+    { maxHeight: 0.88 },
+  );
 }
 
 interface SafetyValues extends FormShape {

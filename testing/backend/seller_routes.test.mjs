@@ -704,4 +704,55 @@ describe('controls', () => {
       'Unknown conversation.',
     );
   });
+
+  test('notify with repeat pushes the same notification that many times', async () => {
+    const socket = await openSocket('/ws/notifications/');
+    try {
+      const res = await control('notify', { type: 'new_order', title: 'New order', repeat: 3 });
+      assert.equal(res.sent, 3);
+      const ids = [await socket.next(), await socket.next(), await socket.next()].map(
+        (f) => f.notification.id,
+      );
+      assert.deepEqual(ids, [res.notification.id, res.notification.id, res.notification.id]);
+    } finally {
+      socket.ws.close();
+    }
+  });
+
+  test('seed-chat puts older messages before a room; chat-messages streams new ones', async () => {
+    const before = (await call('GET', '/chat/conversations/1/messages/')).body.messages;
+    assert.equal((await control('seed-chat', { conversation: 1, count: 50 })).count, 52);
+    const seeded = (await call('GET', '/chat/conversations/1/messages/')).body.messages;
+    assert.equal(seeded.length, 52);
+    assert.equal(seeded[0].body, 'Room message 1');
+    assert.deepEqual(
+      seeded.slice(50).map((m) => m.id),
+      before.map((m) => m.id),
+    );
+    assert.equal(new Set(seeded.map((m) => m.id)).size, 52);
+
+    const room = await openSocket('/ws/chat/1/');
+    try {
+      const res = await control('chat-messages', {
+        conversation: 1,
+        count: 5,
+        perSecond: 50,
+        text: 'Hello',
+      });
+      assert.equal(res.sent, 5);
+      assert.ok(res.ms >= 70, `five messages at 50 a second took ${res.ms} ms`);
+      const frames = [];
+      for (let i = 0; i < 5; i++) frames.push(await room.next());
+      assert.deepEqual(
+        frames.map((f) => f.message.body),
+        ['Hello 1', 'Hello 2', 'Hello 3', 'Hello 4', 'Hello 5'],
+      );
+      const all = (await call('GET', '/chat/conversations/1/messages/')).body.messages;
+      assert.equal(all.at(-1).body, 'Hello 5');
+      assert.equal(all.at(-1).id, res.lastId);
+      assert.equal(all.length, 57);
+    } finally {
+      room.ws.close();
+    }
+  });
 });

@@ -75,7 +75,7 @@ export async function createBackend({ port = 0, host = '127.0.0.1', staticDir = 
     refresh: new Map(), // refresh token -> user id
     /** @type {{ method?: string, path: string, status: number, body?: unknown, times: number }[]} */
     failures: [],
-    /** @type {{ path?: string, method?: string, ms: number, reply?: boolean }[]} */
+    /** @type {{ path?: string, method?: string, reply?: boolean, ms: number }[]} */
     slow: [],
     /** @type {{ method: string, path: string, query?: string, bearer: boolean, via?: string, at: number }[]} */
     log: [],
@@ -162,15 +162,19 @@ export async function createBackend({ port = 0, host = '127.0.0.1', staticDir = 
       case 'log':
         return sendJson(res, 200, state.log);
       case 'notify': {
-        // A new in-app notification for a seller (default the demo seller), pushed live.
+        // A new in-app notification for a seller (default the demo seller), pushed live; with
+        // `repeat`, the same frame that many times (a socket replaying it).
         const seller = state.db.sellers.find((s) => String(s.id) === String(body.seller ?? 1));
         if (!seller) return sendJson(res, 404, { detail: 'Unknown seller.' });
         const notification = publicRecord(createNotification(state.db, seller, body));
-        const sent = backend.push(
-          '/ws/notifications/',
-          { type: 'seller.notification', notification },
-          seller.user_id,
-        );
+        let sent = 0;
+        for (let i = 0; i < Math.max(Number(body.repeat) || 1, 1); i += 1) {
+          sent += backend.push(
+            '/ws/notifications/',
+            { type: 'seller.notification', notification },
+            seller.user_id,
+          );
+        }
         return sendJson(res, 200, { notification, sent });
       }
       case 'chat-message': {

@@ -283,6 +283,278 @@ async function chatRoomOf2000({ browser, origin, backend, runs, median }) {
   ];
 }
 
+/** Waits until the backend has seen no API request for `quietMs`; gives the requests seen since `from`. */
+async function apiRequestsUntilQuiet(backend, from, quietMs = 1500) {
+  const api = () => backend.state.log.filter((e) => e.path.startsWith('/api/') && e.at >= from);
+  const deadline = Date.now() + 20_000;
+  for (;;) {
+    const last = api().at(-1)?.at ?? from;
+    if (Date.now() - last >= quietMs || Date.now() > deadline) return api();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** Signed in on the dashboard with the shell's other tabs loaded, nothing more on its way. */
+async function settledShell({ browser, origin, backend }) {
+  const { context, page } = await phonePage(browser);
+  await openFilledSignIn(page, origin);
+  await submitSignIn(page);
+  await page.getByLabel('Listed products: 8').waitFor({ timeout: 30_000 });
+  await apiRequestsUntilQuiet(backend, 0);
+  return { context, page };
+}
+
+/**
+ * The same live notification 30 times (a socket replaying it): the requests the app sends for
+ * them, beside those it sends for one notification (the dashboard's and the orders tab's reload).
+ */
+async function notificationReplays({ browser, origin, backend }) {
+  const control = backendControl(origin);
+  await control('reset');
+  const { context, page } = await settledShell({ browser, origin, backend });
+  const liveSocket = () => [...backend.state.sockets].some((s) => s.path === '/ws/notifications/');
+  for (let i = 0; i < 100 && !liveSocket(); i++) await page.waitForTimeout(100);
+  const notice = {
+    type: 'new_order',
+    title: 'New order',
+    body: 'Order QM-1',
+    data: { order_id: 1 },
+  };
+
+  const once = Date.now();
+  await control('notify', notice);
+  const single = (await apiRequestsUntilQuiet(backend, once)).length;
+  const flood = Date.now();
+  await control('notify', { ...notice, repeat: 30 });
+  const replayed = (await apiRequestsUntilQuiet(backend, flood)).length;
+  await context.close();
+  return [
+    '30 frames of one live notification: requests sent',
+    `${replayed} requests`,
+    `one notification: ${single} requests`,
+    (replayed / Math.max(single, 1)).toFixed(2),
+    '≤ 6 requests',
+  ];
+}
+
+/** Opens the room of conversation 1 from the dashboard, once its socket is live. */
+async function openLiveRoom(page) {
+  await page.getByRole('button', { name: 'Messages', exact: true }).first().click();
+  await page.getByTestId('conversation-1').waitFor({ timeout: 30_000 });
+  await page.getByTestId('conversation-1').click();
+  await page.getByTestId('connection-pill').getByText('Live').waitFor({ timeout: 60_000 });
+}
+
+/** The newest message of the seeded room 1: older ones are seeded before it. */
+const NEWEST_SEEDED = 'Also, do you have it in the blue print?';
+
+const STREAM_MESSAGES = 2000;
+const STREAM_RATE = 100;
+const LONGEST_FRAME_GOAL_MS = 33;
+
+/** The longest frame while 2,000 buyer messages arrive at 100 a second in a room of 2,000. */
+async function chatStream({ browser, origin, backend, runs, median }) {
+  const control = backendControl(origin);
+  const gaps = [];
+  let marks = 0;
+  for (let i = 0; i < Math.min(runs, 3); i++) {
+    await control('reset');
+    await control('seed-chat', { conversation: 1, count: ROOM_MESSAGES - 2 });
+    const { context, page } = await settledShell({ browser, origin, backend });
+    await openLiveRoom(page);
+    await page.getByTestId('chat-messages').getByText(NEWEST_SEEDED).waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(500);
+    await page.evaluate(() => {
+      const w = /** @type {any} */ (window);
+      w.__frameGap = 0;
+      let last = performance.now();
+      const tick = (now) => {
+        w.__frameGap = Math.max(w.__frameGap, now - last);
+        last = now;
+        if (!w.__stopFrames) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    const started = Date.now();
+    const { lastId } = /** @type {{ lastId: number }} */ (
+      await control('chat-messages', {
+        conversation: 1,
+        count: STREAM_MESSAGES,
+        perSecond: STREAM_RATE,
+        text: 'Stream',
+      })
+    );
+    await page.waitForFunction(
+      (id) => document.querySelector(`[data-testid="message-${id}"]`) !== null,
+      lastId,
+      { timeout: 30_000 },
+    );
+    // The burst's mark-read follows its end.
+    await page.waitForTimeout(500);
+    gaps.push(
+      await page.evaluate(() => {
+        const w = /** @type {any} */ (window);
+        w.__stopFrames = true;
+        return /** @type {number} */ (w.__frameGap);
+      }),
+    );
+    marks = backend.state.log.filter(
+      (e) => e.at >= started && e.path === '/api/v1/chat/conversations/1/mark-read/',
+    ).length;
+    await context.close();
+  }
+  const app = median(gaps);
+  return [
+    `longest frame, ${STREAM_MESSAGES} live messages at ${STREAM_RATE}/s into a room of ${ROOM_MESSAGES}, median of ${gaps.length}`,
+    `${app.toFixed(1)} ms (${marks} mark-read posts)`,
+    `the goal's ${LONGEST_FRAME_GOAL_MS} ms`,
+    (app / LONGEST_FRAME_GOAL_MS).toFixed(2),
+    '≤ 1.00',
+  ];
+}
+
+const LONG_ROOM = 20_000;
+const FRAMES_TIMED = 11;
+
+/** Milliseconds from each of a few live frames reaching the page to its bubble, in a room of `size`. */
+async function framesInRoomOf(size, { browser, origin, backend }) {
+  const control = backendControl(origin);
+  await control('reset');
+  await control('seed-chat', { conversation: 1, count: size - 2 });
+  const { context, page } = await phonePage(browser);
+  // Notes when each socket frame reaches the page, before the app handles it.
+  await page.addInitScript(() => {
+    const marks = /** @type {{ frameAt?: number }} */ (window);
+    const Native = window.WebSocket;
+    window.WebSocket = class extends Native {
+      /** @param {string | URL} url @param {string | string[]} [protocols] */
+      constructor(url, protocols) {
+        super(url, protocols);
+        this.addEventListener('message', () => {
+          marks.frameAt = performance.now();
+        });
+      }
+    };
+  });
+  await openFilledSignIn(page, origin);
+  await submitSignIn(page);
+  await page.getByLabel('Listed products: 8').waitFor({ timeout: 30_000 });
+  await apiRequestsUntilQuiet(backend, 0);
+  await openLiveRoom(page);
+  await page.getByTestId('chat-messages').getByText(NEWEST_SEEDED).waitFor({ timeout: 60_000 });
+  await apiRequestsUntilQuiet(backend, 0, 500);
+  const times = [];
+  for (let n = 0; n < FRAMES_TIMED; n++) {
+    const text = `Timed frame ${n}`;
+    // Watches only what each change adds, so the watching costs the same in both rooms; in
+    // place before the frame is sent.
+    await page.evaluate((wanted) => {
+      const w = /** @type {any} */ (window);
+      w.__applied = new Promise((resolve) => {
+        const observer = new MutationObserver((records) => {
+          for (const record of records) {
+            for (const node of Array.from(record.addedNodes)) {
+              if (node.textContent?.includes(wanted)) {
+                observer.disconnect();
+                resolve(performance.now() - (w.frameAt ?? 0));
+                return;
+              }
+            }
+          }
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+      });
+    }, text);
+    await control('chat-message', { conversation: 1, text });
+    times.push(await page.evaluate(() => /** @type {Promise<number>} */ (window['__applied'])));
+    await page.waitForTimeout(250);
+  }
+  await context.close();
+  return times;
+}
+
+/** One live frame applied in a room of 20,000 messages, beside one in a room of 2,000. */
+async function chatFrameInLongRoom(context) {
+  const { median } = context;
+  const short = median(await framesInRoomOf(ROOM_MESSAGES, context));
+  const long = median(await framesInRoomOf(LONG_ROOM, context));
+  return [
+    `one live frame applied in a room of ${LONG_ROOM.toLocaleString('en')}, median of ${FRAMES_TIMED}`,
+    `${long.toFixed(1)} ms`,
+    `in a room of ${ROOM_MESSAGES.toLocaleString('en')}: ${short.toFixed(1)} ms`,
+    (long / short).toFixed(2),
+    '≤ 1.50',
+  ];
+}
+
+const THREAD_MESSAGES = 2000;
+
+/**
+ * A support thread of 2,000 messages: ms from the tap to its newest message in view, and the
+ * bubbles mounted then against the messages it holds.
+ */
+async function supportThreadOf2000({ browser, origin, backend, runs, median }) {
+  const control = backendControl(origin);
+  const opens = [];
+  const mounted = [];
+  for (let i = 0; i < runs; i++) {
+    await control('reset');
+    const inquiry = backend.state.db.supportInquiries.find((item) => item.id === 2);
+    const start = Date.parse('2026-05-01T08:00:00Z');
+    inquiry.messages = Array.from({ length: THREAD_MESSAGES }, (_, n) => ({
+      id: 10_000 + n,
+      author_type: n % 2 === 0 ? 'seller' : 'admin',
+      author_email: n % 2 === 0 ? 'wanjiru@quillmart.test' : 'support@quillmart.test',
+      body: `Thread message ${n + 1}`,
+      created_at: new Date(start + n * 60_000).toISOString(),
+    }));
+    const { context, page } = await phonePage(browser);
+    await openFilledSignIn(page, origin);
+    await submitSignIn(page);
+    await page.getByLabel('Listed products: 8').waitFor({ timeout: 30_000 });
+    await page.getByRole('tab', { name: 'More' }).click();
+    await page
+      .getByRole('button', { name: /^Help & support/ })
+      .filter({ visible: true })
+      .click();
+    const card = page.getByText('Video upload keeps failing').filter({ visible: true });
+    await card.waitFor();
+    const tapped = Date.now();
+    await card.click();
+    const newest = `Thread message ${THREAD_MESSAGES}`;
+    await page.waitForFunction(
+      (wanted) => {
+        const bubbles = document.querySelectorAll(
+          '[data-testid="support-thread"] [data-testid$="-bubble"]',
+        );
+        const bubble = Array.from(bubbles).find((el) => el.textContent?.endsWith(wanted));
+        if (!bubble) return false;
+        const box = bubble.getBoundingClientRect();
+        return box.bottom > 0 && box.top < window.innerHeight;
+      },
+      newest,
+      { polling: 'raf', timeout: 30_000 },
+    );
+    opens.push(Date.now() - tapped);
+    mounted.push(
+      await page.evaluate(
+        () =>
+          document.querySelectorAll('[data-testid="support-thread"] [data-testid$="-bubble"]')
+            .length,
+      ),
+    );
+    await context.close();
+  }
+  const open = median(opens);
+  const bubbles = median(mounted);
+  return [
+    `support thread of ${THREAD_MESSAGES}: open to newest | bubbles mounted, median of ${runs}`,
+    `${open.toFixed(0)} ms | ${bubbles}`,
+    `${THREAD_MESSAGES} messages`,
+    (bubbles / THREAD_MESSAGES).toFixed(2),
+  ];
+}
+
 /** Copies of the seeded orders under new ids and numbers, newest first, `n` in all. */
 function manyOrders(seeded, n) {
   const start = Date.now();
@@ -682,6 +954,10 @@ export const rows = [
   vibesNextPage,
   revenueChart90Days,
   chatRoomOf2000,
+  notificationReplays,
+  chatStream,
+  chatFrameInLongRoom,
+  supportThreadOf2000,
   postVibe,
   productLinkToPage,
 ];

@@ -1,14 +1,16 @@
 // Buyer chat: the conversations list, a room with its live socket (a buyer message arrives, a
-// frame of another conversation does not, a dropped socket comes back), a send that fails, two
-// clicks on Send in one frame, and blocking the buyer from the safety menu.
+// frame of another conversation does not, a dropped socket comes back and the room catches up
+// with what was sent meanwhile), a send that fails, two clicks on Send in one frame, and blocking
+// the buyer from the safety menu.
 import { test, type Page } from '@playwright/test';
-import { control, expect, shot, signIn as fillSignInForm, requests } from './support';
+import { control, expect, expectOnTop, shot, signIn as fillSignInForm, requests } from './support';
 
 /** The room's message list; the conversations list stays mounted under it. */
 const room = (page: Page) => page.getByTestId('chat-messages');
 
 const ROOM_SOCKET = '/ws/chat/1/';
 const SEND_PATH = '/api/v1/chat/conversations/1/messages/';
+const MESSAGES_PATH = SEND_PATH;
 
 async function openRoom(page: Page): Promise<void> {
   await page.goto('/');
@@ -89,11 +91,43 @@ test('a send that fails is marked failed with its text; the other messages stay'
     body: { detail: 'This conversation is closed.' },
   });
   await send(page, 'Second reply that fails');
-  await expect(page.getByText('This conversation is closed.')).toBeVisible();
+  await expectOnTop(page.getByText('This conversation is closed.'));
   await expect(room(page).getByText('Failed')).toHaveCount(1);
   await expect(room(page).getByText('Second reply that fails')).toBeVisible();
   await expect(room(page).getByText('First reply')).toBeVisible();
+  // The text is back in the composer, ready to be sent again.
+  await expect(page.getByLabel('Message buyer')).toHaveValue('Second reply that fails');
   await shot(page, info, 'send failed');
+});
+
+test('messages the buyer sent while the socket was down show once it is back, each once', async ({
+  page,
+}, info) => {
+  await openRoom(page);
+  const reads = await requests('GET', MESSAGES_PATH);
+  await control('ws-drop', { path: ROOM_SOCKET });
+  await expect(page.getByTestId('connection-pill').getByText('Syncing')).toBeVisible();
+  // Sent while no socket of the room is open: no frame reaches it.
+  for (const text of ['Are you there?', 'I can pick it up at 5.']) {
+    expect(await control('chat-message', { conversation: 1, text })).toMatchObject({ sent: 0 });
+  }
+  await shot(page, info, 'socket down');
+
+  await expect(page.getByTestId('connection-pill').getByText('Live')).toBeVisible({
+    timeout: 10_000,
+  });
+  expect(await requests('GET', MESSAGES_PATH)).toBe(reads + 1);
+  for (const text of ['Are you there?', 'I can pick it up at 5.']) {
+    await expect(room(page).getByText(text, { exact: true })).toHaveCount(1);
+    await expectOnTop(room(page).getByText(text, { exact: true }));
+  }
+  await expect(room(page).getByText('Also, do you have it in the blue print?')).toHaveCount(1);
+  await shot(page, info, 'caught up');
+
+  // Live again: the next message arrives over the new socket, once.
+  await control('chat-message', { conversation: 1, text: 'See you then.' });
+  await expect(room(page).getByText('See you then.', { exact: true })).toHaveCount(1);
+  expect(await requests('GET', MESSAGES_PATH)).toBe(reads + 1);
 });
 
 test('two clicks on Send in one frame send the message once', async ({ page }, info) => {

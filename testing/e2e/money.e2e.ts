@@ -1,7 +1,7 @@
 // The money page: part of the balance paid out, the balances and the Payouts list following,
 // and the payout account moved to an M-Pesa till; then the same saves refused.
 import { test, type Page } from '@playwright/test';
-import { control, expect, shot, signIn as fillSignInForm } from './support';
+import { control, expect, expectOnTop, requests, shot, signIn as fillSignInForm } from './support';
 
 async function openMoney(page: Page): Promise<void> {
   await page.goto('/');
@@ -72,9 +72,17 @@ test('a refused payout keeps the amount; a refused account keeps what was typed'
   await page.getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByText('KES 18,450')).toBeVisible();
 
-  // Above the balance: refused on the device, nothing sent.
+  // Cents are no whole amount: the dialog stays open with why, nothing sent.
   await page.getByRole('button', { name: 'Request payout' }).click();
-  await page.getByLabel('Amount').fill('18451');
+  await page.getByLabel('Amount').fill('1500.50');
+  await page.getByRole('button', { name: 'Request', exact: true }).click();
+  await expectOnTop(page.getByText('Enter a whole number, like 1,500.'));
+  await expect(page.getByLabel('Amount')).toHaveValue('1500.50');
+  expect(await requests('POST', '/api/v1/seller/finance/payouts/')).toBe(1);
+  await shot(page, info, 'payout amount refused');
+
+  // Above the balance: refused on the device, nothing sent.
+  await page.getByLabel('Amount').fill('18,451');
   await page.getByRole('button', { name: 'Request', exact: true }).click();
   await expect(page.getByText('Amount is above available balance.')).toBeVisible();
 

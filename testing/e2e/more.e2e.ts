@@ -101,6 +101,21 @@ test('a support inquiry: support answers, a refused reply keeps its text, then i
   await expect(visible(page.getByText('Asante, it worked on Wi-Fi.'))).toBeVisible();
   await expect(box).toHaveValue('');
   expect(await requests('POST', '/api/v1/support/inquiries/2/reply/')).toBe(2);
+  // The thread reads down from its header, oldest first, the newest reply last.
+  const tops = [];
+  for (const text of [
+    'Video upload keeps failing',
+    'The upload stops at 90% for my 40-second clip on Safaricom data.',
+    'Pole! Try the upload on Wi-Fi; we are checking the 90% stall.',
+    'Asante, it worked on Wi-Fi.',
+  ]) {
+    tops.push(
+      (await visible(page.getByText(text, { exact: true }))
+        .last()
+        .boundingBox())!.y,
+    );
+  }
+  expect(tops).toEqual([...tops].sort((a, b) => a - b));
 
   await visible(page.getByRole('button', { name: 'Close inquiry' })).click();
   await expectOnTop(visible(page.getByTestId('confirm-dialog')).getByText('Close inquiry?'));

@@ -24,12 +24,16 @@ test('a coupon is created, its amount edited, and deleted', async ({ page }, inf
   await sheet(page).getByLabel('Name', { exact: true }).fill('Jamhuri weekend');
   await sheet(page).getByLabel('Code', { exact: true }).fill(' jamhuri15 ');
   await sheet(page).getByLabel('Discount %').fill('15');
-  await sheet(page).getByLabel('Total uses').fill('100');
+  // Grouped figures go as the numbers they read.
+  await sheet(page).getByLabel('Min cart (KES)').fill('1,500');
+  await sheet(page).getByLabel('Total uses').fill('1,000');
   await shot(page, info, 'new coupon');
   await sheet(page).getByRole('button', { name: 'Save coupon' }).click();
   await expect(sheet(page)).toHaveCount(0);
   const card = page.getByTestId(/^coupon-/).filter({ hasText: 'JAMHURI15' });
-  await expect(card).toContainText('Jamhuri weekend • 15% off • 100/100 left • Active');
+  await expect(card).toContainText(
+    'Jamhuri weekend • 15% off • orders KES 1,500+ • 1000/1000 left • Active',
+  );
   await shot(page, info, 'coupon created');
 
   await card.getByRole('button', { name: 'JAMHURI15 actions' }).click();
@@ -122,6 +126,13 @@ test('a failing coupon save keeps the sheet open with what was typed', async ({ 
   await sheet(page).getByLabel('Name', { exact: true }).fill('Madaraka');
   await sheet(page).getByLabel('Code', { exact: true }).fill('MADARAKA');
   await sheet(page).getByLabel('Discount %').fill('10');
+  // A minimum with cents stays on the sheet with why under it; nothing is sent.
+  await sheet(page).getByLabel('Min cart (KES)').fill('1500.50');
+  await sheet(page).getByRole('button', { name: 'Save coupon' }).click();
+  await expectOnTop(sheet(page).getByText('Enter a whole number, like 1,500.'));
+  await expect(sheet(page).getByLabel('Min cart (KES)')).toHaveValue('1500.50');
+  expect(await requests('POST', CODES)).toBe(0);
+  await sheet(page).getByLabel('Min cart (KES)').fill('1500');
   await sheet(page).getByRole('button', { name: 'Save coupon' }).click();
   await expectOnTop(page.getByTestId('snack-bar').getByText(/trouble|try again/i));
   await expect(sheet(page).getByLabel('Code', { exact: true })).toHaveValue('MADARAKA');

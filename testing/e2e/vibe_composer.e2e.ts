@@ -41,6 +41,18 @@ test('a vibe goes straight to storage and shows on the Promote tab', async ({ pa
   await shot(page, info, 'source picker');
   await prepareVibe(page, clip);
   await shot(page, info, 'ready to post');
+  // The preview plays on its own after the pick: one <video>, playing and moving on.
+  const preview = page.getByTestId('vibe-composer').locator('video');
+  await expect(preview).toHaveCount(1);
+  const first = await preview.evaluate((v: HTMLVideoElement) => v.currentTime);
+  await expect
+    .poll(() =>
+      preview.evaluate(
+        (v: HTMLVideoElement, before) => !v.paused && v.currentTime !== before,
+        first,
+      ),
+    )
+    .toBe(true);
   // Picking the clip and starting its preview leaves nothing uncaught (a play() cut short by
   // the preview moving to its own view used to).
   expect(uncaught).toEqual([]);

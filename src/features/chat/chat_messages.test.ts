@@ -1,9 +1,13 @@
+import * as fc from 'fast-check';
+
 import { AppUser } from '@/models/account';
 import { ChatMessage } from '@/models/chat';
 
+import { ChatLog } from './chat_log';
 import {
   dedupeMessages,
   localChatMessage,
+  mergeMessages,
   messageTime,
   replaceMessage,
   upsertMessage,
@@ -71,6 +75,10 @@ describe('upsert', () => {
     const before = [...list];
     expect(ids(upsertMessage(list, incoming))).toEqual(expected);
     expect(list).toEqual(before);
+    // The room's indexed log gives the same list.
+    const log = ChatLog.of(list);
+    log.upsert(incoming);
+    expect(ids(log.all)).toEqual(expected);
   });
 });
 
@@ -113,6 +121,107 @@ describe('replace', () => {
     ],
   ])('%s', (_name, list, localId, incoming, expected) => {
     expect(ids(replaceMessage(list, localId, incoming))).toEqual(expected);
+    const log = ChatLog.of(list);
+    log.replace(localId, incoming);
+    expect(ids(log.all)).toEqual(expected);
+  });
+});
+
+describe('the indexed log', () => {
+  // Few ids, bodies and senders, so that sends, echoes, replays and doubled ids meet often.
+  const message = fc
+    .record({
+      id: fc.constantFrom('', '1', '2', '3', 'local-1', 'local-2'),
+      body: fc.constantFrom('Hi', 'Size 12?'),
+      senderId: fc.constantFrom('2', '4'),
+      pending: fc.boolean(),
+      failed: fc.boolean(),
+    })
+    .map(({ id, ...extra }) => msg(id, extra));
+  const step = fc.oneof(
+    fc.record({ kind: fc.constant('load' as const), list: fc.array(message, { maxLength: 6 }) }),
+    fc.record({ kind: fc.constant('upsert' as const), message }),
+    fc.record({
+      kind: fc.constant('replace' as const),
+      localId: fc.constantFrom('local-1', 'local-2', '1'),
+      message,
+    }),
+  );
+
+  test('every load, upsert and replace leaves the list the rules give', () => {
+    fc.assert(
+      fc.property(fc.array(step, { maxLength: 25 }), (steps) => {
+        const log = new ChatLog();
+        let list: readonly ChatMessage[] = [];
+        for (const s of steps) {
+          if (s.kind === 'load') {
+            list = s.list;
+            log.reset(s.list);
+          } else if (s.kind === 'upsert') {
+            list = s.message.id === '' ? list : upsertMessage(list, s.message);
+            log.upsert(s.message);
+          } else {
+            list = replaceMessage(list, s.localId, s.message);
+            log.replace(s.localId, s.message);
+          }
+          expect(ids(log.all)).toEqual(ids(list));
+          for (const m of list) {
+            if (m.id !== '') expect(log.get(m.id)).toBe(list.find((n) => n.id === m.id));
+          }
+        }
+      }),
+      { numRuns: 400 },
+    );
+  });
+
+  test('newest first, without copying the list', () => {
+    const log = ChatLog.of([msg('1'), msg('2'), msg('3')]);
+    expect([0, 1, 2].map((i) => log.newest(i).id)).toEqual(['3', '2', '1']);
+    log.upsert(msg('4'));
+    expect(log.newest(0).id).toBe('4');
+  });
+});
+
+describe('catching up after the socket came back', () => {
+  test.each([
+    [
+      'messages missed meanwhile join, in the reply order, once',
+      [msg('1'), msg('2')],
+      [msg('1'), msg('2'), msg('3'), msg('4')],
+      ['1:body 1', '2:body 2', '3:body 3', '4:body 4'],
+    ],
+    [
+      'a send on its way and a failed one stay after the reply',
+      [msg('1'), pending('local-1', 'On its way'), msg('local-2', { body: 'No', failed: true })],
+      [msg('1'), msg('2')],
+      ['1:body 1', '2:body 2', 'local-1~:On its way', 'local-2!:No'],
+    ],
+    [
+      'the stored copy of a send takes its local one',
+      [msg('1'), pending('local-1', 'Hi')],
+      [msg('1'), msg('9', { body: 'Hi' })],
+      ['1:body 1', '9:Hi'],
+    ],
+    [
+      'a message already shown with the same text is no echo',
+      [msg('5', { body: 'Hi' }), pending('local-1', 'Hi')],
+      [msg('5', { body: 'Hi' })],
+      ['5:Hi', 'local-1~:Hi'],
+    ],
+    [
+      'a live message newer than the reply stays; the reply copy of a shown id wins',
+      [msg('1'), msg('7', { body: 'live' })],
+      [msg('1', { body: 'edited' })],
+      ['1:edited', '7:live'],
+    ],
+    [
+      'messages without an id come from the reply alone',
+      [msg(''), msg('1')],
+      [msg(''), msg('1')],
+      [':body ', '1:body 1'],
+    ],
+  ])('%s', (_name, shown, reply, expected) => {
+    expect(ids(mergeMessages(shown, reply))).toEqual(expected);
   });
 });
 

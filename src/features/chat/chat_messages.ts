@@ -61,6 +61,42 @@ export function replaceMessage(
   return placeAt(list, index, message);
 }
 
+/** Whether two messages hold the same values (a frame that repeats what is shown). */
+export function sameMessage(a: ChatMessage, b: ChatMessage): boolean {
+  const keys = Object.keys(a) as (keyof typeof a)[];
+  return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
+}
+
+/**
+ * The list after a read that catches up (the socket came back): the reply in its order, then
+ * what was shown that the reply does not hold (sends on their way or failed, live messages newer
+ * than the reply), in their order. A message the reply brings anew that echoes a send on its way
+ * takes the place of its local copy; messages without an id are the reply's alone.
+ */
+export function mergeMessages(
+  shown: readonly ChatMessage[],
+  reply: readonly ChatMessage[],
+): ChatMessage[] {
+  const shownIds = new Set(shown.map((m) => m.id));
+  const replyIds = new Set<string>();
+  const echoed = new Set<ChatMessage>();
+  const sending = shown.filter((m) => m.pending && !m.failed);
+  for (const message of reply) {
+    replyIds.add(message.id);
+    if (message.id === '' || shownIds.has(message.id)) continue;
+    const local = sending.find(
+      (m) =>
+        !echoed.has(m) &&
+        m.conversationId === message.conversationId &&
+        m.senderId === message.senderId &&
+        m.body === message.body,
+    );
+    if (local !== undefined) echoed.add(local);
+  }
+  const rest = shown.filter((m) => m.id !== '' && !replyIds.has(m.id) && !echoed.has(m));
+  return dedupeMessages([...reply, ...rest]);
+}
+
 // Sub-millisecond digits of local ids: two sends within one clock tick still get two ids.
 let localSequence = 0;
 

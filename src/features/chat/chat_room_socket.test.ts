@@ -4,16 +4,17 @@ import { FakeChannel } from '@/test_support/fake_socket_channel';
 
 import { CHAT_RECONNECT_MS, ChatRoomSocket, chatFrameMessage } from './chat_room_socket';
 
-function setUp(stored: Record<string, string> = { access_token: 'tok-1' }) {
+function setUp(stored: Record<string, string> = { access_token: 'tok-1' }, conversationId = '7') {
   const storage = new MemorySecureStorage(stored);
   const channels: FakeChannel[] = [];
   const frames: string[] = [];
-  const connected: boolean[] = [];
+  const connected: (boolean | 'resumed')[] = [];
   const socket = new ChatRoomSocket({
     store: new LocalStore(storage, 'https://x.test/api/v1'),
-    conversationId: '7',
+    conversationId,
     onFrame: (data) => frames.push(data),
     onConnected: (value) => connected.push(value),
+    onResumed: () => connected.push('resumed'),
     connect: (url, headers) => {
       const channel = new FakeChannel(url, headers);
       channels.push(channel);
@@ -60,8 +61,15 @@ test('a close or a refused handshake leads to one new attempt 4 s after the last
   expect(channels).toHaveLength(2);
   expect(channels[0].closed).toBe(true);
 
+  // The new socket's handshake tells the room it may have missed frames.
+  channels[1].open();
+  await settle();
+  expect(connected.slice(-3)).toEqual([false, 'resumed', true]);
+  channels[1].end();
+  await advance(CHAT_RECONNECT_MS);
+
   // Refused on every try: retried every 4 s, one attempt per wait.
-  for (let attempt = 2; attempt <= 4; attempt += 1) {
+  for (let attempt = 3; attempt <= 5; attempt += 1) {
     channels[attempt - 1].refuse();
     await advance(CHAT_RECONNECT_MS);
     expect(channels).toHaveLength(attempt + 1);
@@ -70,7 +78,7 @@ test('a close or a refused handshake leads to one new attempt 4 s after the last
 });
 
 test('without a stored token no socket opens; a stored token is picked up within 4 s', async () => {
-  const { channels, storage, socket } = setUp({});
+  const { channels, storage, connected, socket } = setUp({});
   socket.start();
   await advance(CHAT_RECONNECT_MS * 2);
   expect(channels).toHaveLength(0);
@@ -78,6 +86,10 @@ test('without a stored token no socket opens; a stored token is picked up within
   await advance(CHAT_RECONNECT_MS);
   expect(channels).toHaveLength(1);
   expect(channels[0].headers).toEqual({ Authorization: 'Bearer tok-2' });
+  // The room was open without a socket meanwhile.
+  channels[0].open();
+  await settle();
+  expect(connected).toEqual([false, 'resumed', true]);
   socket.stop();
 });
 
@@ -100,6 +112,20 @@ test('stopping cancels the pending reconnect and closes the socket; late handsha
   second.socket.stop();
   await advance(CHAT_RECONNECT_MS * 2);
   expect(second.channels).toHaveLength(0);
+});
+
+test.each([
+  ['7', 'wss://x.test/ws/chat/7/'],
+  ['a/b?c', 'wss://x.test/ws/chat/a%2Fb%3Fc/'],
+  ['', null],
+  ['.', null],
+  ['..', null],
+])('conversation id %p opens %p', async (id, url) => {
+  const { channels, socket } = setUp(undefined, id);
+  socket.start();
+  await advance(CHAT_RECONNECT_MS * 2);
+  expect(channels.map((c) => c.url)).toEqual(url === null ? [] : [url]);
+  socket.stop();
 });
 
 describe('frames', () => {

@@ -5,6 +5,7 @@ import type { LocalStore } from '@/core/local_store';
 import { connectWebSocket, webSocketUri, type WebSocketChannel } from '@/core/web_socket';
 import { ChatMessage } from '@/models/chat';
 import type { SocketConnector } from '@/services/notification_socket_service';
+import { segment } from '@/services/seller_api/replies';
 import { SocketChannelHolder } from '@/services/socket_channel_holder';
 
 export const CHAT_RECONNECT_MS = 4000;
@@ -36,6 +37,11 @@ export interface ChatRoomSocketOptions {
   readonly onFrame: (data: string) => void;
   /** Whether the current socket has completed its handshake. */
   readonly onConnected: (connected: boolean) => void;
+  /**
+   * A socket completed its handshake after an earlier attempt closed, failed or found no token:
+   * frames sent meanwhile never reached the room. Called just before `onConnected(true)`.
+   */
+  readonly onResumed?: () => void;
   readonly connect?: SocketConnector;
 }
 
@@ -49,6 +55,8 @@ export class ChatRoomSocket {
     shouldRun: () => this.active,
   });
   private active = false;
+  private attempts = 0;
+  private path: string | null = null;
 
   constructor(options: ChatRoomSocketOptions) {
     this.options = options;
@@ -58,6 +66,13 @@ export class ChatRoomSocket {
   /** Starts connecting; the first attempt runs at once. */
   start(): void {
     if (this.active) return;
+    try {
+      // The id is one plain path segment, as the REST calls take it; one that is none (or would
+      // read as "here" or "up") opens no socket at all.
+      this.path = `/ws/chat/${segment(this.options.conversationId)}/`;
+    } catch {
+      return;
+    }
     this.active = true;
     void this.connect();
   }
@@ -69,7 +84,10 @@ export class ChatRoomSocket {
   }
 
   private async connect(): Promise<void> {
-    if (!this.active) return;
+    if (!this.active || this.path === null) return;
+    this.attempts += 1;
+    const resumed = this.attempts > 1;
+    const path = this.path;
     let token: string | null = null;
     try {
       // Read at every attempt: a token refreshed by the API client serves the next socket.
@@ -84,10 +102,7 @@ export class ChatRoomSocket {
     }
     this.holder.closeChannel();
     try {
-      const url = webSocketUri(
-        this.options.store.baseUrl,
-        `/ws/chat/${encodeURIComponent(this.options.conversationId)}/`,
-      );
+      const url = webSocketUri(this.options.store.baseUrl, path);
       const channel = this.connectSocket(url, { Authorization: `Bearer ${token}` });
       this.holder.hold(channel);
       this.options.onConnected(false);
@@ -99,7 +114,9 @@ export class ChatRoomSocket {
       ]);
       channel.ready.then(
         () => {
-          if (this.active && this.holder.isCurrent(channel)) this.options.onConnected(true);
+          if (!this.active || !this.holder.isCurrent(channel)) return;
+          if (resumed) this.options.onResumed?.();
+          this.options.onConnected(true);
         },
         () => this.closed(channel),
       );

@@ -4,18 +4,15 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { PageProps } from '@/app/routes';
-import { useOpenTradeOrder } from '@/features/offers/open_trade_order';
 import type { ProductHold } from '@/models/offer';
-import { cancelHold, holdList } from '@/services/queries/trade';
+import { holdList } from '@/services/queries/trade';
 import { FilterChips, type FilterOption } from '@/shared/filter_chips';
-import { useConfirmDialog } from '@/shared/confirm_dialog';
 import { PagedListView } from '@/shared/paged_list_view';
 import { RefreshAction, ScreenScaffold } from '@/shared/screen_scaffold';
-import { useAction } from '@/shared/use_action';
-import { useItemAction } from '@/shared/use_item_action';
 import { usePagedList } from '@/shared/use_paged_list';
 
-import { ProductHoldCard, releaseQuestion } from './product_hold_card';
+import { ProductHoldCard } from './product_hold_card';
+import { useHoldActions } from './use_hold_actions';
 
 export type HoldsScreenProps = PageProps<'Holds'>;
 
@@ -38,28 +35,14 @@ const keyOf = (hold: ProductHold) => hold.id;
 export function HoldsScreen({ productId: givenProductId, initialStatus }: HoldsScreenProps) {
   const productId = present(givenProductId);
   const [status, setStatus] = useState<string | null>(() => present(initialStatus));
-  const action = useItemAction();
-  const cancel = useAction(cancelHold);
-  const openOrder = useOpenTradeOrder(action);
-  const [dialog, confirm] = useConfirmDialog();
-
   const list = usePagedList(holdList({ status, productId }), { keyOf });
   const { reload } = list;
+  const { action, dialog, release, openOrder } = useHoldActions(reload);
 
   // Every chip tap loads again, also one on the selected chip.
   const selectFilter = (value: string | null) => {
     if (value === status) void reload('loading');
     else setStatus(value);
-  };
-
-  const release = async (hold: ProductHold) => {
-    if (!(await confirm(releaseQuestion(hold)))) return;
-    // The one request releases an active hold and cancels a pending request.
-    await action.run(
-      hold.id,
-      () => cancel.call(hold.id),
-      () => reload('loading'),
-    );
   };
 
   return (

@@ -8,26 +8,31 @@ import { FakeController, renderWithApp } from '@/test_support/app_harness';
 import { instantAnimations } from '@/test_support/instant_animations';
 import { offerOf } from '@/test_support/trade_records';
 
-import { parseCounterAmount, showOfferActionSheet } from './offer_action_sheet';
+import { readCounterAmount, showOfferActionSheet } from './offer_action_sheet';
 
 // The sheet slides in on a timed animation; here it is open at once.
 instantAnimations();
 
-test.each([
-  ['1500', 1500],
-  ['  1500 ', 1500],
-  ['+20', 20],
-  ['', null],
-  ['   ', null],
-  ['12.5', null],
-  ['1,200', null],
-  ['0', null],
-  ['-5', null],
-  ['1e3', null],
-  ['12 00', null],
-  ['99999999999999999999', null],
-])('counter %j reads as %p', (text, amount) => {
-  expect(parseCounterAmount(text)).toBe(amount);
+const INVALID = { refusal: 'Enter a valid counter amount.' };
+test.each<[string, ReturnType<typeof readCounterAmount>]>([
+  ['1500', { amount: 1500 }],
+  ['  1500 ', { amount: 1500 }],
+  ['3,200', { amount: 3200 }],
+  ['1 200', { amount: 1200 }],
+  ['10,000,000', { amount: 10_000_000 }],
+  ['+20', INVALID],
+  ['', INVALID],
+  ['   ', INVALID],
+  ['12.5', INVALID],
+  ['1,20', INVALID],
+  ['0', INVALID],
+  ['-5', INVALID],
+  ['1e3', INVALID],
+  ['12 00', INVALID],
+  ['10,000,001', { refusal: 'Enter KES 10,000,000 or less.' }],
+  ['99999999999999999999', { refusal: 'Enter KES 10,000,000 or less.' }],
+])('counter %j reads as %j', (text, reading) => {
+  expect(readCounterAmount(text)).toEqual(reading);
 });
 
 function fakeApi() {
@@ -86,12 +91,12 @@ test.each([[null], [0]])('a counter amount of %p leaves the field empty', async 
 test('a bad counter sends nothing; a spaced one is sent with the message, and closes with true', async () => {
   const api = fakeApi();
   const sheet = await openSheet(api, offerOf({ id: 7 }));
-  fireEvent.changeText(screen.getByLabelText('Counter price'), '1,200');
+  fireEvent.changeText(screen.getByLabelText('Counter price'), '1200.50');
   fireEvent.press(screen.getByText('Send counter'));
   await flush();
   expect(screen.getByText('Enter a valid counter amount.')).toBeTruthy();
   expect(api.counterOffer).not.toHaveBeenCalled();
-  expect(screen.getByLabelText('Counter price').props.value).toBe('1,200');
+  expect(screen.getByLabelText('Counter price').props.value).toBe('1200.50');
 
   fireEvent.changeText(screen.getByLabelText('Message to buyer (optional)'), 'Best I can do');
   fireEvent.changeText(screen.getByLabelText('Counter price'), ' 3100 ');
@@ -104,6 +109,31 @@ test('a bad counter sends nothing; a spaced one is sent with the message, and cl
   });
   expect(screen.queryByTestId('offer-action-sheet')).toBeNull();
   expect(sheet.result()).toBe(true);
+});
+
+test('a grouped counter is sent as the number it reads', async () => {
+  const api = fakeApi();
+  await openSheet(api, offerOf({ id: 7 }));
+  fireEvent.changeText(screen.getByLabelText('Counter price'), '3,200');
+  fireEvent.press(screen.getByText('Send counter'));
+  await flush();
+  expect(api.counterOffer).toHaveBeenCalledWith({
+    offerId: '7',
+    counterAmount: 3200,
+    response: '',
+  });
+  expect(screen.queryByTestId('offer-action-sheet')).toBeNull();
+});
+
+test('a counter past its bound keeps the sheet open with the bound and what was typed', async () => {
+  const api = fakeApi();
+  await openSheet(api, offerOf());
+  fireEvent.changeText(screen.getByLabelText('Counter price'), '12345678901234567890');
+  fireEvent.press(screen.getByText('Send counter'));
+  await flush();
+  expect(screen.getByText('Enter KES 10,000,000 or less.')).toBeTruthy();
+  expect(api.counterOffer).not.toHaveBeenCalled();
+  expect(screen.getByLabelText('Counter price').props.value).toBe('12345678901234567890');
 });
 
 test('a failed answer keeps the sheet open with what was typed; the retry goes through', async () => {

@@ -8,6 +8,7 @@ import { Divider, Text } from 'react-native-paper';
 import { AppColors, AppRadius, AppTheme, BrandColors } from '@/app/theme';
 import { userMessageForError } from '@/core/error_messages';
 import { kes } from '@/core/format';
+import { readWholeAmount } from '@/core/whole_amount';
 import type { ProductOffer } from '@/models/offer';
 import { acceptOffer, counterOffer, rejectOffer } from '@/services/queries/trade';
 import type { AppIconName } from '@/shared/app_icon';
@@ -34,15 +35,21 @@ export async function showOfferActionSheet(offer: ProductOffer): Promise<boolean
   return answered === true;
 }
 
+const INVALID_COUNTER = 'Enter a valid counter amount.';
+
+/** A counter: whole shillings above 0, and no more than any listing asks. */
+const COUNTER_BOUNDS = { min: 1, max: 10_000_000, money: true } as const;
+
 /**
- * A counter price as typed: a whole number of shillings above 0, spaces around it allowed;
- * null for anything else (fractions, grouping commas, signs below 1, figures too large to keep).
+ * A counter price as typed: whole shillings, grouped in threes or not, spaces around allowed; or
+ * why it is refused (too large says its bound, anything else that it is no valid counter).
  */
-export function parseCounterAmount(text: string): number | null {
-  const trimmed = text.trim();
-  if (!/^\+?\d+$/.test(trimmed)) return null;
-  const amount = Number(trimmed);
-  return Number.isSafeInteger(amount) && amount > 0 ? amount : null;
+export function readCounterAmount(
+  text: string,
+): { readonly amount: number } | { readonly refusal: string } {
+  const reading = readWholeAmount(text, COUNTER_BOUNDS);
+  if (reading.ok) return { amount: reading.value };
+  return { refusal: reading.problem === 'tooLarge' ? reading.message : INVALID_COUNTER };
 }
 
 interface OfferActionSheetProps {
@@ -75,12 +82,12 @@ function OfferActionSheet({ offer, onAnswered }: OfferActionSheetProps) {
       if (action === 'accept') await accept.call({ offerId, response: message });
       else if (action === 'reject') await reject.call({ offerId, response: message });
       else {
-        const amount = parseCounterAmount(counterText);
-        if (amount === null) {
-          setError('Enter a valid counter amount.');
+        const counterAmount = readCounterAmount(counterText);
+        if ('refusal' in counterAmount) {
+          setError(counterAmount.refusal);
           return;
         }
-        await counter.call({ offerId, counterAmount: amount, response: message });
+        await counter.call({ offerId, counterAmount: counterAmount.amount, response: message });
       }
       // Closing a sheet the seller already dismissed changes nothing.
       onAnswered();

@@ -1,7 +1,8 @@
 // One support inquiry: its header, the messages with support, a reply box while it is open, and
 // closing it. Every answer of the backend replaces the inquiry shown.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useMemo } from 'react';
+import { FlatList, Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Card, IconButton, Text, TextInput } from 'react-native-paper';
 
 import { AppColors, AppTheme, withOpacity } from '@/app/theme';
@@ -26,6 +27,17 @@ export interface SupportInquiryDetailScreenProps {
   inquiry: SupportInquiry;
 }
 
+/** A message with its place in the thread, counted from the oldest: a key a reply leaves alone. */
+interface ThreadEntry {
+  readonly key: string;
+  readonly message: SupportMessage;
+}
+
+const entryKey = (entry: ThreadEntry) => entry.key;
+const renderEntry = ({ item }: { item: ThreadEntry }) => (
+  <SupportMessageBubble message={item.message} />
+);
+
 export function SupportInquiryDetailScreen({ inquiry: given }: SupportInquiryDetailScreenProps) {
   // The opening reload passes through the progress view under the header of the inquiry as
   // listed, and a failure of it shows with Retry; the reply and close answers replace the cached
@@ -40,6 +52,13 @@ export function SupportInquiryDetailScreen({ inquiry: given }: SupportInquiryDet
   const form = useForm({ reply: '' }, {}, { fieldKeys: { message: 'reply' } });
   const [dialog, confirm] = useConfirmDialog();
   const refreshing = state.status === 'loading';
+  // Drawn newest first and upside down, as the chat room: a long thread opens at its newest
+  // message and mounts only the bubbles near it.
+  const newestFirst = useMemo(
+    () => inquiry.messages.map((message, i) => ({ key: `message-${i}`, message })).reverse(),
+    [inquiry.messages],
+  );
+  const pullToRefresh = <RefreshControl refreshing={pull.busy} onRefresh={() => void pull.run()} />;
 
   const sendReply = () => {
     if (form.values.reply.trim() === '') {
@@ -67,7 +86,7 @@ export function SupportInquiryDetailScreen({ inquiry: given }: SupportInquiryDet
     await close.run(inquiry.id, { success: 'Inquiry closed.', successIcon: 'check-circle' });
   };
 
-  let body;
+  let body = null;
   if (refreshing) {
     body = <ActivityIndicator style={styles.progress} testID="thread-progress" />;
   } else if (state.status === 'failed') {
@@ -87,10 +106,6 @@ export function SupportInquiryDetailScreen({ inquiry: given }: SupportInquiryDet
         message="Replies from Quillmart support will appear here."
       />
     );
-  } else {
-    body = inquiry.messages.map((message, i) => (
-      <SupportMessageBubble key={`${i}-${message.body.length}`} message={message} />
-    ));
   }
 
   return (
@@ -127,13 +142,28 @@ export function SupportInquiryDetailScreen({ inquiry: given }: SupportInquiryDet
         )
       }
     >
-      <ScrollView
-        contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={pull.busy} onRefresh={() => void pull.run()} />}
-      >
-        <InquiryHeader inquiry={inquiry} />
-        {body}
-      </ScrollView>
+      {body !== null ? (
+        <ScrollView contentContainerStyle={styles.list} refreshControl={pullToRefresh}>
+          <InquiryHeader inquiry={inquiry} />
+          {body}
+        </ScrollView>
+      ) : (
+        <FlatList
+          inverted
+          data={newestFirst}
+          keyExtractor={entryKey}
+          renderItem={renderEntry}
+          // Upside down, the header closes the list and shows above the oldest message.
+          ListFooterComponent={<InquiryHeader inquiry={inquiry} />}
+          contentContainerStyle={[styles.list, styles.thread]}
+          // On the web a refresh control takes the list's flip a second time (and cannot be
+          // pulled there anyway).
+          refreshControl={Platform.OS === 'web' ? undefined : pullToRefresh}
+          initialNumToRender={20}
+          windowSize={7}
+          testID="support-thread"
+        />
+      )}
       {dialog}
     </ScreenScaffold>
   );
@@ -161,7 +191,11 @@ function InquiryHeader({ inquiry }: { inquiry: SupportInquiry }) {
   );
 }
 
-function SupportMessageBubble({ message }: { message: SupportMessage }) {
+const SupportMessageBubble = memo(function SupportMessageBubble({
+  message,
+}: {
+  message: SupportMessage;
+}) {
   const admin = message.isAdmin;
   const accent = admin ? AppColors.adminAccent : AppColors.sellerAccent;
   const date = supportDateLabel(message.createdAt);
@@ -193,7 +227,7 @@ function SupportMessageBubble({ message }: { message: SupportMessage }) {
       </Text>
     </View>
   );
-}
+});
 
 function ReplyComposer({
   value,
@@ -241,6 +275,8 @@ function ClosedNotice() {
 
 const styles = StyleSheet.create({
   list: { padding: 16, flexGrow: 1 },
+  // Upside down, the end of the content is the top of the screen: a short thread sits there.
+  thread: { justifyContent: 'flex-end' },
   progress: { marginTop: 32 },
   header: { marginBottom: 16 },
   headerContent: { gap: 10 },

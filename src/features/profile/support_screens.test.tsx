@@ -300,4 +300,23 @@ describe('the thread', () => {
     await flush();
     expect(screen.getByText('The upload stops at 90%.')).toBeTruthy();
   });
+
+  test('a long thread mounts the bubbles near its newest message, not all of them', async () => {
+    const messages = Array.from({ length: 2001 }, (_, i) => ({
+      author_type: i % 2 === 0 ? 'seller' : 'admin',
+      body: `Thread message ${i + 1}`,
+    }));
+    showThread(threadApi(inquiry({ status: 'answered', messages })));
+    await flush();
+    const bubbles = [
+      ...screen.queryAllByTestId('own-bubble'),
+      ...screen.queryAllByTestId('support-bubble'),
+    ];
+    expect(bubbles.length).toBeGreaterThan(0);
+    expect(bubbles.length).toBeLessThan(100);
+    expect(screen.getByText('Thread message 2001')).toBeTruthy();
+    expect(screen.queryByText('Thread message 1')).toBeNull();
+    // The header stays at the thread's top end, above its oldest message.
+    expect(screen.getByText('Video upload keeps failing')).toBeTruthy();
+  });
 });

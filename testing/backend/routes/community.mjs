@@ -18,6 +18,7 @@ import {
   wholeNumber,
 } from '../seller_records.mjs';
 import { newVibeClip } from './catalogue.mjs';
+import { nairobiIso } from '../seed/time.mjs';
 
 const VIDEO_TYPES = ['video/mp4', 'video/quicktime', 'video/webm'];
 const MAX_VIBE_SECONDS = 60;
@@ -710,6 +711,66 @@ function registerTrust(api) {
     return reply(201, publicRecord(block));
   });
 }
+
+function findConversation(db, id) {
+  return collection(db, 'conversations').find((c) => String(c.id) === String(id)) ?? null;
+}
+
+export const controls = {
+  // A long room: `{ conversation, count }` older messages, buyer and seller taking turns, before
+  // the conversation's first one; read, as an old conversation's are.
+  'seed-chat': ({ db }, body) => {
+    const conversation = findConversation(db, body?.conversation);
+    if (!conversation) return { detail: 'Unknown conversation.' };
+    const count = Math.min(Math.max(Number(body?.count) || 0, 0), 50_000);
+    const first = conversationMessages(db, conversation.id)[0];
+    const until = first ? Date.parse(first.created_at) : Date.now();
+    const older = [];
+    for (let n = 1; n <= count; n += 1) {
+      const fromBuyer = n % 2 === 0;
+      const at = nairobiIso(new Date(until - (count - n + 1) * 60_000), n);
+      older.push({
+        id: db.nextId('chatMessages'),
+        conversation: conversation.id,
+        sender_id: fromBuyer ? conversation.buyer_id : conversation.seller_user_id,
+        sender_name: fromBuyer ? conversation.buyer_name : conversation.seller_name,
+        body: `Room message ${n}`,
+        message_type: 'text',
+        read_at: at,
+        created_at: at,
+        updated_at: at,
+      });
+    }
+    collection(db, 'chatMessages').push(...older);
+    refreshConversation(db, conversation);
+    return { count: conversationMessages(db, conversation.id).length };
+  },
+  // A stream of buyer messages, each stored and pushed on the room's socket as `chat-message`
+  // does: `{ conversation, count, perSecond, text }`; answers once the last one is sent.
+  'chat-messages': async (ctx, body) => {
+    const conversation = findConversation(ctx.db, body?.conversation);
+    if (!conversation) return { detail: 'Unknown conversation.' };
+    const count = Math.min(Math.max(Number(body?.count) || 1, 1), 50_000);
+    const gapMs = 1000 / Math.max(Number(body?.perSecond) || 100, 1);
+    const prefix = String(body?.text ?? 'Buyer message');
+    const started = Date.now();
+    let sent = 0;
+    let lastId = null;
+    for (let n = 1; n <= count; n += 1) {
+      // On a fixed schedule, so a slow send does not slow the ones after it.
+      const wait = started + (n - 1) * gapMs - Date.now();
+      if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+      const added = addChatMessage(ctx, conversation, {
+        senderId: conversation.buyer_id,
+        senderName: conversation.buyer_name ?? '',
+        body: `${prefix} ${n}`,
+      });
+      sent += added.sent;
+      lastId = added.message.id;
+    }
+    return { count, sent, lastId, ms: Date.now() - started };
+  },
+};
 
 export function register(api) {
   registerChat(api);

@@ -14,7 +14,7 @@ import { FakeController, renderWithApp } from '@/test_support/app_harness';
 import { FakeChannel } from '@/test_support/fake_socket_channel';
 import { deferred } from '@/test_support/deferred';
 
-import { ChatRoomScreen } from './index';
+import { BURST_GAP_MS, ChatRoomScreen } from './index';
 
 jest.mock('@/shared/snack_bar', () => ({
   ...jest.requireActual('@/shared/snack_bar'),
@@ -69,6 +69,8 @@ class RoomController extends FakeController {
 }
 
 const flush = () => act(async () => undefined);
+/** Live messages further apart than this are marked read one by one. */
+const pause = () => act(async () => jest.advanceTimersByTimeAsync(BURST_GAP_MS));
 
 async function openRoom(controller: RoomController, room = conversation()) {
   const channels: FakeChannel[] = [];
@@ -223,6 +225,7 @@ test('live frames: a new buyer message sounds once, a known id and own messages 
   );
   expect(screen.getByText('Blue print?')).toBeTruthy();
   expect(soundPlays()).toBe(1);
+  await pause();
   expect(controller.api.markChatConversationRead).toHaveBeenCalledTimes(1);
 
   await act(async () =>
@@ -232,10 +235,12 @@ test('live frames: a new buyer message sounds once, a known id and own messages 
   );
   expect(screen.getByText('Blue print, size 12?')).toBeTruthy();
   expect(screen.queryByText('Blue print?')).toBeNull();
+  await pause();
   await act(async () =>
     channels[0].frame(frame({ id: 10, conversation: 7, sender_id: 2, body: 'Checking' })),
   );
   expect(soundPlays()).toBe(1);
+  await pause();
   expect(controller.api.markChatConversationRead).toHaveBeenCalledTimes(3);
 
   // Another conversation, another type, no JSON, no id: nothing changes.
@@ -247,6 +252,7 @@ test('live frames: a new buyer message sounds once, a known id and own messages 
   ]) {
     await act(async () => channels[0].frame(data));
   }
+  await pause();
   expect(screen.queryByText('Wrong room')).toBeNull();
   expect(screen.queryByText('Typing')).toBeNull();
   expect(screen.queryByText('No id')).toBeNull();
@@ -380,4 +386,121 @@ test('a reload of an empty conversation still drops a failed message', async () 
   });
   expect(screen.queryByText('Failed')).toBeNull();
   expect(screen.getByText('Start the conversation')).toBeTruthy();
+});
+
+describe('live messages are marked read once a burst of them has ended', () => {
+  // As the backend sends it: a replay of message 1 equals what the load showed.
+  const buyer = (id: number, body = `Buyer ${id}`) =>
+    frame({
+      id,
+      conversation: 7,
+      sender_id: 4,
+      sender_name: 'Achieng Otieno',
+      body,
+      created_at: '2026-05-03T09:05:00',
+    });
+  const replays = Array.from({ length: 300 }, () => buyer(1, 'Is it available in size 12?'));
+  const burst = Array.from({ length: 30 }, (_, i) => buyer(20 + i));
+  // Frames, and "pause" for a gap longer than a burst's. The first mark-read stays on its way
+  // until the end.
+  test.each<[string, number, number, string[]]>([
+    ['one new message', 1, 1, [buyer(9), 'pause']],
+    ['300 replays of a message shown', 0, 0, [...replays, 'pause']],
+    ['30 new messages in one burst', 1, 30, [...burst, 'pause']],
+    ['a shown message with a new text', 1, 0, [buyer(1, 'Is it in size 14?'), 'pause']],
+    [
+      'a burst while the last one is marked: once more after it',
+      2,
+      2,
+      [buyer(9), 'pause', buyer(10), 'pause'],
+    ],
+  ])('%s: %i mark-read posts, %i sounds', async (_name, marks, sounds, steps) => {
+    const controller = new RoomController();
+    const channels = await openRoom(controller);
+    await act(async () => channels[0].open());
+    controller.api.markChatConversationRead.mockClear();
+    controller.refreshChatSummary.mockClear();
+    controller.push.clearDisplayedNotifications.mockClear();
+    const first = deferred<undefined>();
+    controller.api.markChatConversationRead.mockReturnValueOnce(first.promise);
+    for (const step of steps) {
+      if (step === 'pause') await pause();
+      else await act(async () => channels[0].frame(step));
+    }
+    await act(async () => first.resolve(undefined));
+    await flush();
+    expect(controller.api.markChatConversationRead).toHaveBeenCalledTimes(marks);
+    expect(controller.push.clearDisplayedNotifications).toHaveBeenCalledTimes(marks);
+    expect(controller.refreshChatSummary).toHaveBeenCalledTimes(marks);
+    expect(soundPlays()).toBe(sounds);
+    const newest = (JSON.parse(steps[steps.length - 2]) as { message: { body: string } }).message;
+    expect(screen.getAllByText(newest.body)).toHaveLength(1);
+  });
+});
+
+test('a failed send puts its text back in the composer unless the seller typed anew', async () => {
+  const controller = new RoomController();
+  await openRoom(controller);
+  controller.api.sendChatMessage.mockRejectedValueOnce(new ApiException(400, 'Chat is closed.'));
+  await type('KES 2,400 if you take two');
+  await pressSend();
+  expect(screen.getByText('Failed')).toBeTruthy();
+  expect(screen.getByLabelText('Message buyer').props.value).toBe('KES 2,400 if you take two');
+
+  const reply = deferred<ChatMessage>();
+  controller.api.sendChatMessage.mockReturnValueOnce(reply.promise);
+  await pressSend();
+  await type('Or KES 2,200 for one');
+  await act(async () => reply.reject(new ApiException(400, 'Chat is closed.')));
+  expect(screen.getByLabelText('Message buyer').props.value).toBe('Or KES 2,200 for one');
+});
+
+test('a socket that comes back reads the messages again: "Syncing" until they land, each once', async () => {
+  const controller = new RoomController();
+  const channels = await openRoom(controller);
+  await act(async () => channels[0].open());
+  expect(screen.getByText('Live')).toBeTruthy();
+  await act(async () => channels[0].end());
+  expect(screen.getByText('Syncing')).toBeTruthy();
+
+  // Two buyer messages were sent while the socket was down; the seller sends one meanwhile.
+  const missed = deferred<readonly ChatMessage[]>();
+  controller.api.chatMessages.mockReturnValueOnce(missed.promise);
+  const sent = deferred<ChatMessage>();
+  controller.api.sendChatMessage.mockReturnValueOnce(sent.promise);
+  await type('Let me check');
+  await pressSend();
+  await act(async () => jest.advanceTimersByTimeAsync(4000));
+  await act(async () => channels[1].open());
+  expect(controller.api.chatMessages).toHaveBeenCalledTimes(2);
+  expect(screen.getByText('Syncing')).toBeTruthy();
+  expect(screen.getByLabelText('Syncing')).toBeTruthy();
+  expect(screen.getByText('Is it available in size 12?')).toBeTruthy();
+  // A message that arrives live on the new socket before the read lands.
+  await act(async () =>
+    channels[1].frame(frame({ id: 32, conversation: 7, sender_id: 4, body: 'Hello?' })),
+  );
+  await act(async () =>
+    missed.resolve([
+      message(1, 4, 'Is it available in size 12?'),
+      message(30, 4, 'Do you have blue?'),
+      message(31, 4, 'Size 12 please'),
+      message(32, 4, 'Hello?'),
+    ]),
+  );
+  expect(screen.getByText('Live')).toBeTruthy();
+  expect(screen.getByLabelText('Live')).toBeTruthy();
+  for (const text of [
+    'Is it available in size 12?',
+    'Do you have blue?',
+    'Size 12 please',
+    'Hello?',
+  ]) {
+    expect(screen.getAllByText(text)).toHaveLength(1);
+  }
+  // The send on its way stayed, and its reply takes its place.
+  expect(screen.getByText('Sending')).toBeTruthy();
+  await act(async () => sent.resolve(message(33, 2, 'Let me check')));
+  expect(screen.getAllByText('Let me check')).toHaveLength(1);
+  expect(screen.queryByText('Sending')).toBeNull();
 });

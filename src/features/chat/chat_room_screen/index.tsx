@@ -2,23 +2,16 @@
 // or marked failed later, and the room's own socket over which new messages arrive.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Platform,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View, type VirtualizedList } from 'react-native';
 import { Appbar, Divider, IconButton, TextInput, Tooltip } from 'react-native-paper';
 
 import { useAppController, useAppState } from '@/app/app_scope';
 import type { PageProps } from '@/app/routes';
 import { AppTheme, BrandColors } from '@/app/theme';
 import { useLatest } from '@/app/use_latest';
-import { useLoad } from '@/app/use_load';
+import { useLoad, type LoadOutcome } from '@/app/use_load';
+import { coalesced } from '@/core/coalesced';
 import { userMessageForError } from '@/core/error_messages';
 import type { ChatMessage } from '@/models/chat';
 import type { SocketConnector } from '@/services/notification_socket_service';
@@ -31,27 +24,26 @@ import {
   sendChatMessage,
   submitTrustReport,
 } from '@/services/queries/chat';
-import { FailedView, LoadingView } from '@/shared/load_views';
-import { PageState } from '@/shared/page_state';
 import { ScreenScaffold } from '@/shared/screen_scaffold';
 import { showAppSnackBar } from '@/shared/snack_bar';
 import { useAction } from '@/shared/use_action';
 import { SafetyAction, SafetyActionSheet } from '@/widgets/safety_action_sheet';
 
-import { localChatMessage, replaceMessage, upsertMessage } from '../chat_messages';
+import { ChatLog } from '../chat_log';
+import { localChatMessage, mergeMessages, sameMessage } from '../chat_messages';
 import { ChatRoomSocket, chatFrameMessage } from '../chat_room_socket';
-import { buyerLabel, ChatHeader, LIVE_COLOR, MessageBubble } from './chat_room_parts';
+import { buyerLabel, ChatHeader, LIVE_COLOR } from './chat_room_parts';
+import { MessageList } from './message_list';
 
 export type ChatRoomScreenProps = PageProps<'ChatRoom'> & {
   /** Opens the socket; tests hand in a fake. */
   readonly connectSocket?: SocketConnector;
 };
 
-function messageKey(message: ChatMessage, index: number): string {
-  return message.id === '' ? `blank-${index}` : message.id;
-}
-
 const SAFETY_WRITES = { block: blockUser, report: submitTrustReport };
+
+/** Live messages less than this far apart are one burst (no one types that fast). */
+export const BURST_GAP_MS = 100;
 
 const SAFETY_DONE: Readonly<Record<SafetyAction, string>> = {
   block: 'Buyer blocked.',
@@ -73,73 +65,103 @@ export function ChatRoomScreen({ conversation, connectSocket }: ChatRoomScreenPr
 
   const loaded = useLoad(chatMessageList(conversationId));
   const { reload } = loaded;
-  const [messages, setMessages] = useState<readonly ChatMessage[]>([]);
-  // The list as last stored: each change starts from it, so changes apply one after another.
-  const messagesRef = useRef<readonly ChatMessage[]>([]);
+  // The messages shown, indexed by id and changed in place (a live message costs the same in a
+  // long room); the list follows it.
+  const [log] = useState(() => new ChatLog());
   const [connected, setConnected] = useState(false);
+  // A socket that came back may have missed messages: the room reads them again, "Syncing"
+  // until that read lands.
+  const [catchingUp, setCatchingUp] = useState(false);
   const [draft, setDraft] = useState('');
-  const listRef = useRef<FlatList<ChatMessage>>(null);
+  const listRef = useRef<VirtualizedList<ChatMessage>>(null);
   // Messages that arrived live while a load is on its way (the first one from the start); the
   // load's reply keeps them.
   const arrivedDuringLoad = useRef<ChatMessage[] | null>([]);
+  // Whether the reply of the load started last is merged into the list (catching up) or takes
+  // its place (a load the seller asked for).
+  const mergeReply = useRef(false);
   const takenRead = useRef<number | null>(null);
-
-  const store = useCallback((next: readonly ChatMessage[]) => {
-    messagesRef.current = next;
-    setMessages(next);
-  }, []);
+  const scrollAsked = useRef(false);
 
   // The list is drawn newest first and upside down, so a long room opens at its newest message
-  // without measuring what lies above; its end is offset 0.
+  // without measuring what lies above; its end is offset 0. One scroll per drawn frame, however
+  // many messages arrived in it.
   const scrollToEnd = useCallback((animated = true) => {
-    requestAnimationFrame(() => listRef.current?.scrollToOffset({ offset: 0, animated }));
+    if (scrollAsked.current) return;
+    scrollAsked.current = true;
+    requestAnimationFrame(() => {
+      scrollAsked.current = false;
+      listRef.current?.scrollToOffset({ offset: 0, animated });
+    });
   }, []);
 
-  // Every step is sent whether or not another mark-read is on its way: a message that came
-  // after the first was sent must be marked too.
+  // One mark-read at a time, and one more after it for what came while it ran; a failed step
+  // ends it silently (the next load or message marks it again). Live messages are marked once a
+  // burst of them has ended: marking after each would flood the backend and redraw every badge
+  // of the app as often.
   const { call: sendMarkRead } = useAction(markConversationRead);
-  const markRead = useCallback(async () => {
-    try {
-      await sendMarkRead(conversationId);
-      await controller.push.clearDisplayedNotifications();
-      await controller.refreshChatSummary();
-    } catch {
-      // Silent: the next load or frame marks it again.
-    }
-  }, [sendMarkRead, controller, conversationId]);
+  const markReadSteps = useLatest(async () => {
+    await sendMarkRead(conversationId);
+    await controller.push.clearDisplayedNotifications();
+    await controller.refreshChatSummary();
+  });
+  const [markRead] = useState(() => coalesced(() => markReadSteps.current()));
+  const [markReadAfterBurst] = useState(() =>
+    coalesced(async () => markRead.request(), { quietMs: BURST_GAP_MS }),
+  );
+  useEffect(
+    () => () => {
+      markReadAfterBurst.cancel();
+      markRead.cancel();
+    },
+    [markRead, markReadAfterBurst],
+  );
+
+  const settled = useCallback((outcome: LoadOutcome) => {
+    if (outcome.kind === 'done') setCatchingUp(false);
+    return outcome;
+  }, []);
 
   const load = useCallback(() => {
     arrivedDuringLoad.current = [];
-    return reload('loading');
-  }, [reload]);
+    mergeReply.current = false;
+    return reload('loading').then(settled);
+  }, [reload, settled]);
 
-  // A reply that lands replaces the list, keeping what arrived live meanwhile; before the
-  // screen paints, so the list never shows the reply without them.
+  const catchUp = useLatest(() => {
+    setCatchingUp(true);
+    arrivedDuringLoad.current = [];
+    mergeReply.current = true;
+    void reload('silent').then(settled);
+  });
+
+  // A reply that lands replaces the list, keeping what arrived live meanwhile (or, catching up,
+  // joins what is shown); before the screen paints, so the list never shows it without them.
   const reply = loaded.state.status === 'shown' ? loaded.state.data : null;
   useLayoutEffect(() => {
     if (reply === null || reply.read === takenRead.current) return;
     takenRead.current = reply.read;
-    let next: readonly ChatMessage[] = reply.messages;
-    for (const message of arrivedDuringLoad.current ?? []) {
-      if (!next.some((m) => m.id === message.id)) next = upsertMessage(next, message);
+    if (mergeReply.current) {
+      log.reset(mergeMessages(log.all, reply.messages));
+    } else {
+      log.reset(reply.messages);
+      for (const message of arrivedDuringLoad.current ?? []) {
+        if (log.get(message.id) === undefined) log.upsert(message);
+      }
     }
     arrivedDuringLoad.current = null;
-    store(next);
     scrollToEnd(false);
-    void markRead();
-  }, [reply, store, scrollToEnd, markRead]);
+    markRead.request();
+  }, [reply, log, scrollToEnd, markRead]);
 
-  const upsert = useCallback(
-    (message: ChatMessage) => {
-      if (message.id === '') return;
-      store(upsertMessage(messagesRef.current, message));
-      scrollToEnd();
-    },
-    [store, scrollToEnd],
-  );
+  const upsert = (message: ChatMessage) => {
+    if (message.id === '') return;
+    log.upsert(message);
+    scrollToEnd();
+  };
 
   const replace = (localId: string, message: ChatMessage) => {
-    store(replaceMessage(messagesRef.current, localId, message));
+    log.replace(localId, message);
     scrollToEnd();
   };
 
@@ -148,13 +170,15 @@ export function ChatRoomScreen({ conversation, connectSocket }: ChatRoomScreenPr
   const frameHandler = useLatest((data: string) => {
     const message = chatFrameMessage(data, conversationId);
     if (message === null) return false;
-    const known = messagesRef.current.some((m) => m.id === message.id);
+    const shown = log.get(message.id);
+    // A replay of a message as it is shown changes nothing and marks nothing read again.
+    if (shown !== undefined && sameMessage(shown, message)) return false;
     const own = controller.user !== null && message.senderId === controller.user.id;
     arrivedDuringLoad.current?.push(message);
     upsert(message);
-    void markRead();
+    markReadAfterBurst.request();
     // A new message of the buyer's is heard.
-    return !known && !own;
+    return shown === undefined && !own;
   });
 
   useEffect(() => {
@@ -172,6 +196,7 @@ export function ChatRoomScreen({ conversation, connectSocket }: ChatRoomScreenPr
         }
       },
       onConnected: setConnected,
+      onResumed: () => catchUp.current(),
     });
     socket.start();
     return () => {
@@ -205,6 +230,8 @@ export function ChatRoomScreen({ conversation, connectSocket }: ChatRoomScreenPr
         },
         onFailed: (failure) => {
           replace(local.id, local.copyWith({ pending: false, failed: true }));
+          // The text is not lost: it goes back into the composer unless the seller typed anew.
+          setDraft((typed) => (typed === '' ? body : typed));
           showAppSnackBar(userMessageForError(failure));
         },
       },
@@ -229,38 +256,12 @@ export function ChatRoomScreen({ conversation, connectSocket }: ChatRoomScreenPr
     });
   };
 
-  const newestFirst = useMemo(() => [...messages].reverse(), [messages]);
-  // Stable while the user stays the same, so a live frame redraws only the cells that changed.
-  const userId = user?.id ?? null;
-  const renderMessage = useCallback(
-    ({ item }: { item: ChatMessage }) => (
-      <MessageBubble message={item} isMine={userId !== null && item.senderId === userId} />
-    ),
-    [userId],
-  );
   const { state } = loaded;
-  let listBody = null;
-  if (state.status === 'loading') {
-    listBody = <LoadingView testID="chat-loading" />;
-  } else if (state.status === 'failed') {
-    listBody = (
-      <FailedView
-        icon="chat-outline"
-        title="Conversation unavailable"
-        message={state.message}
-        onRetry={() => void load()}
-      />
-    );
-  } else if (messages.length === 0) {
-    listBody = (
-      <PageState
-        icon="chat"
-        title="Start the conversation"
-        message="Messages with this buyer appear here."
-      />
-    );
-  }
+  const userId = user?.id ?? null;
+  const reloadList = useCallback(() => void load(), [load]);
 
+  // The pill says "Live" only once the room is caught up with what its socket carries.
+  const live = connected && !catchingUp;
   const appBar = AppTheme.light.components.appBar;
   return (
     <ScreenScaffold
@@ -315,58 +316,33 @@ export function ChatRoomScreen({ conversation, connectSocket }: ChatRoomScreenPr
           </Tooltip>
           <View
             style={styles.barIcon}
-            accessibilityLabel={connected ? 'Live' : 'Syncing'}
+            accessibilityLabel={live ? 'Live' : 'Syncing'}
             testID="connection-icon"
           >
             <MaterialCommunityIcons
-              name={connected ? 'access-point' : 'access-point-off'}
+              name={live ? 'access-point' : 'access-point-off'}
               size={24}
-              color={connected ? LIVE_COLOR : appBar.foregroundColor}
+              color={live ? LIVE_COLOR : appBar.foregroundColor}
             />
           </View>
         </>
       }
     >
-      <ChatHeader conversation={conversation} connected={connected} />
-      {listBody !== null ? (
-        <ScrollView
-          contentContainerStyle={styles.stateArea}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} />}
-          testID="chat-messages"
-        >
-          {listBody}
-        </ScrollView>
-      ) : (
-        <FlatList
-          ref={listRef}
-          style={styles.list}
-          inverted
-          data={newestFirst}
-          keyExtractor={messageKey}
-          renderItem={renderMessage}
-          contentContainerStyle={styles.listContent}
-          // On the web a refresh control takes the list's flip a second time (and cannot be
-          // pulled there anyway).
-          refreshControl={
-            Platform.OS === 'web' ? undefined : (
-              <RefreshControl refreshing={false} onRefresh={() => void load()} />
-            )
-          }
-          keyboardShouldPersistTaps="handled"
-          initialNumToRender={20}
-          windowSize={7}
-          testID="chat-messages"
-        />
-      )}
+      <ChatHeader conversation={conversation} connected={live} />
+      <MessageList
+        log={log}
+        status={state.status}
+        failure={state.status === 'failed' ? state.message : null}
+        userId={userId}
+        listRef={listRef}
+        onReload={reloadList}
+      />
     </ScreenScaffold>
   );
 }
 
 const styles = StyleSheet.create({
   barIcon: { paddingHorizontal: 12, justifyContent: 'center' },
-  list: { flex: 1 },
-  listContent: { flexGrow: 1, paddingHorizontal: 12, paddingBottom: 8 },
-  stateArea: { flexGrow: 1, minHeight: 240 },
   composer: {
     flexDirection: 'row',
     alignItems: 'flex-end',

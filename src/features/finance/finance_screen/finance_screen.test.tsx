@@ -116,19 +116,33 @@ describe('the payout request', () => {
     expect(screen.getByRole('button', { name: 'Request payout' })).toBeDisabled();
   });
 
-  test.each([['1,000'], ['1000.50'], [''], ['0'], ['-5']])(
-    'the amount %j does nothing',
-    async (typed) => {
-      const api = await renderMoney();
-      fireEvent.press(screen.getByText('Request payout'));
-      fireEvent.changeText(screen.getByLabelText('Amount'), typed);
-      fireEvent.press(screen.getByText('Request'));
-      await flush();
-      expect(api.requestPayout).not.toHaveBeenCalled();
-      expect(snackBar).not.toHaveBeenCalled();
-      expect(screen.queryByLabelText('Amount')).toBeNull();
-    },
-  );
+  test.each([
+    ['1000.50', 'Enter a whole number, like 1,500.'],
+    ['abc', 'Enter a whole number, like 1,500.'],
+    ['-5', 'Enter a whole number, like 1,500.'],
+    ['0', 'Enter KES 1 or more.'],
+    ['', 'Please fill this in.'],
+  ])('the amount %j keeps the dialog open with why under it', async (typed, message) => {
+    const api = await renderMoney();
+    fireEvent.press(screen.getByText('Request payout'));
+    fireEvent.changeText(screen.getByLabelText('Amount'), typed);
+    fireEvent.press(screen.getByText('Request'));
+    await flush();
+    expect(api.requestPayout).not.toHaveBeenCalled();
+    expect(snackBar).not.toHaveBeenCalled();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByLabelText('Amount').props.value).toBe(typed);
+  });
+
+  test('a grouped amount is sent as the number it reads', async () => {
+    const api = await renderMoney();
+    fireEvent.press(screen.getByText('Request payout'));
+    fireEvent.changeText(screen.getByLabelText('Amount'), '1,500');
+    fireEvent.press(screen.getByText('Request'));
+    await flush();
+    expect(api.requestPayout).toHaveBeenCalledWith(1500);
+    expect(screen.queryByLabelText('Amount')).toBeNull();
+  });
 
   test('one shilling above the balance is refused on the device', async () => {
     const api = await renderMoney();

@@ -1,5 +1,6 @@
 // The "Request payout" dialog: the balance read when it opened and the amount, filled with the
-// whole balance. A request the backend refuses leaves the dialog open with the amount typed.
+// whole balance. An amount that does not read, or a request the backend refuses, leaves the
+// dialog open with the amount typed.
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
 
@@ -10,7 +11,7 @@ import { showAppSnackBar } from '@/shared/snack_bar';
 import { SubmitButton } from '@/shared/submit_button';
 import { useForm } from '@/shared/use_form';
 
-import { parsePayoutAmount, payoutDecision } from './payout_rules';
+import { ABOVE_BALANCE, payoutDecision } from './payout_rules';
 
 export interface PayoutDialogProps {
   /** The available balance when the dialog opened. */
@@ -21,21 +22,27 @@ export interface PayoutDialogProps {
 }
 
 export function PayoutDialog({ balance, onClose, onSend }: PayoutDialogProps) {
-  const form = useForm({ amount: balance >= 1 ? String(balance) : '' });
+  const form = useForm(
+    { amount: balance >= 1 ? String(balance) : '' },
+    {
+      amount: (text) => {
+        const decision = payoutDecision(text, balance);
+        return decision.kind === 'refused' ? decision.message : null;
+      },
+    },
+  );
 
   const request = () => {
-    const amount = parsePayoutAmount(form.values.amount);
-    const decision = payoutDecision(amount, balance);
-    if (decision === 'ignore' || amount === null) {
+    const decision = payoutDecision(form.values.amount, balance);
+    if (decision.kind === 'above_balance') {
       onClose();
+      showAppSnackBar(ABOVE_BALANCE);
       return;
     }
-    if (decision === 'above_balance') {
-      onClose();
-      showAppSnackBar('Amount is above available balance.');
-      return;
-    }
-    void form.submit(() => onSend(amount));
+    // An amount that does not read stops at the form's check, which says why under the field.
+    void form.submit(async () => {
+      if (decision.kind === 'send') await onSend(decision.amount);
+    });
   };
 
   return (

@@ -1,36 +1,30 @@
+import { NOT_WHOLE_AMOUNT } from '@/core/whole_amount';
 import { PayoutAccount } from '@/models/finance';
 
 import {
   destinationLabel,
   hasDestination,
-  parsePayoutAmount,
   payoutDecision,
+  type PayoutDecision,
 } from './payout_rules';
 
-test.each([
-  ['1000', 1000],
-  [' 250 ', 250],
-  ['+5', 5],
-  ['-5', -5],
-  ['0', 0],
-  ['1,000', null],
-  ['1000.50', null],
-  ['', null],
-  ['KES 100', null],
-  ['99999999999999999999', null],
-])('the amount %j reads as %p', (text, value) => {
-  expect(parsePayoutAmount(text)).toBe(value);
-});
-
-test.each([
-  [null, 5000, 'ignore'],
-  [0, 5000, 'ignore'],
-  [-5, 5000, 'ignore'],
-  [5000, 5000, 'send'],
-  [1, 5000, 'send'],
-  [5001, 5000, 'above_balance'],
-])('requesting %p of %p: %s', (amount, balance, decision) => {
-  expect(payoutDecision(amount, balance)).toBe(decision);
+test.each<[string, number, PayoutDecision]>([
+  ['1000', 5000, { kind: 'send', amount: 1000 }],
+  [' 1,500 ', 5000, { kind: 'send', amount: 1500 }],
+  ['5,000', 5000, { kind: 'send', amount: 5000 }],
+  ['1', 5000, { kind: 'send', amount: 1 }],
+  ['5001', 5000, { kind: 'above_balance' }],
+  ['99999999999999999999', 5000, { kind: 'above_balance' }],
+  ['9007199254740991', Number.MAX_SAFE_INTEGER, { kind: 'send', amount: Number.MAX_SAFE_INTEGER }],
+  ['0', 5000, { kind: 'refused', message: 'Enter KES 1 or more.' }],
+  ['-5', 5000, { kind: 'refused', message: NOT_WHOLE_AMOUNT }],
+  ['+5', 5000, { kind: 'refused', message: NOT_WHOLE_AMOUNT }],
+  ['1000.50', 5000, { kind: 'refused', message: NOT_WHOLE_AMOUNT }],
+  ['abc', 5000, { kind: 'refused', message: NOT_WHOLE_AMOUNT }],
+  ['KES 100', 5000, { kind: 'refused', message: NOT_WHOLE_AMOUNT }],
+  ['', 5000, { kind: 'refused', message: 'Please fill this in.' }],
+])('requesting %j of %p', (text, balance, decision) => {
+  expect(payoutDecision(text, balance)).toEqual(decision);
 });
 
 const account = (fields: Partial<ConstructorParameters<typeof PayoutAccount>[0]>) =>

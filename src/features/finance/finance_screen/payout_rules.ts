@@ -1,5 +1,6 @@
 // Payout accounts and requests: the four account types with their fields, when an account can
 // receive a payout, its one-line label, and how a typed payout amount is read.
+import { readWholeAmount } from '@/core/whole_amount';
 import type { PayoutAccount } from '@/models/finance';
 import type { AppIconName } from '@/shared/app_icon';
 
@@ -121,18 +122,24 @@ export function destinationLabel(account: PayoutAccount): string {
   return destination !== '' ? `${name} • ${destination}` : name;
 }
 
-/** The typed amount as whole shillings, or null when it is not a whole decimal number. */
-export function parsePayoutAmount(text: string): number | null {
-  const trimmed = text.trim();
-  if (!/^[+-]?\d+$/.test(trimmed)) return null;
-  const value = Number(trimmed);
-  return Number.isSafeInteger(value) ? value : null;
-}
+export const ABOVE_BALANCE = 'Amount is above available balance.';
 
-export type PayoutDecision = 'ignore' | 'above_balance' | 'send';
+/** What a "Request" of the typed amount does against the balance read when the dialog opened. */
+export type PayoutDecision =
+  | { readonly kind: 'send'; readonly amount: number }
+  | { readonly kind: 'above_balance' }
+  /** The amount does not read as whole shillings above 0: why, under the field. */
+  | { readonly kind: 'refused'; readonly message: string };
 
-/** What a "Request" with `amount` does against the balance read when the dialog opened. */
-export function payoutDecision(amount: number | null, balance: number): PayoutDecision {
-  if (amount === null || amount <= 0) return 'ignore';
-  return amount > balance ? 'above_balance' : 'send';
+export function payoutDecision(text: string, balance: number): PayoutDecision {
+  const reading = readWholeAmount(text, { min: 1, money: true });
+  if (!reading.ok) {
+    // A figure past the safe range is above any balance.
+    return reading.problem === 'tooLarge'
+      ? { kind: 'above_balance' }
+      : { kind: 'refused', message: reading.message };
+  }
+  return reading.value > balance
+    ? { kind: 'above_balance' }
+    : { kind: 'send', amount: reading.value };
 }

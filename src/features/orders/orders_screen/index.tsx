@@ -2,7 +2,7 @@
 // filtered by stage, advanced by one stage with one tap, and opened. It reloads quietly when a
 // notification about an order arrives.
 import { useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useState, type ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useAppState } from '@/app/app_scope';
@@ -49,7 +49,15 @@ export function OrdersScreen(_props: OrdersScreenProps) {
 
   const [search, setSearch] = useState('');
   const [shown, setShown] = useState<Shown>({ search: '', status: null });
-  const board = useLoad(orderList(shown));
+  // A notification about an order reloads quietly, the cards staying meanwhile; a burst of them
+  // runs one reload and queues one more.
+  const board = useLoad(orderList(shown), {
+    refreshOn: [ordersTick],
+    refreshMode: 'silent',
+    onRefreshed: (outcome) => {
+      if (outcome.kind === 'failed') showAppSnackBar(userMessageForError(outcome.error));
+    },
+  });
   const { state, reload } = board;
   const step = useAction(updateFulfillment);
   const { run, isBusy } = step;
@@ -62,16 +70,6 @@ export function OrdersScreen(_props: OrdersScreenProps) {
     else setShown(next);
   };
   const latest = useLatest({ load, search, status: shown.status });
-
-  // A notification about an order: the cards stay while the new list loads.
-  const seenTick = useRef(ordersTick);
-  useEffect(() => {
-    if (seenTick.current === ordersTick) return;
-    seenTick.current = ordersTick;
-    void reload('silent').then((outcome) => {
-      if (outcome.kind === 'failed') showAppSnackBar(userMessageForError(outcome.error));
-    });
-  }, [ordersTick, reload]);
 
   const openOrder = useCallback(
     (order: SellerOrder) => {

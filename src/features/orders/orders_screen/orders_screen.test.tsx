@@ -305,6 +305,20 @@ test('a new orders tick reloads quietly with the cards kept; other changes load 
   expect(snackBar).toHaveBeenCalledWith('No connection.');
 });
 
+test('a burst of orders ticks runs one quiet reload and one more after it', async () => {
+  const { api, controller } = await renderTab(seed());
+  api.orders.mockClear();
+  const reply = deferred<Paginated<SellerOrder>>();
+  api.orders.mockReturnValueOnce(reply.promise);
+  for (let tick = 1; tick <= 30; tick++) act(() => controller.change({ ordersRefreshTick: tick }));
+  await flush();
+  expect(api.orders).toHaveBeenCalledTimes(1);
+  await act(async () => reply.resolve(new Paginated(1, null, [order('9', 'confirmed')])));
+  await flush();
+  expect(api.orders).toHaveBeenCalledTimes(2);
+  expect(screen.queryByTestId('loading')).toBeNull();
+});
+
 test('a card shows its lines, buyer, payment, place, count, date, total and notes', async () => {
   await renderTab([
     order('5', 'confirmed', {

@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 
 import { openPage } from '@/app/page_results';
 import { ApiException } from '@/core/api_exception';
+import { appConfig } from '@/core/config';
 import { Paginated } from '@/models/paginated';
 import { SellerProduct } from '@/models/product';
 import { showAppSnackBar } from '@/shared/snack_bar';
@@ -234,6 +235,24 @@ test('pre-caches the first addresses once, also across a refresh, which leaves t
     'https://cdn.test/1.jpg',
     'https://cdn.test/2.jpg',
     'https://cdn.test/3.jpg',
+  ]);
+});
+
+test('pre-caches only addresses the image view may load, relative ones on the API base', async () => {
+  const mixed = listing({
+    image_objects: [],
+    images: [
+      'javascript:alert(1)',
+      'file:///data/user/0/kikoy.jpg',
+      '/media/products/kikoy-2.jpg',
+      'https://cdn.test/kikoy-3.jpg',
+    ],
+    media_objects: [],
+  });
+  await show(mixed, fakeApi(mixed));
+  expect(prefetch.mock.calls.map((c) => c[0])).toEqual([
+    `${new URL(appConfig.apiBaseUrl).origin}/media/products/kikoy-2.jpg`,
+    'https://cdn.test/kikoy-3.jpg',
   ]);
 });
 

@@ -10,7 +10,9 @@ import { Appbar, Text } from 'react-native-paper';
 import { openPage, usePageResult, useAppNavigation } from '@/app/page_results';
 import { AppColors, AppTheme } from '@/app/theme';
 import { useLoad } from '@/app/use_load';
+import { appConfig } from '@/core/config';
 import { displayStatus, kes } from '@/core/format';
+import { loadableMediaAddress } from '@/core/media_address';
 import type { SellerProduct } from '@/models/product';
 import { productDetail, submitProduct, unpublishProduct } from '@/services/queries/products';
 import { ScreenScaffold } from '@/shared/screen_scaffold';
@@ -43,8 +45,10 @@ export interface ProductDetailScreenProps {
   product: SellerProduct;
 }
 
+/** Only what the image view may load is fetched, relative addresses resolved as it does. */
 function fetchIntoImageCache(url: string): Promise<boolean> {
-  return Image.prefetch(url, 'disk');
+  const loadable = loadableMediaAddress(url, appConfig.apiBaseUrl);
+  return loadable === null ? Promise.resolve(false) : Image.prefetch(loadable, 'disk');
 }
 
 export function ProductDetailScreen({ product: given }: ProductDetailScreenProps) {

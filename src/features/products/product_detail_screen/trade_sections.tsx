@@ -7,17 +7,15 @@ import { Button, ProgressBar, Text } from 'react-native-paper';
 import { openPage, useAppNavigation } from '@/app/page_results';
 import { AppColors } from '@/app/theme';
 import { useLoad, type LoadState } from '@/app/use_load';
-import { ProductHoldCard, releaseQuestion } from '@/features/holds/product_hold_card';
+import { ProductHoldCard } from '@/features/holds/product_hold_card';
+import { useHoldActions } from '@/features/holds/use_hold_actions';
 import { showOfferActionSheet } from '@/features/offers/offer_action_sheet';
-import { useOpenTradeOrder } from '@/features/offers/open_trade_order';
 import { ProductOfferCard } from '@/features/offers/product_offer_card';
 import type { ProductHold, ProductOffer } from '@/models/offer';
 import { productPageHolds } from '@/services/queries/products';
-import { acceptOffer, cancelHold, offerList } from '@/services/queries/trade';
-import { useConfirmDialog } from '@/shared/confirm_dialog';
+import { acceptOffer, offerList } from '@/services/queries/trade';
 import { SectionHeader } from '@/shared/section_header';
 import { useAction } from '@/shared/use_action';
-import { useItemAction } from '@/shared/use_item_action';
 import { usePagedList, type ListPage } from '@/shared/use_paged_list';
 
 const SHOWN_OFFERS = 2;
@@ -110,20 +108,8 @@ export function ProductOffersSection({ productId }: { productId: string }) {
 export function ProductHoldsSection({ productId }: { productId: string }) {
   const navigation = useAppNavigation();
   // One hold action at a time: its release, or the order it opens.
-  const action = useItemAction();
-  const cancel = useAction(cancelHold);
-  const openOrder = useOpenTradeOrder(action);
-  const [dialog, confirm] = useConfirmDialog();
   const { state, reload } = useLoad(productPageHolds(productId));
-
-  const release = async (hold: ProductHold) => {
-    if (!(await confirm(releaseQuestion(hold)))) return;
-    await action.run(
-      hold.id,
-      () => cancel.call(hold.id),
-      () => reload('loading'),
-    );
-  };
+  const { action, dialog, release, openOrder } = useHoldActions(reload);
 
   return (
     <View style={styles.section}>

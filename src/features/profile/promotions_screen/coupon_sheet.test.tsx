@@ -123,3 +123,42 @@ test('picking a start day sends it at 00:00 local time', async () => {
   await act(async () => fireEvent.press(screen.getByText('Save coupon')));
   expect(sent(save).starts_at).toBe('2026-12-27T00:00:00.000');
 });
+
+describe('the figures as typed', () => {
+  const fill = () => {
+    type('Name', 'Weekend');
+    type('Code', 'WKND');
+    type('Discount %', '10');
+  };
+
+  test('a grouped minimum and limit go as the numbers they read', async () => {
+    const { save, close } = open(
+      null,
+      jest.fn(async () => SellerPromotionCode.fromJson({})),
+    );
+    fill();
+    type('Min cart (KES)', '1,500');
+    type('Total uses', '1,000');
+    await act(async () => fireEvent.press(screen.getByText('Save coupon')));
+    expect(sent(save)).toMatchObject({ min_order_amount: 1500, usage_limit: 1000 });
+    expect(close).toHaveBeenCalledWith(true);
+  });
+
+  test.each([
+    ['Min cart (KES)', '1500.50', 'Enter a whole number, like 1,500.'],
+    ['Total uses', '-5', 'Enter a whole number, like 1,500.'],
+    ['Per buyer', '1,000,001', 'Enter 1,000,000 or less.'],
+    ['Discount %', '150', 'Enter 100 or less.'],
+  ])('%s of %j keeps the sheet open with why under it', async (label, typed, message) => {
+    const { save, close } = open(null);
+    fill();
+    type(label, typed);
+    await act(async () => fireEvent.press(screen.getByText('Save coupon')));
+    expect(save).not.toHaveBeenCalled();
+    expect(close).not.toHaveBeenCalled();
+    expect(snackBar).not.toHaveBeenCalled();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByLabelText(label).props.value).toBe(typed);
+    expect(screen.getByText('Save coupon')).toBeTruthy();
+  });
+});

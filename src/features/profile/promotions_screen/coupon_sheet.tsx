@@ -17,6 +17,7 @@ import { useForm } from '@/shared/use_form';
 
 import { CalendarPanel } from './calendar_panel';
 import {
+  COUPON_CHECKS,
   COUPON_FIELD_KEYS,
   couponDraft,
   couponValues,
@@ -34,7 +35,7 @@ export interface CouponSheetProps {
 }
 
 export function CouponSheet({ code, close, now = () => new Date() }: CouponSheetProps) {
-  const form = useForm(couponValues(code), {}, { fieldKeys: COUPON_FIELD_KEYS });
+  const form = useForm(couponValues(code), COUPON_CHECKS, { fieldKeys: COUPON_FIELD_KEYS });
   const save = useAction(savePromotionCode);
   const [picking, setPicking] = useState<'start' | 'end' | null>(null);
   const { values } = form;
@@ -51,11 +52,13 @@ export function CouponSheet({ code, close, now = () => new Date() }: CouponSheet
   const submit = () => {
     // The checks speak in a snack bar, the first failing one alone, before anything is busy.
     const checked = couponDraft(values, code);
-    if ('problem' in checked) {
+    if (checked.kind === 'problem') {
       showAppSnackBar(checked.problem);
       return;
     }
+    // A figure that does not read stops at the form's checks, which say why under its field.
     void form.submit(async () => {
+      if (checked.kind !== 'draft') return;
       const outcome = await save.run(checked.draft, { onDone: () => close(true) });
       // The sheet stays open with what was typed.
       if (outcome.kind === 'failed') throw outcome.error;

@@ -1,8 +1,11 @@
+import { NOT_WHOLE_AMOUNT } from '@/core/whole_amount';
 import { localIsoText } from '@/models/date_time';
 import { SellerPromotionCode, SellerPromotionRequest } from '@/models/promotion';
 
 import {
+  COUPON_CHECKS,
   couponCheck,
+  couponDraft,
   couponSubtitle,
   couponValues,
   endOfDay,
@@ -10,21 +13,118 @@ import {
   requestSubtitle,
   selectableDays,
   startOfDay,
-  wholeNumber,
   type CouponCheckInput,
+  type CouponValues,
 } from './promotion_rules';
 
-test.each<[string, number]>([
-  ['15', 15],
-  ['  15 ', 15],
-  ['+7', 7],
-  ['-3', -3],
-  ['', 0],
-  ['12.5', 0],
-  ['1,000', 0],
-  ['ten', 0],
-])('number field %p reads as %p', (text, value) => {
-  expect(wholeNumber(text)).toBe(value);
+describe('the coupon figures', () => {
+  const filled: CouponValues = {
+    ...couponValues(null),
+    name: 'Firsts',
+    code: 'FIRST',
+    amount: '10',
+  };
+  const form = (over: Partial<CouponValues>): CouponValues => ({ ...filled, ...over });
+  /** The messages the form's checks put under their fields. */
+  const underFields = (values: CouponValues) => {
+    const checks = COUPON_CHECKS as Record<string, (value: unknown, all: CouponValues) => unknown>;
+    return Object.fromEntries(
+      Object.entries(checks)
+        .map(([key, check]) => [key, check(values[key as keyof CouponValues], values)])
+        .filter(([, message]) => message !== null),
+    );
+  };
+  const sent = (values: CouponValues) => {
+    const outcome = couponDraft(values, null);
+    if (outcome.kind !== 'draft') throw new Error(`not sent: ${JSON.stringify(outcome)}`);
+    const { amount, min_order_amount, usage_limit, per_user_limit } = outcome.draft.toJson();
+    return { amount, min_order_amount, usage_limit, per_user_limit };
+  };
+
+  test.each<[string, Partial<CouponValues>, [number, number, number, number]]>([
+    [
+      'grouped figures',
+      { minOrder: '1,500', usageLimit: '1,000', perBuyerLimit: '2' },
+      [10, 1500, 1000, 2],
+    ],
+    ['blank limits, as none', { minOrder: ' ', usageLimit: '', perBuyerLimit: '' }, [10, 0, 0, 0]],
+    ['spaces around, leading zeros', { amount: ' 15 ', perBuyerLimit: '007' }, [15, 0, 0, 7]],
+    ['a fixed amount', { discountType: 'fixed_amount', amount: '1,500' }, [1500, 0, 0, 0]],
+    [
+      'every bound itself',
+      { amount: '100', minOrder: '10,000,000', usageLimit: '1,000,000', perBuyerLimit: '1000000' },
+      [100, 10_000_000, 1_000_000, 1_000_000],
+    ],
+    [
+      'the largest fixed amount',
+      { discountType: 'fixed_amount', amount: '10 000 000' },
+      [10_000_000, 0, 0, 0],
+    ],
+  ])('%s are sent as read', (_, over, [amount, minOrder, usageLimit, perUser]) => {
+    const values = form(over);
+    expect(underFields(values)).toEqual({});
+    expect(sent(values)).toEqual({
+      amount,
+      min_order_amount: minOrder,
+      usage_limit: usageLimit,
+      per_user_limit: perUser,
+    });
+  });
+
+  test.each<[string, Partial<CouponValues>, Partial<Record<keyof CouponValues, string>>]>([
+    ['a min cart with cents', { minOrder: '1500.50' }, { minOrder: NOT_WHOLE_AMOUNT }],
+    ['a negative min cart', { minOrder: '-5' }, { minOrder: NOT_WHOLE_AMOUNT }],
+    [
+      'a min cart of 20 digits',
+      { minOrder: '12345678901234567890' },
+      { minOrder: 'Enter KES 10,000,000 or less.' },
+    ],
+    ['total uses in words', { usageLimit: 'ten' }, { usageLimit: NOT_WHOLE_AMOUNT }],
+    [
+      'total uses past a million',
+      { usageLimit: '1,000,001' },
+      { usageLimit: 'Enter 1,000,000 or less.' },
+    ],
+    ['per buyer badly grouped', { perBuyerLimit: '2,5' }, { perBuyerLimit: NOT_WHOLE_AMOUNT }],
+    ['a signed per buyer', { perBuyerLimit: '+2' }, { perBuyerLimit: NOT_WHOLE_AMOUNT }],
+    ['a percentage above 100', { amount: '150' }, { amount: 'Enter 100 or less.' }],
+    [
+      'a percentage of 1,000',
+      { amount: '1,000', minOrder: 'x' },
+      { amount: 'Enter 100 or less.', minOrder: NOT_WHOLE_AMOUNT },
+    ],
+    [
+      'a fixed amount past ten million',
+      { discountType: 'fixed_amount', amount: '10,000,001' },
+      { amount: 'Enter KES 10,000,000 or less.' },
+    ],
+  ])('%s is refused under its field; nothing is sent', (_, over, messages) => {
+    const values = form(over);
+    expect(couponDraft(values, null)).toEqual({ kind: 'refused' });
+    expect(underFields(values)).toEqual(messages);
+  });
+
+  test.each([[''], ['0'], ['12.5'], ['-5'], ['ten']])(
+    "a discount of %j is the first check's to report",
+    (amount) => {
+      const values = form({ amount });
+      expect(underFields(values)).toEqual({});
+      expect(couponDraft(values, null)).toEqual({
+        kind: 'problem',
+        problem: 'Add a name, code, and discount amount.',
+      });
+    },
+  );
+
+  test('grouped limits are compared as read; a limit that does not read is compared with none', () => {
+    expect(couponDraft(form({ usageLimit: '1,000', perBuyerLimit: '1,001' }), null)).toEqual({
+      kind: 'problem',
+      problem: 'Uses allowed per buyer cannot be higher than total coupon uses.',
+    });
+    expect(couponDraft(form({ usageLimit: '5', perBuyerLimit: '6.5' }), null)).toEqual({
+      kind: 'refused',
+    });
+  });
 });
 
 const day = (d: number, h = 0, m = 0) => new Date(2026, 11, d, h, m);

@@ -2,17 +2,55 @@
 // shows.
 import { displayStatus, kes } from '@/core/format';
 import {
+  readWholeAmount,
+  type WholeAmountBounds,
+  type WholeAmountReading,
+} from '@/core/whole_amount';
+import {
   SellerPromotionCodeDraft,
   type PromotionDateTime,
   type SellerPromotionCode,
   type SellerPromotionRequest,
 } from '@/models/promotion';
+import type { FieldChecks } from '@/shared/use_form';
 
-/** A number field: a whole number with an optional sign, else 0 (empty, 12.5, 1,000). */
-export function wholeNumber(text: string): number {
-  const trimmed = text.trim();
-  return /^[+-]?\d+$/.test(trimmed) ? Number(trimmed) : 0;
+/** The bounds of the coupon's figures: no discount beyond the whole price, no shop's cart or uses. */
+export const COUPON_BOUNDS = {
+  percentage: { min: 1, max: 100 },
+  fixedAmount: { min: 1, max: 10_000_000, money: true },
+  minOrder: { min: 0, max: 10_000_000, money: true },
+  uses: { min: 0, max: 1_000_000 },
+} as const satisfies Record<string, WholeAmountBounds>;
+
+/** The discount as typed, read for its type. */
+export function readDiscount(text: string, discountType: string): WholeAmountReading {
+  return readWholeAmount(
+    text,
+    discountType === 'percentage' ? COUPON_BOUNDS.percentage : COUPON_BOUNDS.fixedAmount,
+  );
 }
+
+/** A limit field (min cart, total uses, per buyer): blank is none (0), else it must read. */
+export function readLimit(text: string, bounds: WholeAmountBounds): WholeAmountReading {
+  return text.trim() === '' ? { ok: true, value: 0 } : readWholeAmount(text, bounds);
+}
+
+const refusal = (reading: WholeAmountReading) => (reading.ok ? null : reading.message);
+
+/**
+ * The form's own checks: a figure that does not read is refused under its field, never sent as
+ * 0. A discount that is blank, not whole or 0 is the sheet's first check's to report; one too
+ * large is said here.
+ */
+export const COUPON_CHECKS: FieldChecks<CouponValues> = {
+  amount: (text, values) => {
+    const reading = readDiscount(text, values.discountType);
+    return !reading.ok && reading.problem === 'tooLarge' ? reading.message : null;
+  },
+  minOrder: (text) => refusal(readLimit(text, COUPON_BOUNDS.minOrder)),
+  usageLimit: (text) => refusal(readLimit(text, COUPON_BOUNDS.uses)),
+  perBuyerLimit: (text) => refusal(readLimit(text, COUPON_BOUNDS.uses)),
+};
 
 export interface CouponCheckInput {
   readonly name: string;
@@ -39,8 +77,8 @@ export function couponCheck(input: CouponCheckInput): string | null {
 }
 
 /**
- * The coupon form. The number fields hold what the seller typed (1,000 stays on screen, and
- * counts as 0); the dates and the switch hold their own values.
+ * The coupon form. The number fields hold what the seller typed ("1,000" stays on screen as
+ * typed); the dates and the switch hold their own values.
  */
 export type CouponValues = {
   readonly name: string;
@@ -85,26 +123,37 @@ export function couponValues(code: SellerPromotionCode | null): CouponValues {
   };
 }
 
-/** What a save sends for the form, or the first failing check's message. */
-export function couponDraft(
-  values: CouponValues,
-  code: SellerPromotionCode | null,
-): { readonly draft: SellerPromotionCodeDraft } | { readonly problem: string } {
-  const amount = wholeNumber(values.amount);
-  const usageLimit = wholeNumber(values.usageLimit);
-  const perUserLimit = wholeNumber(values.perBuyerLimit);
+/** What a save of the form leads to. */
+export type CouponOutcome =
+  | { readonly kind: 'draft'; readonly draft: SellerPromotionCodeDraft }
+  /** The first failing check of the sheet's own, said in a snack bar. */
+  | { readonly kind: 'problem'; readonly problem: string }
+  /** A figure does not read: the form's checks say why under its field. */
+  | { readonly kind: 'refused' };
+
+const valueOr0 = (reading: WholeAmountReading) => (reading.ok ? reading.value : 0);
+
+/** What a save sends for the form, or why it sends nothing. */
+export function couponDraft(values: CouponValues, code: SellerPromotionCode | null): CouponOutcome {
+  const amount = readDiscount(values.amount, values.discountType);
+  const minOrder = readLimit(values.minOrder, COUPON_BOUNDS.minOrder);
+  const usageLimit = readLimit(values.usageLimit, COUPON_BOUNDS.uses);
+  const perUserLimit = readLimit(values.perBuyerLimit, COUPON_BOUNDS.uses);
   // The end goes as 23:59 of the day the button shows, also when it came from the backend.
   const endsAt = values.endsAt === null ? null : endOfDay(values.endsAt);
   const problem = couponCheck({
     name: values.name,
     code: values.code,
-    amount,
-    usageLimit,
-    perUserLimit,
+    // A discount too large is there; its own sentence shows under the field.
+    amount: !amount.ok && amount.problem === 'tooLarge' ? 1 : valueOr0(amount),
+    // A limit that does not read is compared with nothing.
+    usageLimit: usageLimit.ok && perUserLimit.ok ? usageLimit.value : 0,
+    perUserLimit: valueOr0(perUserLimit),
     startsAt: values.startsAt,
     endsAt,
   });
-  if (problem !== null) return { problem };
+  if (problem !== null) return { kind: 'problem', problem };
+  if (!amount.ok || !minOrder.ok || !usageLimit.ok || !perUserLimit.ok) return { kind: 'refused' };
   const startsAt: PromotionDateTime | null =
     values.startsAt === null
       ? null
@@ -112,16 +161,17 @@ export function couponDraft(
         ? code.startsAtText
         : values.startsAt;
   return {
+    kind: 'draft',
     draft: new SellerPromotionCodeDraft({
       id: code?.id ?? null,
       name: values.name,
       code: values.code,
       description: values.description,
       discountType: values.discountType,
-      amount,
-      minOrderAmount: wholeNumber(values.minOrder),
-      usageLimit,
-      perUserLimit,
+      amount: amount.value,
+      minOrderAmount: minOrder.value,
+      usageLimit: usageLimit.value,
+      perUserLimit: perUserLimit.value,
       isActive: values.isActive,
       startsAt,
       endsAt,

@@ -86,28 +86,34 @@ function aspectOf(player: VideoPlayer): number {
   return size && size.width > 0 && size.height > 0 ? size.width / size.height : PORTRAIT;
 }
 
+/**
+ * The picked video's preview. Its one view of the player is mounted from the pick on, hidden while
+ * the pick is read (the web's player loads nothing without a view), and stays while the player
+ * plays, waits or plays again: a view drawn anew on the web starts a fresh element, and the
+ * element it replaces pauses the player as it goes.
+ */
 export function Preview({
+  player,
   video,
   muted,
   posting,
   onToggleMute,
   onDiscard,
 }: {
-  video: AcceptedVideo;
+  player: VideoPlayer;
+  /** The accepted video; none while the pick is still being read. */
+  video: AcceptedVideo | null;
   muted: boolean;
   posting: boolean;
   onToggleMute: () => void;
   onDiscard: () => void;
 }) {
   const { width, height } = useWindowDimensions();
-  const { player } = video;
   const [ready, setReady] = useState(player.status === 'readyToPlay');
   useEffect(() => {
     const subscription = player.addListener('statusChange', ({ status }) =>
       setReady(status === 'readyToPlay'),
     );
-    // A view mounted after the player started (the web's) plays from here.
-    player.play();
     return () => subscription.remove();
   }, [player]);
 
@@ -116,18 +122,38 @@ export function Preview({
   const boxWidth = Math.min(width - 32, maxHeight * aspect);
   return (
     <View style={[styles.preview, { width: boxWidth, height: boxWidth / aspect }]}>
-      {ready ? (
-        <VideoView
-          player={player}
-          nativeControls={false}
-          contentFit="contain"
-          style={styles.fill}
+      <VideoView player={player} nativeControls={false} contentFit="contain" style={styles.fill} />
+      {!ready ? <View style={[StyleSheet.absoluteFill, styles.placeholder]} /> : null}
+      {video !== null ? (
+        <PreviewControls
+          seconds={video.durationSeconds}
+          muted={muted}
+          posting={posting}
+          onToggleMute={onToggleMute}
+          onDiscard={onDiscard}
         />
-      ) : (
-        <View style={[styles.fill, styles.placeholder]} />
-      )}
+      ) : null}
+    </View>
+  );
+}
+
+function PreviewControls({
+  seconds,
+  muted,
+  posting,
+  onToggleMute,
+  onDiscard,
+}: {
+  seconds: number;
+  muted: boolean;
+  posting: boolean;
+  onToggleMute: () => void;
+  onDiscard: () => void;
+}) {
+  return (
+    <>
       <View style={styles.durationChip}>
-        <Text style={styles.durationText}>{`${video.durationSeconds}s`}</Text>
+        <Text style={styles.durationText}>{`${seconds}s`}</Text>
       </View>
       <IconButton
         mode="contained-tonal"
@@ -145,7 +171,7 @@ export function Preview({
         onPress={onDiscard}
         style={styles.discardButton}
       />
-    </View>
+    </>
   );
 }
 

@@ -1,7 +1,6 @@
 // A new vibe: one short video, a caption with hashtag help, one to five tagged products, posted
 // straight to storage. The page cannot be left while a post runs.
 import { useNavigation } from '@react-navigation/native';
-import { VideoView } from 'expo-video';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
@@ -43,6 +42,7 @@ export function VibeComposerScreen(_props: VibeComposerScreenProps) {
   const editor = useRef<ScrollView>(null);
   const [error, setError] = useState<string | null>(null);
   const { video, preparing, muted, pick, discard, toggleMute } = useVideoPick(setError);
+  const player = video?.player ?? preparing;
   const form = useForm<VibeFields>(EMPTY);
   const { set } = form;
   const { caption, tagged } = form.values;
@@ -125,67 +125,75 @@ export function VibeComposerScreen(_props: VibeComposerScreenProps) {
     >
       {video === null ? (
         <SourcePicker error={error} busy={preparing !== null} onPick={pick} />
-      ) : (
-        <ScrollView
-          ref={editor}
-          contentContainerStyle={styles.editor}
-          keyboardShouldPersistTaps="handled"
+      ) : null}
+      {player !== null ? (
+        // The editor holds the player's one view from the pick on; while the pick is read it
+        // is hidden under the source picker (the web's player loads only while a view is
+        // mounted).
+        <View
+          style={video === null ? styles.hiddenPlayer : styles.editorBox}
+          pointerEvents={video === null ? 'none' : 'auto'}
         >
-          <ErrorBanner message={error ?? ''} />
-          <Preview
-            video={video}
-            muted={muted}
-            posting={posting}
-            onToggleMute={toggleMute}
-            onDiscard={discard}
-          />
-          <CaptionField
-            caption={caption}
-            disabled={posting}
-            selection={captionInput.selection}
-            onChangeText={captionInput.onChangeText}
-            onSelectionChange={captionInput.onSelectionChange}
-          />
-          {captionInput.suggestions.length > 0 ? (
-            <HashtagSuggestionStrip
-              suggestions={captionInput.suggestions}
-              onSelected={captionInput.chooseHashtag}
-            />
-          ) : null}
-          <View style={styles.section}>
-            <SectionHeader title="Tagged products" />
-            <Text variant="bodySmall" style={styles.hint}>
-              {taggedHint(tagged.length)}
-            </Text>
-          </View>
-          {tagged.map((product) => (
-            <TaggedProductCard
-              key={product.id}
-              product={product}
-              disabled={posting}
-              onRemove={() =>
-                set(
-                  'tagged',
-                  tagged.filter((p) => p.id !== product.id),
-                )
-              }
-            />
-          ))}
-          <Button
-            mode="outlined"
-            icon="shopping-outline"
-            disabled={posting}
-            onPress={() => setPickerOpen(true)}
-            style={styles.tagButton}
+          <ScrollView
+            ref={editor}
+            contentContainerStyle={styles.editor}
+            keyboardShouldPersistTaps="handled"
           >
-            {tagged.length === 0 ? 'Tag products' : 'Change tags'}
-          </Button>
-        </ScrollView>
-      )}
-      {preparing !== null ? (
-        // On the web the player loads only while a view of it is mounted.
-        <View style={styles.hiddenPlayer} pointerEvents="none">
-          <VideoView player={preparing} nativeControls={false} style={styles.fill} />
+            {video !== null ? <ErrorBanner message={error ?? ''} /> : null}
+            <Preview
+              player={player}
+              video={video}
+              muted={muted}
+              posting={posting}
+              onToggleMute={toggleMute}
+              onDiscard={discard}
+            />
+            {video !== null ? (
+              <>
+                <CaptionField
+                  caption={caption}
+                  disabled={posting}
+                  selection={captionInput.selection}
+                  onChangeText={captionInput.onChangeText}
+                  onSelectionChange={captionInput.onSelectionChange}
+                />
+                {captionInput.suggestions.length > 0 ? (
+                  <HashtagSuggestionStrip
+                    suggestions={captionInput.suggestions}
+                    onSelected={captionInput.chooseHashtag}
+                  />
+                ) : null}
+                <View style={styles.section}>
+                  <SectionHeader title="Tagged products" />
+                  <Text variant="bodySmall" style={styles.hint}>
+                    {taggedHint(tagged.length)}
+                  </Text>
+                </View>
+                {tagged.map((product) => (
+                  <TaggedProductCard
+                    key={product.id}
+                    product={product}
+                    disabled={posting}
+                    onRemove={() =>
+                      set(
+                        'tagged',
+                        tagged.filter((p) => p.id !== product.id),
+                      )
+                    }
+                  />
+                ))}
+                <Button
+                  mode="outlined"
+                  icon="shopping-outline"
+                  disabled={posting}
+                  onPress={() => setPickerOpen(true)}
+                  style={styles.tagButton}
+                >
+                  {tagged.length === 0 ? 'Tag products' : 'Change tags'}
+                </Button>
+              </>
+            ) : null}
+          </ScrollView>
         </View>
       ) : null}
       <BottomSheet
@@ -210,7 +218,7 @@ export function VibeComposerScreen(_props: VibeComposerScreenProps) {
 
 const styles = StyleSheet.create({
   editor: { padding: 16, gap: 12 },
-  fill: { width: '100%', height: '100%' },
+  editorBox: { flex: 1 },
   hiddenPlayer: { position: 'absolute', width: 2, height: 2, opacity: 0, left: 0, top: 0 },
   section: { gap: 4 },
   hint: { opacity: 0.8 },

@@ -163,6 +163,25 @@ test.each([
   expect(player).toMatchObject({ loop: true, volume: 0, playing: true });
 });
 
+test('the preview keeps the one view its player loaded in, through a wait and on', async () => {
+  await setup();
+  gallery.mockResolvedValueOnce(pickedVideo(2048));
+  await act(async () => fireEvent.press(screen.getByText('Choose from gallery')));
+  // While the pick is read the player already has its view (the web loads nothing without).
+  const view = screen.getByTestId('video-view');
+  const player = fakeVideoPlayers.at(-1)!;
+  player.duration = 14;
+  await act(async () => player.setStatus('readyToPlay'));
+  expect(screen.getByText('14s')).toBeTruthy();
+  expect(screen.getByTestId('video-view')).toBe(view);
+  // The web's player waits now and then as it plays; its view stays through it.
+  await act(async () => player.setStatus('loading'));
+  expect(screen.getByTestId('video-view')).toBe(view);
+  await act(async () => player.setStatus('readyToPlay'));
+  expect(screen.getByTestId('video-view')).toBe(view);
+  expect(player.playing).toBe(true);
+});
+
 test('a 61 s clip is refused with its length and the player released', async () => {
   mockMetadata.mockResolvedValue(new VideoMetadata(61, null));
   await setup();
