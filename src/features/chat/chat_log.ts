@@ -9,8 +9,8 @@ import { replaceMessage, upsertMessage } from './chat_messages';
 
 const isSending = (message: ChatMessage) => message.pending && !message.failed;
 
-/** What changed: the whole list (a load's reply), or one message placed. */
-export type ChatLogChange = 'reset' | 'update';
+/** What changed: the whole list (a load's reply), one message placed, or one from the socket. */
+export type ChatLogChange = 'reset' | 'update' | 'live';
 
 export class ChatLog {
   private items: ChatMessage[] = [];
@@ -73,8 +73,8 @@ export class ChatLog {
     this.changed('reset');
   }
 
-  /** A message of a send or of the socket (see `upsertMessage`). */
-  upsert(message: ChatMessage): void {
+  /** A message of a send or, `live`, of the socket (see `upsertMessage`). */
+  upsert(message: ChatMessage, live = false): void {
     if (message.id === '') return;
     if (this.doubled) {
       this.items = upsertMessage(this.items, message);
@@ -82,7 +82,7 @@ export class ChatLog {
     } else {
       this.place(this.firstAt.get(message.id) ?? this.sendingMatch(message), message);
     }
-    this.changed('update');
+    this.changed(live ? 'live' : 'update');
   }
 
   /** The reply to a send, or its failed copy, in place of the local message (see `replaceMessage`). */

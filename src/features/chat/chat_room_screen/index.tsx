@@ -154,9 +154,9 @@ export function ChatRoomScreen({ conversation, connectSocket }: ChatRoomScreenPr
     markRead.request();
   }, [reply, log, scrollToEnd, markRead]);
 
-  const upsert = (message: ChatMessage) => {
+  const upsert = (message: ChatMessage, live = false) => {
     if (message.id === '') return;
-    log.upsert(message);
+    log.upsert(message, live);
     scrollToEnd();
   };
 
@@ -175,7 +175,7 @@ export function ChatRoomScreen({ conversation, connectSocket }: ChatRoomScreenPr
     if (shown !== undefined && sameMessage(shown, message)) return false;
     const own = controller.user !== null && message.senderId === controller.user.id;
     arrivedDuringLoad.current?.push(message);
-    upsert(message);
+    upsert(message, true);
     markReadAfterBurst.request();
     // A new message of the buyer's is heard.
     return shown === undefined && !own;

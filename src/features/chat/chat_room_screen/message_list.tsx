@@ -14,6 +14,7 @@ import {
 import { Platform, RefreshControl, ScrollView, StyleSheet, VirtualizedList } from 'react-native';
 
 import type { ChatMessage } from '@/models/chat';
+import { flushSync } from '@/shared/flush_sync';
 import { FailedView, LoadingView } from '@/shared/load_views';
 import { PageState } from '@/shared/page_state';
 
@@ -32,15 +33,39 @@ const listCount = (data: ListData) => data.count;
 
 function useLogVersion(log: ChatLog): number {
   const [version, setVersion] = useState(log.version);
-  useLayoutEffect(
-    () =>
-      // Subscribed in the commit that first draws the list, before anything can change the log.
-      log.subscribe((change) => {
-        if (change === 'reset') setVersion(log.version);
-        else startTransition(() => setVersion(log.version));
-      }),
-    [log],
-  );
+  useLayoutEffect(() => {
+    // A live message is drawn as it arrives, so it shows in the next screen frame; the ones
+    // after it in the same frame are drawn together at the start of the next, so a flood redraws
+    // the list once a frame at most.
+    let frame: number | null = null;
+    let drawnThisFrame = false;
+    const drawLive = () => {
+      drawnThisFrame = true;
+      frame = requestAnimationFrame(() => {
+        frame = null;
+        drawnThisFrame = false;
+      });
+      flushSync(() => setVersion(log.version));
+    };
+    // Subscribed in the commit that first draws the list, before anything can change the log.
+    const unsubscribe = log.subscribe((change) => {
+      if (change === 'reset') {
+        setVersion(log.version);
+      } else if (change === 'update') {
+        startTransition(() => setVersion(log.version));
+      } else if (!drawnThisFrame) {
+        drawLive();
+      } else {
+        // The frame's end (or a draw already waiting) becomes the next frame's draw.
+        if (frame !== null) cancelAnimationFrame(frame);
+        frame = requestAnimationFrame(drawLive);
+      }
+    });
+    return () => {
+      if (frame !== null) cancelAnimationFrame(frame);
+      unsubscribe();
+    };
+  }, [log]);
   return version;
 }
 
