@@ -3,6 +3,7 @@
 import { backendControl } from '../support/backend_control.cjs';
 import { SEED_PASSWORD } from '../backend/seed/password.cjs';
 import { fillSignIn, submitSignIn } from '../support/sign_in.cjs';
+import { recordClip } from '../support/record_clip.cjs';
 import { loadModel } from './ts_models.mjs';
 
 export const LATENCY_MS = 100;
@@ -820,41 +821,6 @@ async function vibesNextPage({ browser, origin, backend, runs, median }) {
   ];
 }
 
-/** A clip of about 3 s recorded in the page from a moving canvas, as WebM bytes. */
-async function recordClip(page) {
-  const base64 = await page.evaluate(async () => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 180;
-    canvas.height = 320;
-    const context = /** @type {CanvasRenderingContext2D} */ (canvas.getContext('2d'));
-    const recorder = new MediaRecorder(canvas.captureStream(15), { mimeType: 'video/webm' });
-    /** @type {Blob[]} */
-    const chunks = [];
-    recorder.ondataavailable = (event) => chunks.push(event.data);
-    const stopped = new Promise((resolve) => (recorder.onstop = resolve));
-    recorder.start(500);
-    const started = performance.now();
-    await new Promise((resolve) => {
-      const timer = setInterval(() => {
-        const t = (performance.now() - started) / 1000;
-        context.fillStyle = `hsl(${(t * 60) % 360},60%,55%)`;
-        context.fillRect(0, 0, 180, 320);
-        if (t > 3.2) {
-          clearInterval(timer);
-          resolve(undefined);
-        }
-      }, 66);
-    });
-    recorder.stop();
-    await stopped;
-    const bytes = new Uint8Array(await new Blob(chunks).arrayBuffer());
-    let text = '';
-    for (const byte of bytes) text += String.fromCharCode(byte);
-    return btoa(text);
-  });
-  return Buffer.from(base64, 'base64');
-}
-
 /** From pressing "Post to Vibes" until the Promote grid shows the new clip, every request slower. */
 async function postVibe({ browser, origin, backend, runs, median }) {
   const control = backendControl(origin);
@@ -866,7 +832,7 @@ async function postVibe({ browser, origin, backend, runs, median }) {
     await openFilledSignIn(page, origin);
     await submitSignIn(page);
     await page.getByLabel('Listed products: 8').waitFor({ timeout: 30_000 });
-    const clip = await recordClip(page);
+    const clip = await recordClip(page, { width: 180, height: 320, seconds: 3.2 });
     await page.getByRole('tab', { name: 'Promote' }).click();
     await page.getByRole('button', { name: 'Record video' }).click();
     const chooser = page.waitForEvent('filechooser');

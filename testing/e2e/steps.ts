@@ -4,7 +4,11 @@ import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { recordClip } from '../support/record_clip.cjs';
+
 import { expect, expectOnTop, signInAtHome } from './support';
+
+export { recordClip };
 
 export const PHOTO_PATH = path.join(__dirname, 'fixtures', 'kitenge_dress.png');
 const PHOTO = readFileSync(PHOTO_PATH);
@@ -22,48 +26,6 @@ export async function openFromMore(page: Page, entry: string): Promise<void> {
     .filter({ visible: true })
     .first()
     .click();
-}
-
-export interface ClipShape {
-  readonly width: number;
-  readonly height: number;
-  readonly seconds: number;
-}
-
-/** A clip recorded in the browser from a moving canvas, as WebM bytes. */
-export async function recordClip(page: Page, shape: ClipShape): Promise<Buffer> {
-  const base64 = await page.evaluate(async ({ width, height, seconds }) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = width;
-    canvas.height = height;
-    const context = canvas.getContext('2d')!;
-    const recorder = new MediaRecorder(canvas.captureStream(15), { mimeType: 'video/webm' });
-    const chunks: Blob[] = [];
-    recorder.ondataavailable = (event) => chunks.push(event.data);
-    const stopped = new Promise((resolve) => (recorder.onstop = resolve));
-    recorder.start(500);
-    const started = performance.now();
-    await new Promise<void>((resolve) => {
-      const timer = setInterval(() => {
-        const t = (performance.now() - started) / 1000;
-        context.fillStyle = `hsl(${(t * 50) % 360},60%,55%)`;
-        context.fillRect(0, 0, width, height);
-        context.fillStyle = '#ffffff';
-        context.fillRect((t * 50) % width, (t * 80) % height, 48, 48);
-        if (t > seconds) {
-          clearInterval(timer);
-          resolve();
-        }
-      }, 66);
-    });
-    recorder.stop();
-    await stopped;
-    const bytes = new Uint8Array(await new Blob(chunks).arrayBuffer());
-    let text = '';
-    for (const byte of bytes) text += String.fromCharCode(byte);
-    return btoa(text);
-  }, shape);
-  return Buffer.from(base64, 'base64');
 }
 
 /** Signed in, a 3 s portrait clip recorded, the composer open on its source picker. */
