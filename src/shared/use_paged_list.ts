@@ -20,7 +20,7 @@ import {
 } from '@/app/use_load';
 import { useMounted } from '@/app/use_mounted';
 import { Paginated } from '@/models/paginated';
-import type { PagedData, PagedQueryDef } from '@/services/queries/query_kit';
+import { nextPageParam, type PagedData, type PagedQueryDef } from '@/services/queries/query_kit';
 import { useApiSource } from '@/services/queries/query_scope';
 
 export interface ListPage<T> {
@@ -97,7 +97,7 @@ export function usePagedList<T>(
     queryKey,
     queryFn,
     initialPageParam: 1,
-    getNextPageParam: (last, _all, lastParam) => (last.next ? lastParam + 1 : undefined),
+    getNextPageParam: nextPageParam,
     enabled: false,
     placeholderData: (previous) => previous,
     // A refresh reads the first page only; the pages after it are dropped when it lands.

@@ -181,20 +181,40 @@ export function createAppQueryClient(): QueryClient {
   });
 }
 
+/** The page after the last one read, while its reply names one: how every paged list goes on. */
+export function nextPageParam(
+  last: { readonly next: string | null },
+  _all: unknown,
+  lastParam: number,
+): number | undefined {
+  return last.next ? lastParam + 1 : undefined;
+}
+
 /**
- * Starts reading `def` ahead of the screen that shows it; the reply is kept `keepFor` ms so that
- * screen can take it as its first load.
+ * Starts reading `def` ahead of the screen that shows it (a paged list: its first page); the
+ * reply is kept `keepFor` ms so that screen can take it as its first load. It reads even when a
+ * fresh copy is held: the screen opens on a new read either way.
  */
 export function prefetch<T>(
   client: QueryClient,
   api: SellerApi,
-  def: QueryDef<T>,
+  def: QueryDef<T> | PagedQueryDef<T>,
   keepFor: number,
 ): Promise<void> {
+  const kept = { gcTime: keepFor, staleTime: 0 };
+  if ('loadPage' in def) {
+    return client.prefetchInfiniteQuery({
+      queryKey: def.key,
+      queryFn: ({ pageParam, signal }) => def.loadPage(pageParam as number, { api, signal }),
+      initialPageParam: 1,
+      pages: 1,
+      getNextPageParam: nextPageParam,
+      ...kept,
+    });
+  }
   return client.prefetchQuery({
     queryKey: def.key,
     queryFn: ({ signal }) => def.load({ api, signal }),
-    gcTime: keepFor,
-    staleTime: keepFor,
+    ...kept,
   });
 }
