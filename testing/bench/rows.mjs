@@ -25,6 +25,21 @@ export function sequentialWaves(entries) {
 }
 
 /**
+ * The seeded seller's bearer header, signed in straight against the backend (for a row to read
+ * what the page will show).
+ * @param {string} origin
+ * @returns {Promise<{ Authorization: string }>}
+ */
+export async function sellerHeaders(origin) {
+  const login = await fetch(`${origin}/api/v1/auth/login/`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ identifier: 'wanjiru@quillmart.test', password: SEED_PASSWORD }),
+  }).then((r) => r.json());
+  return { Authorization: `Bearer ${login.access}` };
+}
+
+/**
  * A fresh browser context the size of a phone, and its page.
  * @param {import('@playwright/test').Browser} browser
  */
@@ -662,13 +677,8 @@ async function productsPageWithManyListings({ browser, origin, backend, runs, me
   for (let i = 0; i < runs; i++) {
     await control('reset');
     await control('seed-products', { count: BULK_LISTINGS });
-    const login = await fetch(`${origin}/api/v1/auth/login/`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ identifier: 'wanjiru@quillmart.test', password: SEED_PASSWORD }),
-    }).then((r) => r.json());
     const pageText = await fetch(`${origin}/api/v1/seller/products/?page=1&ordering=-updated_at`, {
-      headers: { Authorization: `Bearer ${login.access}` },
+      headers: await sellerHeaders(origin),
     }).then((r) => r.text());
     const { context, page, tile } = await shopWithManyListings(browser, origin);
     parses.push(
@@ -769,16 +779,12 @@ async function vibesNextPage({ browser, origin, backend, runs, median }) {
   const grid = '[data-testid="vibes-grid"]';
   // Let a page that the first layout asked for arrive before measuring.
   await page.waitForTimeout(1000);
-  const login = await fetch(`${origin}/api/v1/auth/login/`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ identifier: 'wanjiru@quillmart.test', password: SEED_PASSWORD }),
-  }).then((r) => r.json());
+  const headers = await sellerHeaders(origin);
   /** The id of the first clip of the grid's page `n`. */
   const firstClipOf = async (/** @type {number} */ n) => {
-    const reply = await fetch(`${origin}/api/v1/vibes/clips/mine/?page=${n}`, {
-      headers: { Authorization: `Bearer ${login.access}` },
-    }).then((r) => r.json());
+    const reply = await fetch(`${origin}/api/v1/vibes/clips/mine/?page=${n}`, { headers }).then(
+      (r) => r.json(),
+    );
     return reply.results[0].id;
   };
   const pagesRead = () =>

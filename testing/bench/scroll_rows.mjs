@@ -1,9 +1,8 @@
 // Bench rows for long lists scrolled to their end: the longest frame and the 95th percentile of
 // frames while the page scrolls a steady distance each frame, as a fling would.
-import { SEED_PASSWORD } from '../backend/seed/password.cjs';
 import { backendControl } from '../support/backend_control.cjs';
 import { submitSignIn } from '../support/sign_in.cjs';
-import { openFilledSignIn, phonePage } from './rows.mjs';
+import { openFilledSignIn, phonePage, sellerHeaders } from './rows.mjs';
 
 /** Pixels scrolled each frame: 9,000 px/s, a quick fling on a phone. */
 const STEP_PX = 150;
@@ -92,13 +91,8 @@ async function signedIn(browser, origin) {
 
 /** The id of the last listing of the products page, in its order. */
 async function lastListingId(origin) {
-  const login = await fetch(`${origin}/api/v1/auth/login/`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ identifier: 'wanjiru@quillmart.test', password: SEED_PASSWORD }),
-  }).then((r) => r.json());
   const reply = await fetch(`${origin}/api/v1/seller/products/?page=1&ordering=-updated_at`, {
-    headers: { Authorization: `Bearer ${login.access}` },
+    headers: await sellerHeaders(origin),
   }).then((r) => r.json());
   if (reply.next) throw new Error('the products page came in more than one page');
   return reply.results[reply.results.length - 1].id;
@@ -175,12 +169,7 @@ async function scrollVibesGrid({ browser, origin, runs, median }) {
 
 /** The id of the grid's last clip: the last of the last page of the seller's clips. */
 async function oldestClipId(origin) {
-  const login = await fetch(`${origin}/api/v1/auth/login/`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ identifier: 'wanjiru@quillmart.test', password: SEED_PASSWORD }),
-  }).then((r) => r.json());
-  const headers = { Authorization: `Bearer ${login.access}` };
+  const headers = await sellerHeaders(origin);
   /** @type {string | null} */
   let url = `${origin}/api/v1/vibes/clips/mine/?page=1`;
   let lastId = null;
